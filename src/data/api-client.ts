@@ -1,0 +1,191 @@
+// The one REST client. It holds the bearer tokens, adds the header, and answers an expired access token with
+// one shared refresh and one repeat of the refused request. Its transport is the in-process demo adapter; the
+// hooks, base URL and JSON decoding behave exactly as they would against a remote server.
+import axios, { isAxiosError } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { DemoAdapter } from '../demo_server/adapter';
+import { readMap } from './readers';
+import { TokenStore } from './token-store';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send no bearer header (only the token refresh sets it). */
+    noAuth?: boolean;
+    /** Already repeated after a refresh: never refreshed and repeated again. */
+    retried?: boolean;
+  }
+}
+
+const pageOrigin: string = globalThis.location?.origin ?? 'http://localhost';
+const configuredBase = import.meta.env.VITE_API_BASE_URL as string | undefined;
+const configuredUrl = configuredBase ? new URL(configuredBase, pageOrigin) : null;
+
+/** Scheme, host and port of the back end: the page's own origin unless the build names another API base. */
+export const serverOrigin: string = configuredUrl ? configuredUrl.origin : pageOrigin;
+/** Every request path is relative to this. */
+export const apiBaseUrl: string = configuredUrl
+  ? configuredUrl.href.replace(/\/+$/, '')
+  : serverOrigin + '/api/v1';
+
+/** A record's media path (photo, logo) as a URL on the server; absolute URLs stay as they are. */
+export function resolveMediaUrl(path: string | null | undefined): string | null {
+  if (!path) return null;
+  if (path.startsWith('http://') || path.startsWith('https://') || path.startsWith('file:')) return path;
+  return path.startsWith('/') ? serverOrigin + path : serverOrigin + '/' + path;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Readonly<Record<string, QueryValue>>;
+
+function serializeQuery(params: Record<string, QueryValue>): string {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== null && value !== undefined) search.append(name, String(value));
+  }
+  return search.toString();
+}
+
+function isAuthCall(path: string | undefined): boolean {
+  return path !== undefined && (path.startsWith('/auth/login') || path.startsWith('/auth/refresh'));
+}
+
+export interface ApiClientOptions {
+  /** The transport; default the demo server's adapter. */
+  adapter?: AxiosAdapter;
+  tokenStore?: TokenStore;
+  baseURL?: string;
+}
+
+export class ApiClient {
+  readonly httpClient: AxiosInstance;
+  readonly tokenStore: TokenStore;
+  private accessToken: string | null = null;
+  private refreshToken: string | null = null;
+  private pendingRefresh: Promise<void> | null = null;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.httpClient = axios.create({
+      baseURL: options.baseURL ?? apiBaseUrl,
+      // axios has a single time-out for the whole exchange: the receive time-out. There is no separate
+      // connect phase to bound for the in-process transport.
+      timeout: 20_000,
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+      paramsSerializer: { serialize: serializeQuery },
+      adapter: options.adapter ?? DemoAdapter.instance.adapter,
+    });
+    this.tokenStore = options.tokenStore ?? new TokenStore();
+    this.httpClient.interceptors.request.use((config) => this.addAuthHeader(config));
+    this.httpClient.interceptors.response.use(undefined, (failure: unknown) =>
+      this.retryAfterRefresh(failure),
+    );
+  }
+
+  async get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
+    return (await this.httpClient.get(path, { params: query })).data;
+  }
+
+  /** `data` is a JSON-able map, or a FormData for uploads. */
+  async post(path: string, { data }: { data?: unknown } = {}): Promise<unknown> {
+    return (await this.httpClient.post(path, data)).data;
+  }
+
+  async put(path: string, data: unknown, { query }: { query?: Query } = {}): Promise<unknown> {
+    return (await this.httpClient.put(path, data, { params: query })).data;
+  }
+
+  async patchMe(data: unknown): Promise<unknown> {
+    return (await this.httpClient.patch('/me', data)).data;
+  }
+
+  async deleteMe(): Promise<unknown> {
+    return (await this.httpClient.delete('/me')).data;
+  }
+
+  async saveTokens(access: string, refresh: string): Promise<void> {
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    await this.tokenStore.save(access, refresh);
+  }
+
+  async clearTokens(): Promise<void> {
+    this.accessToken = null;
+    this.refreshToken = null;
+    await this.tokenStore.clear();
+  }
+
+  /** Takes the stored tokens into memory; true when a refresh token is now held. */
+  async loadTokens(): Promise<boolean> {
+    const { access, refresh } = await this.tokenStore.read();
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    return refresh !== null;
+  }
+
+  /** POST "/auth/refresh" without a bearer header; the reply must carry both tokens as texts. */
+  async refreshTokens(): Promise<void> {
+    const reply = await this.httpClient.post(
+      '/auth/refresh',
+      { refresh_token: this.refreshToken },
+      { noAuth: true },
+    );
+    const data = readMap(reply.data);
+    const access = data.access_token;
+    const refresh = data.refresh_token;
+    if (typeof access !== 'string' || typeof refresh !== 'string') {
+      throw new Error('The token refresh answered without tokens');
+    }
+    await this.saveTokens(access, refresh);
+  }
+
+  addAuthHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.accessToken !== null && config.noAuth !== true) {
+      config.headers.set('Authorization', 'Bearer ' + this.accessToken);
+    }
+    return config;
+  }
+
+  async retryAfterRefresh(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure) || !failure.config) throw failure;
+    const config = failure.config;
+    if (
+      failure.response?.status !== 401 ||
+      this.refreshToken === null ||
+      isAuthCall(config.url) ||
+      config.retried === true
+    ) {
+      throw failure;
+    }
+    try {
+      await this.sharedRefresh();
+    } catch {
+      await this.clearTokens();
+      throw failure;
+    }
+    config.retried = true;
+    if (this.accessToken !== null) config.headers.set('Authorization', 'Bearer ' + this.accessToken);
+    try {
+      return await this.httpClient.request(config);
+    } catch (repeatFailure) {
+      // A second 401 means the new tokens are no good either. Any other failure belongs to the repeat
+      // itself: the refresh worked, so the tokens stay and the caller learns what really went wrong.
+      if (isAxiosError(repeatFailure) && repeatFailure.response?.status === 401) {
+        await this.clearTokens();
+        throw failure;
+      }
+      throw repeatFailure;
+    }
+  }
+
+  /** One refresh for every request refused while it runs. */
+  private sharedRefresh(): Promise<void> {
+    this.pendingRefresh ??= this.refreshTokens().finally(() => {
+      this.pendingRefresh = null;
+    });
+    return this.pendingRefresh;
+  }
+}
+
+export function createApiClient(options?: ApiClientOptions): ApiClient {
+  return new ApiClient(options);
+}

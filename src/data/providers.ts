@@ -1,0 +1,111 @@
+// Data providers: query options (TanStack Query) for the data futures and Jotai atoms for plain values.
+import { atom, useAtomValue } from 'jotai';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { createApiClient } from './api-client';
+import type { ApiClient } from './api-client';
+import { sharedPreferencesProvider } from './app-state';
+import type { Preferences } from './preferences';
+import { BusinessProfile, BusinessSettings } from './business-records';
+import { ConfigApi } from './config-api';
+import { appSettingsProvider } from '../frame/settings';
+import type { AppLanguage } from '../frame/settings';
+import { currentCurrency, currentLanguageCode } from '../frame/language';
+
+/** The single client; one per store, created on first read. */
+export const apiClientProvider = atom<ApiClient>(() => createApiClient());
+export const configApiProvider = atom((get) => new ConfigApi(get(apiClientProvider)));
+
+export const PROFILE_CACHE_PREFIX = 'profile_cache_';
+
+export function defaultProfile(language: AppLanguage): BusinessProfile {
+  return language === 'en'
+    ? new BusinessProfile({ name: 'Corvella', currency: 'USD' })
+    : new BusinessProfile({ name: 'Tessarin', currency: 'IDR' });
+}
+
+export async function loadBusinessProfile(
+  api: ConfigApi,
+  prefs: Preferences,
+  language: AppLanguage,
+): Promise<BusinessProfile> {
+  const cacheKey = PROFILE_CACHE_PREFIX + language;
+  try {
+    const profile = await api.businessProfile();
+    await prefs.setString(cacheKey, JSON.stringify(profile.toJson()));
+    return profile;
+  } catch {
+    const cached = prefs.getString(cacheKey);
+    if (cached === null) return defaultProfile(language);
+    const decoded: unknown = JSON.parse(cached);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error('The cached business profile is not readable');
+    }
+    return BusinessProfile.fromJson({ ...(decoded as Record<string, unknown>) });
+  }
+}
+
+/** Kept for the whole run; one member per language, reloaded on every settings change and tick. */
+export function businessProfileProvider(api: ConfigApi, prefs: Preferences, language: AppLanguage) {
+  return queryOptions({
+    queryKey: ['businessProfile', language],
+    queryFn: () => loadBusinessProfile(api, prefs, language),
+    gcTime: Infinity,
+  });
+}
+
+export function defaultSettings(currency: string): BusinessSettings {
+  return currency === 'IDR'
+    ? new BusinessSettings()
+    : new BusinessSettings({
+        bookingFee: 250000,
+        minDpPct: 5.0,
+        defaultRate: 6.75,
+        taxLabel: 'Transfer tax',
+      });
+}
+
+export function businessSettingsProvider(api: ConfigApi) {
+  return queryOptions({
+    queryKey: ['businessSettings'],
+    queryFn: async () => {
+      try {
+        return await api.settings();
+      } catch {
+        return defaultSettings(currentCurrency);
+      }
+    },
+    gcTime: Infinity,
+  });
+}
+
+/** The loaded profile, or the previous one while a reload runs; null before the first load. */
+export function useBusinessProfile(): BusinessProfile | null {
+  const language = useAtomValue(appSettingsProvider).language;
+  const api = useAtomValue(configApiProvider);
+  const prefs = useAtomValue(sharedPreferencesProvider);
+  const { data } = useQuery({
+    ...businessProfileProvider(api, prefs, language),
+    placeholderData: keepPreviousData,
+  });
+  return data ?? null;
+}
+
+export function useBusinessSettings(): BusinessSettings | null {
+  const api = useAtomValue(configApiProvider);
+  return useQuery(businessSettingsProvider(api)).data ?? null;
+}
+
+export function brandName(profile: BusinessProfile | null, language: AppLanguage): string {
+  if (profile && profile.name !== '') return profile.name;
+  return language === 'en' ? 'Corvella' : 'Tessarin';
+}
+
+export function useBrandName(): string {
+  const language = useAtomValue(appSettingsProvider).language;
+  return brandName(useBusinessProfile(), language);
+}
+
+export function transferTaxLabel(settings: BusinessSettings | null): string {
+  if (settings) return settings.taxLabel;
+  return currentLanguageCode === 'id' ? 'BPHTB' : 'Transfer tax';
+}

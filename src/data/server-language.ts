@@ -1,0 +1,6 @@
+// The one call from the client into the demonstration server: which language's data set answers.
+import { setDemoServerLanguage } from '../demo_server/adapter';
+
+export function switchServerLanguage(code: string): void {
+  setDemoServerLanguage(code);
+}

@@ -1,0 +1,174 @@
+// The HTTP client's transport: every request is answered in the page by the demonstration back
+// end after a fixed delay, with a JSON reply shaped like a remote server's, so the client's base
+// URL, hooks, JSON decoding and error handling run exactly as they would over the network.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { DemoBackend, DemoResponse } from './backend';
+
+export interface DemoAdapterOptions {
+  /** Wait before each answer, in milliseconds (120 unless given; tests use 0). */
+  readonly delayMs?: number;
+}
+
+const DEFAULT_DELAY_MS = 120;
+
+interface RequestParts {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Map<string, string>;
+  readonly body: unknown;
+  readonly authorization: string | null;
+}
+
+/** Path and query of a full request URI, without resolving "." or ".." segments. */
+function splitUri(uri: string): { path: string; search: string } {
+  const noFragment = uri.split('#', 1)[0];
+  const q = noFragment.indexOf('?');
+  let path = q < 0 ? noFragment : noFragment.slice(0, q);
+  const search = q < 0 ? '' : noFragment.slice(q + 1);
+  const origin = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/.exec(path);
+  if (origin !== null) path = path.slice(origin[0].length);
+  return { path, search };
+}
+
+function queryMap(search: string): Map<string, string> {
+  const query = new Map<string, string>();
+  for (const [key, value] of new URLSearchParams(search)) {
+    if (!query.has(key)) query.set(key, value);
+  }
+  return query;
+}
+
+/** The request data as the client meant it: axios has already turned maps into JSON text. */
+function requestBody(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data !== 'string') {
+    // Maps and lists reach here only when the client skipped its JSON encoding. Anything else is
+    // an upload (a multipart form, a file), which arrives without its content.
+    const plain =
+      Array.isArray(data) || (typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype);
+    return plain ? data : {};
+  }
+  if (data === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function requestParts(config: InternalAxiosRequestConfig): RequestParts {
+  const { path, search } = splitUri(axios.getUri(config));
+  const auth = AxiosHeaders.from(config.headers).get('Authorization');
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    path,
+    query: queryMap(search),
+    body: requestBody(config.data),
+    authorization: auth === undefined || auth === null || auth === false ? null : String(auth),
+  };
+}
+
+function wait(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+// The back end (store, rules, seed, presets) is loaded on the first request, during the adapter's
+// delay, so it stays out of the JavaScript the first screen needs.
+const loadBackend = () => import('./backend').then((m) => new m.DemoBackend());
+
+export class DemoAdapter {
+  private static shared: DemoAdapter | null = null;
+
+  /** The process-wide adapter over its own back end, made on first use. */
+  static get instance(): DemoAdapter {
+    DemoAdapter.shared ??= new DemoAdapter(loadBackend);
+    return DemoAdapter.shared;
+  }
+
+  readonly delayMs: number;
+  private loaded: DemoBackend | null = null;
+  private loading: Promise<DemoBackend> | null = null;
+  private wanted: 'en' | 'id' = 'id';
+
+  constructor(backend: DemoBackend | (() => Promise<DemoBackend>), options: DemoAdapterOptions = {}) {
+    if (typeof backend === 'function') {
+      this.loading = backend().then((b) => this.attach(b, false));
+      // A failed load is reported by the request that awaits it.
+      this.loading.catch(() => undefined);
+    } else {
+      this.attach(backend, true);
+    }
+    this.delayMs = options.delayMs ?? DEFAULT_DELAY_MS;
+  }
+
+  /** The back end once loaded; null before the first request has loaded it. */
+  get backend(): DemoBackend | null {
+    return this.loaded;
+  }
+
+  /** The language whose data set answers the next request. */
+  get language(): 'en' | 'id' {
+    return this.wanted;
+  }
+
+  setLanguage(code: string): void {
+    this.wanted = code === 'en' ? 'en' : 'id';
+    this.loaded?.setLanguage(this.wanted);
+  }
+
+  /** A given back end keeps its language; a loaded one takes the language asked for meanwhile. */
+  private attach(backend: DemoBackend, adopt: boolean): DemoBackend {
+    this.loaded = backend;
+    if (adopt) this.wanted = backend.language;
+    else backend.setLanguage(this.wanted);
+    return backend;
+  }
+
+  private async ready(): Promise<DemoBackend> {
+    return this.loaded ?? (await this.loading!);
+  }
+
+  /**
+   * The axios adapter. It answers the JSON text and leaves decoding to the client's response
+   * transforms; a status outside the client's accepted range rejects with an AxiosError that
+   * carries the response, as a network adapter does.
+   */
+  readonly adapter: AxiosAdapter = async (config) => {
+    const [backend] = await Promise.all([this.ready(), wait(this.delayMs)]);
+    let reply: DemoResponse;
+    try {
+      const parts = requestParts(config);
+      reply = backend.handle(parts.method, parts.path, parts.query, parts.body, parts.authorization);
+    } catch (error) {
+      reply = { status: 500, body: JSON.stringify({ detail: `Demo backend error: ${String(error)}` }) };
+    }
+    const response: AxiosResponse<string> = {
+      data: reply.body,
+      status: reply.status,
+      statusText: reply.status === 200 ? 'OK' : '',
+      headers: new AxiosHeaders({ 'content-type': 'application/json; charset=utf-8' }),
+      config,
+      request: undefined,
+    };
+    const validate = config.validateStatus;
+    if (validate === undefined || validate === null || validate(reply.status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      reply.status >= 400 && reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+      config,
+      undefined,
+      response,
+    );
+  };
+}
+
+/** Chooses the data set that answers: "en" exactly for "en", otherwise "id". */
+export function setDemoServerLanguage(code: string): void {
+  DemoAdapter.instance.setLanguage(code);
+}

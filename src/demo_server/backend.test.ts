@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLanguageGlobals } from '../frame/language';
+import { DemoBackend, requestSegments } from './backend';
+import { translatedError } from './errors';
+import type { UserRecord } from './records';
+import { Guard } from './router';
+import { accessTokenFor, call } from './test-support';
+import { resetDemoClock, setDemoClock } from './time';
+
+beforeAll(() => {
+  setLanguageGlobals('en');
+  setDemoClock(() => new Date(Date.UTC(2031, 2, 5, 8, 0)));
+});
+afterAll(() => resetDemoClock());
+
+/** A back end whose current router also has a route that tells who is calling. */
+function backendWithWhoami(language: 'en' | 'id' = 'id'): DemoBackend {
+  const backend = new DemoBackend();
+  for (const code of ['id', 'en'] as const) {
+    backend.setLanguage(code);
+    backend
+      .currentRouter()
+      .add('GET', '/whoami', (req) => ({ id: req.callerId(), username: req.caller?.username }));
+  }
+  backend.setLanguage(language);
+  return backend;
+}
+
+function addUser(backend: DemoBackend, username: string): UserRecord {
+  const store = backend.currentStore();
+  const user: UserRecord = { ...store.users[4], id: store.nextId(store.users), username };
+  store.users.push(user);
+  return user;
+}
+
+describe('paths', () => {
+  it.each([
+    ['/api/v1/bookings/12/', ['bookings', '12']],
+    ['/api/v1//bookings//12', ['bookings', '12']],
+    ['/bookings/12', ['bookings', '12']],
+    ['http://host/x/api/v1/types', ['types']],
+    ['/api/v1/units/A%2F01', ['units', 'A/01']],
+    ['/api/v1/units/%E2%82%AC', ['units', '€']],
+    ['/api/v1/units/%zz', ['units', '%zz']],
+    ['/api/v1/units/%2Fapi%2Fv1', ['units', '/api/v1']],
+    ['/api/v1/units/..', ['units', '..']],
+  ])('%s gives %j', (path, segments) => {
+    expect(requestSegments(path)).toEqual(segments);
+  });
+
+  it('answers the public type list without a token, with or without the prefix', () => {
+    const backend = new DemoBackend();
+    for (const path of ['/api/v1/types', '/types', '/api/v1/types/', '//api/v1//types']) {
+      const { status, data } = call(backend, 'GET', path);
+      expect(status).toBe(200);
+      expect(Array.isArray(data)).toBe(true);
+    }
+    expect(call(backend, 'GET', '/api/v2/types')).toEqual({ status: 404, data: { detail: 'Not found' } });
+  });
+});
+
+describe('callers', () => {
+  it.each([
+    ['access token', (b: DemoBackend) => `Bearer ${accessTokenFor(b, 'site')}`, 200],
+    ['access token without the Bearer word', (b: DemoBackend) => accessTokenFor(b, 'site'), 200],
+    ['refresh token', (b: DemoBackend) => `Bearer ${b.tokens.issue(b.currentStore().users[3], 'r')}`, 401],
+    ['challenge token', (b: DemoBackend) => `Bearer ${b.tokens.issue(b.currentStore().users[3], 'c')}`, 401],
+    ['never issued', () => `Bearer demo.4.a.${'0'.repeat(32)}`, 401],
+    ['missing user', (b: DemoBackend) => `Bearer ${b.tokens.issue({ id: 99, username: 'ghost' }, 'a')}`, 401],
+    ['no header', () => undefined, 401],
+    ['garbage', () => 'Bearer \u0000%%', 401],
+  ])('%s -> %i', (_name, header, status) => {
+    const backend = backendWithWhoami();
+    const reply = backend.handle('GET', '/api/v1/whoami', {}, undefined, header(backend));
+    expect(reply.status).toBe(status);
+    if (status === 401) expect(JSON.parse(reply.body)).toEqual({ detail: 'Not authenticated' });
+  });
+
+  it('forgets a retired token and ignores an inactive account', () => {
+    const backend = backendWithWhoami();
+    const token = accessTokenFor(backend, 'finance');
+    expect(call(backend, 'GET', '/whoami', { token }).status).toBe(200);
+    backend.currentStore().users[2].is_active = false;
+    expect(call(backend, 'GET', '/whoami', { token }).status).toBe(401);
+    backend.currentStore().users[2].is_active = true;
+    backend.tokens.retire(token);
+    expect(call(backend, 'GET', '/whoami', { token }).status).toBe(401);
+  });
+
+  it('keeps a seeded account signed in across a language switch', () => {
+    const backend = backendWithWhoami('id');
+    const token = accessTokenFor(backend, 'admin');
+    backend.setLanguage('en');
+    expect(call(backend, 'GET', '/whoami', { token })).toEqual({
+      status: 200,
+      data: { id: 1, username: 'admin' },
+    });
+  });
+
+  it('never lets a token name a different person in the other language’s store', () => {
+    const backend = backendWithWhoami('id');
+    const bob = addUser(backend, 'bob');
+    const token = backend.tokens.issue(bob, 'a');
+    backend.setLanguage('en');
+    const alice = addUser(backend, 'alice');
+    expect(alice.id).toBe(bob.id);
+    expect(call(backend, 'GET', '/whoami', { token }).status).toBe(401);
+    backend.setLanguage('id');
+    expect(call(backend, 'GET', '/whoami', { token }).data).toEqual({ id: bob.id, username: 'bob' });
+  });
+});
+
+describe('failures leave the store as it was', () => {
+  let backend: DemoBackend;
+  const auditCount = () => backend.currentStore().auditLog.length;
+
+  beforeEach(() => {
+    backend = new DemoBackend();
+    const store = backend.currentStore();
+    const router = backend.currentRouter();
+    const change = () => {
+      store.audit(null, 'test', 'x');
+      store.units[0].status = 'sold';
+    };
+    router.add(
+      'POST',
+      '/crash',
+      () => {
+        change();
+        throw new TypeError('boom');
+      },
+      undefined,
+      Guard.none,
+    );
+    router.add(
+      'POST',
+      '/refuse',
+      () => {
+        change();
+        throw translatedError('Invalid status', 422);
+      },
+      undefined,
+      Guard.none,
+    );
+    router.add(
+      'POST',
+      '/nan',
+      () => {
+        change();
+        return { total: Number.NaN };
+      },
+      undefined,
+      Guard.none,
+    );
+    router.add(
+      'GET',
+      '/lazy-write',
+      () => {
+        store.beginWrite();
+        change();
+        throw new Error('late');
+      },
+      undefined,
+      Guard.none,
+    );
+    router.add(
+      'POST',
+      '/ok',
+      () => {
+        change();
+        return { ok: true };
+      },
+      undefined,
+      Guard.none,
+    );
+  });
+
+  it.each([
+    ['POST', '/crash', 500, 'Demo backend error: TypeError: boom'],
+    ['POST', '/refuse', 422, 'Invalid status'],
+    ['POST', '/nan', 500, 'Demo backend error: TypeError: Reply value total is not a finite number'],
+    ['GET', '/lazy-write', 500, 'Demo backend error: Error: late'],
+  ])('%s %s -> %i', (method, path, status, detail) => {
+    const before = JSON.stringify(backend.currentStore().snapshot(), (_k, v: unknown) =>
+      v instanceof Map ? [...v] : v,
+    );
+    expect(call(backend, method, path)).toEqual({ status, data: { detail } });
+    const after = JSON.stringify(backend.currentStore().snapshot(), (_k, v: unknown) =>
+      v instanceof Map ? [...v] : v,
+    );
+    expect(after).toBe(before);
+  });
+
+  it('keeps the changes of a successful request', () => {
+    expect(call(backend, 'POST', '/ok')).toEqual({ status: 200, data: { ok: true } });
+    expect(auditCount()).toBe(1);
+    expect(backend.currentStore().units[0].status).toBe('sold');
+  });
+});
+
+describe('languages', () => {
+  it('seeds a language’s store on its first request and keeps each one’s changes', () => {
+    const backend = new DemoBackend();
+    expect(backend.language).toBe('id');
+    call(backend, 'GET', '/types');
+    backend.currentStore().businessProfile.tagline = 'changed';
+    backend.setLanguage('en');
+    expect(backend.stores.has('en')).toBe(false);
+    expect((call(backend, 'GET', '/business-profile').data as { name: string }).name).toBe('Corvella');
+    backend.setLanguage('EN');
+    expect(backend.language).toBe('id');
+    expect((call(backend, 'GET', '/business-profile').data as { tagline: string }).tagline).toBe('changed');
+    expect([...backend.stores.keys()]).toEqual(['id', 'en']);
+  });
+});

@@ -1,0 +1,140 @@
+// The in-process back end: one store and one route table per interface language, the shared
+// token registry, and the handling of one request from path and token to a JSON reply.
+import { DemoError } from './errors';
+import { toJsonText } from './json';
+import type { UserRecord } from './records';
+import { DemoRouter, splitPath } from './router';
+import { registerAccountRoutes } from './routes/account-routes';
+import { registerAdminRoutes } from './routes/admin-routes';
+import { registerBookingRoutes } from './routes/booking-routes';
+import { registerCatalogueRoutes } from './routes/catalogue-routes';
+import { registerConstructionRoutes } from './routes/construction-routes';
+import { registerCrmRoutes } from './routes/crm-routes';
+import { DemoStore, type DemoStoreData } from './store';
+import { DemoTokens, tokenUser } from './tokens';
+
+export type DemoLanguage = 'en' | 'id';
+
+/** What the back end answers: the status and the JSON text of the body. */
+export interface DemoResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+const API_PREFIX = '/api/v1';
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment; // malformed escapes stay as sent and match no record
+  }
+}
+
+/**
+ * The segments of a request path: what follows the first "/api/v1" (the whole path without it),
+ * split at "/" before decoding, so an encoded "/" stays inside its segment.
+ */
+export function requestSegments(path: string): string[] {
+  const at = path.indexOf(API_PREFIX);
+  const rest = at < 0 ? path : path.slice(at + API_PREFIX.length);
+  return splitPath(rest).map(decodeSegment);
+}
+
+function errorReply(status: number, detail: string): DemoResponse {
+  return { status, body: JSON.stringify({ detail }) };
+}
+
+export class DemoBackend {
+  language: DemoLanguage = 'id';
+  readonly stores = new Map<DemoLanguage, DemoStore>();
+  readonly routers = new Map<DemoLanguage, DemoRouter>();
+  readonly tokens = new DemoTokens();
+
+  /** "en" exactly for "en", otherwise "id". Creates nothing; the next request does. */
+  setLanguage(code: string): void {
+    this.language = code === 'en' ? 'en' : 'id';
+  }
+
+  currentStore(): DemoStore {
+    let store = this.stores.get(this.language);
+    if (store === undefined) {
+      store = new DemoStore(this.language); // a store that fails to seed is not kept
+      this.stores.set(this.language, store);
+    }
+    return store;
+  }
+
+  currentRouter(): DemoRouter {
+    let router = this.routers.get(this.language);
+    if (router === undefined) {
+      router = this.createRouter();
+      this.routers.set(this.language, router);
+    }
+    return router;
+  }
+
+  /** A route table over the current language's store; the group order decides ties. */
+  createRouter(): DemoRouter {
+    const router = new DemoRouter();
+    const store = this.currentStore();
+    registerAccountRoutes(router, store, this.tokens);
+    registerCatalogueRoutes(router, store);
+    registerBookingRoutes(router, store);
+    registerCrmRoutes(router, store);
+    registerConstructionRoutes(router, store);
+    registerAdminRoutes(router, store);
+    return router;
+  }
+
+  /**
+   * The signed-in account of an "Authorization" value, or null. Only an access token counts, and
+   * only while its account exists in the current store under the same username and is active.
+   */
+  callerOf(store: DemoStore, authorization: string | null | undefined): UserRecord | null {
+    const token = (authorization ?? '').replace('Bearer ', '');
+    const user = tokenUser(this.tokens, token, 'a', store.users);
+    return user !== undefined && user.is_active === true ? user : null;
+  }
+
+  /**
+   * Handles one request and never throws. A refusal answers its status with {"detail": message};
+   * any other failure answers 500. Either way the store is left as it was before the request:
+   * writing methods are snapshotted before the handler, reading ones when they call beginWrite.
+   */
+  handle(
+    method: string,
+    path: string,
+    query: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+    body: unknown,
+    authorization: string | null | undefined,
+  ): DemoResponse {
+    const httpMethod = method.toUpperCase();
+    const queryMap: ReadonlyMap<string, string> =
+      query instanceof Map ? query : new Map(Object.entries(query));
+    let store: DemoStore | null = null;
+    const pending: { snapshot: DemoStoreData | null } = { snapshot: null };
+    try {
+      const segments = requestSegments(path);
+      const current = this.currentStore();
+      store = current;
+      const caller = this.callerOf(current, authorization);
+      const router = this.currentRouter();
+      const takeSnapshot = () => {
+        pending.snapshot ??= current.snapshot();
+      };
+      if (httpMethod !== 'GET') takeSnapshot();
+      current.watchWrites(takeSnapshot);
+      const result = router.dispatch(httpMethod, segments, queryMap, body, caller, (user, section) =>
+        current.canAccessSection(user, section),
+      );
+      return { status: 200, body: toJsonText(result) };
+    } catch (error) {
+      if (store !== null && pending.snapshot !== null) store.restore(pending.snapshot);
+      if (error instanceof DemoError) return errorReply(error.status, error.message);
+      return errorReply(500, `Demo backend error: ${String(error)}`);
+    } finally {
+      store?.watchWrites(null);
+    }
+  }
+}

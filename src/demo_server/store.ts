@@ -1,0 +1,383 @@
+// One interface language's data set: lists of live records changed in place by the handlers,
+// plus the helpers every route group shares. Lookups are linear scans; the lists are small.
+import { roundHalfAway } from '../frame/numbers';
+import { DemoError } from './errors';
+import { translate } from '../frame/translate';
+import type {
+  AgentRecord,
+  AuditRecord,
+  BookingRecord,
+  CmsPageRecord,
+  CommissionRecord,
+  CustomerRecord,
+  DefectRecord,
+  HouseTypeRecord,
+  NotificationRecord,
+  OpenMap,
+  PaymentRecord,
+  PayoutRecord,
+  ProgressLogRecord,
+  PromoRecord,
+  ReviewRecord,
+  TemplateRecord,
+  TicketRecord,
+  UnitRecord,
+  UserRecord,
+  VisitRecord,
+} from './records';
+import type { JsonObject } from './json';
+import { presetFor, type DemoPreset } from './presets';
+import { seedStore } from './seed';
+import { isoTimestamp, utcNow } from './time';
+
+/** Everything a request may change; what a snapshot copies and a rollback puts back. */
+export interface DemoStoreData {
+  users: UserRecord[];
+  types: HouseTypeRecord[];
+  units: UnitRecord[];
+  promos: PromoRecord[];
+  agents: AgentRecord[];
+  customers: CustomerRecord[];
+  bookings: BookingRecord[];
+  payments: PaymentRecord[];
+  commissions: CommissionRecord[];
+  payouts: PayoutRecord[];
+  visits: VisitRecord[];
+  reviews: ReviewRecord[];
+  progressLogs: ProgressLogRecord[];
+  defects: DefectRecord[];
+  tickets: TicketRecord[];
+  notifications: NotificationRecord[];
+  auditLog: AuditRecord[];
+  templates: TemplateRecord[];
+  cmsPages: CmsPageRecord[];
+  roleSections: Map<string, string[]>;
+  resetCodes: Map<string, string>;
+  businessProfile: OpenMap;
+  settings: OpenMap;
+}
+
+const DATA_KEYS = [
+  'users',
+  'types',
+  'units',
+  'promos',
+  'agents',
+  'customers',
+  'bookings',
+  'payments',
+  'commissions',
+  'payouts',
+  'visits',
+  'reviews',
+  'progressLogs',
+  'defects',
+  'tickets',
+  'notifications',
+  'auditLog',
+  'templates',
+  'cmsPages',
+  'roleSections',
+  'resetCodes',
+  'businessProfile',
+  'settings',
+] as const satisfies readonly (keyof DemoStoreData)[];
+
+/** The fifteen staff sections, in menu order. */
+export const allSections: readonly string[] = Object.freeze([
+  'dashboard',
+  'siteplan',
+  'units',
+  'bookings',
+  'leads',
+  'promos',
+  'payments',
+  'kpr',
+  'commissions',
+  'construction',
+  'handover',
+  'reports',
+  'staff',
+  'settings',
+  'support',
+]);
+
+/** Sections each role starts with; "admin" holds all of them and has no entry. */
+export const defaultRoleSections: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>(
+  [
+    [
+      'sales',
+      Object.freeze([
+        'dashboard',
+        'siteplan',
+        'units',
+        'bookings',
+        'leads',
+        'promos',
+        'commissions',
+        'support',
+      ]),
+    ],
+    [
+      'finance',
+      Object.freeze(['dashboard', 'bookings', 'payments', 'kpr', 'commissions', 'reports', 'support']),
+    ],
+    ['site', Object.freeze(['dashboard', 'siteplan', 'construction', 'handover', 'support'])],
+    ['buyer', Object.freeze([])],
+  ],
+);
+
+function copyRoleSections(): Map<string, string[]> {
+  return new Map([...defaultRoleSections].map(([role, sections]) => [role, [...sections]]));
+}
+
+/** A deep copy of store data: plain objects, lists, Maps and Dates. Faster than structuredClone here. */
+function copyData<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (Array.isArray(value)) return value.map(copyData) as T;
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value as Map<unknown, unknown>) out.set(k, copyData(v));
+    return out as T;
+  }
+  const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key in out) {
+    const v = out[key];
+    if (typeof v === 'object' && v !== null) out[key] = copyData(v);
+  }
+  return out as T;
+}
+
+function firstById<T extends { id: number }>(list: readonly T[], id: number): T | undefined {
+  return list.find((r) => r.id === id);
+}
+
+export class DemoStore implements DemoStoreData {
+  static readonly allSections = allSections;
+  static readonly defaultRoleSections = defaultRoleSections;
+
+  readonly language: string;
+  readonly preset: DemoPreset;
+
+  users: UserRecord[] = [];
+  types: HouseTypeRecord[] = [];
+  units: UnitRecord[] = [];
+  promos: PromoRecord[] = [];
+  agents: AgentRecord[] = [];
+  customers: CustomerRecord[] = [];
+  bookings: BookingRecord[] = [];
+  payments: PaymentRecord[] = [];
+  commissions: CommissionRecord[] = [];
+  payouts: PayoutRecord[] = [];
+  visits: VisitRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  progressLogs: ProgressLogRecord[] = [];
+  defects: DefectRecord[] = [];
+  tickets: TicketRecord[] = [];
+  notifications: NotificationRecord[] = [];
+  auditLog: AuditRecord[] = [];
+  templates: TemplateRecord[] = [];
+  cmsPages: CmsPageRecord[] = [];
+  roleSections: Map<string, string[]> = copyRoleSections();
+  resetCodes: Map<string, string> = new Map();
+  businessProfile: OpenMap = {};
+  settings: OpenMap = {};
+
+  private writeWatcher: (() => void) | null = null;
+
+  constructor(language: string) {
+    this.language = language;
+    this.preset = presetFor(language);
+    seedStore(this);
+  }
+
+  // --- identity ---
+
+  isIndonesian(): boolean {
+    return this.language === 'id';
+  }
+
+  currency(): 'USD' | 'IDR' {
+    return this.preset.cur;
+  }
+
+  isUsd(): boolean {
+    return this.currency() === 'USD';
+  }
+
+  // --- snapshots: the back end's rollback of a failed request ---
+
+  /**
+   * Called by a handler of a reading route (GET) before it changes anything, such as the hold
+   * expiry of the booking lists, so that a failure later in the request can still be undone.
+   * Writing routes are covered without it.
+   */
+  beginWrite(): void {
+    this.writeWatcher?.();
+  }
+
+  /** Used by the back end only. */
+  watchWrites(watcher: (() => void) | null): void {
+    this.writeWatcher = watcher;
+  }
+
+  /** A deep copy of every changeable field. */
+  snapshot(): DemoStoreData {
+    const data = {} as Record<keyof DemoStoreData, unknown>;
+    for (const key of DATA_KEYS) data[key] = copyData(this[key]);
+    return data as DemoStoreData;
+  }
+
+  /** Puts a snapshot back; the snapshot must not be used again. */
+  restore(data: DemoStoreData): void {
+    const target = this as Record<keyof DemoStoreData, unknown>;
+    for (const key of DATA_KEYS) target[key] = data[key];
+  }
+
+  // --- ids and lookups ---
+
+  /** 1 for an empty list, else the largest id plus 1. */
+  nextId(collection: readonly { id: number }[]): number {
+    let max = 0;
+    for (const record of collection) {
+      if (!Number.isSafeInteger(record.id))
+        throw new TypeError(`Record id ${String(record.id)} is not an integer`);
+      if (record.id > max) max = record.id;
+    }
+    return max + 1;
+  }
+
+  userById(id: number): UserRecord | undefined {
+    return firstById(this.users, id);
+  }
+
+  unitById(id: number): UnitRecord | undefined {
+    return firstById(this.units, id);
+  }
+
+  bookingById(id: number): BookingRecord | undefined {
+    return firstById(this.bookings, id);
+  }
+
+  customerById(id: number): CustomerRecord | undefined {
+    return firstById(this.customers, id);
+  }
+
+  typeById(id: number): HouseTypeRecord | undefined {
+    return firstById(this.types, id);
+  }
+
+  customerOfUser(userId: number): CustomerRecord | undefined {
+    return this.customers.find((c) => c.user_id === userId);
+  }
+
+  /** Lot codes are accepted in any case. */
+  unitByCode(code: string): UnitRecord | undefined {
+    const wanted = code.toUpperCase();
+    return this.units.find((u) => u.code === wanted);
+  }
+
+  /**
+   * The caller's own customer record; an administrator without one acts for the first customer.
+   * Anyone else without one gets 404.
+   */
+  buyerProfile(request: { readonly caller: UserRecord | null }): CustomerRecord {
+    const caller = request.caller;
+    const own = caller === null ? undefined : this.customerOfUser(caller.id);
+    if (own !== undefined) return own;
+    if (caller?.role === 'admin' && this.customers.length > 0) return this.customers[0];
+    throw new DemoError(404, translate('No buyer profile for this account'));
+  }
+
+  /** The booking's payment items by "seq", as a new list. */
+  paymentsOf(booking: { readonly id: number }): PaymentRecord[] {
+    return this.payments.filter((p) => p.booking_id === booking.id).sort((a, b) => a.seq - b.seq);
+  }
+
+  // --- settings and money ---
+
+  /** A business-rule number. A missing or non-numeric setting is a server fault (500). */
+  setting(key: string): number {
+    const value = Object.hasOwn(this.settings, key) ? this.settings[key] : undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new TypeError(`Setting ${key} is not a number`);
+    return value;
+  }
+
+  /** To the currency's step (100 cents, 1000 rupiah), halves away from zero. */
+  roundMoney(amount: number): number {
+    const step = this.isUsd() ? 100 : 1000;
+    const rounded = roundHalfAway(amount / step) * step;
+    return rounded === 0 ? 0 : rounded;
+  }
+
+  // --- records every group writes ---
+
+  audit(actor: UserRecord | null | undefined, action: string, detail: string): void {
+    const user = actor == null ? 'system' : actor.full_name !== '' ? actor.full_name : actor.username;
+    this.auditLog.push({
+      id: this.nextId(this.auditLog),
+      user,
+      action,
+      detail,
+      created_at: isoTimestamp(utcNow()),
+    });
+  }
+
+  /** To one account (userId) or to every account of a role (userId null, role set). */
+  notify(userId: number | null, title: string, body: string, role: string | null = null): void {
+    this.notifications.push({
+      id: this.nextId(this.notifications),
+      user_id: userId,
+      role,
+      title,
+      body,
+      link: '',
+      read: false,
+      created_at: isoTimestamp(utcNow()),
+    });
+  }
+
+  // --- permissions ---
+
+  /** A new list: all sections for "admin", else the role's current sections (none when unknown). */
+  sectionsOf(role: string): string[] {
+    if (role === 'admin') return [...allSections];
+    const own = this.roleSections.get(role) ?? defaultRoleSections.get(role);
+    return own === undefined ? [] : [...own];
+  }
+
+  canAccessSection(user: { readonly role: string }, section: string): boolean {
+    if (user.role === 'admin') return true;
+    const own = this.roleSections.get(user.role) ?? defaultRoleSections.get(user.role);
+    return own !== undefined && own.includes(section);
+  }
+
+  // --- shared JSON forms ---
+
+  typeJson(type: HouseTypeRecord): JsonObject {
+    return {
+      id: type.id,
+      name: type.name,
+      bedrooms: type.bedrooms,
+      bathrooms: type.bathrooms,
+      building_area: type.building_area,
+      land_area: type.land_area,
+      floors: type.floors,
+      base_price: type.base_price,
+      features: [...type.features],
+      active: type.active,
+    };
+  }
+
+  /** A copy of the profile with the chat link of its WhatsApp number added. */
+  businessProfileJson(): JsonObject {
+    const json: JsonObject = { ...this.businessProfile };
+    delete json.whatsapp_link;
+    const wa = json.whatsapp;
+    const digits = wa === null || wa === undefined ? '' : String(wa).replace(/\D/g, '');
+    json.whatsapp_link = digits === '' ? '' : `https://wa.me/${digits}`;
+    return json;
+  }
+}

@@ -1,0 +1,57 @@
+import { useEffect, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { RouterProvider } from 'react-router/dom';
+import { appSettingsProvider } from './settings';
+import { setLanguageGlobals } from './language';
+import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from './theme';
+import { FeedbackHost } from './feedback';
+import { routerProvider } from './router-provider';
+import { brandName, useBusinessProfile } from '../data/providers';
+
+const phoneColumn = {
+  '#root': { maxWidth: 480, margin: '0 auto', minHeight: '100dvh', position: 'relative' as const },
+  'html, body': { minHeight: '100%' },
+};
+
+export function AppRoot() {
+  const settings = useAtomValue(appSettingsProvider);
+  const profile = useBusinessProfile();
+  // Set before any page of this render reads them.
+  setLanguageGlobals(settings.language);
+
+  const primaryText = profile ? profile.primaryColor : '#0e5a8a';
+  const accentText = profile ? profile.accentColor : '#e8912d';
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const brightness = settings.themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : settings.themeMode;
+  const theme = useMemo(
+    () =>
+      buildAppTheme(
+        parseHexColor(primaryText, DEFAULT_PRIMARY),
+        parseHexColor(accentText, DEFAULT_ACCENT),
+        brightness,
+        settings.language,
+      ),
+    [primaryText, accentText, brightness, settings.language],
+  );
+  const title = brandName(profile, settings.language);
+  const router = useAtomValue(routerProvider);
+
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = settings.language;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.app.appBarBackground);
+  }, [title, settings.language, theme]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={phoneColumn} />
+      <RouterProvider router={router} />
+      <FeedbackHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { errorMessage, runAction, runActionWithResult } from './feedback';
+import { setLanguageGlobals } from './language';
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+function httpError(status: number | null, data?: unknown, code?: string): AxiosError {
+  const response = status === null ? undefined : { status, statusText: '', headers: {}, config, data };
+  return new AxiosError('failed', code, config, null, response);
+}
+
+afterEach(() => setLanguageGlobals('id'));
+
+describe('errorMessage', () => {
+  it.each([
+    ['a detail text', httpError(400, { detail: 'Wrong code' }), 'Wrong code'],
+    ['a detail map with message', httpError(409, { detail: { message: 'Lot taken' } }), 'Lot taken'],
+    ['a detail list of maps', httpError(422, { detail: [{ msg: 'field required' }] }), 'field required'],
+    ['a detail list of texts', httpError(422, { detail: ['too short'] }), 'too short'],
+    ['a detail list item without msg', httpError(422, { detail: [{ loc: 'x' }] }), 'Invalid input'],
+    ['a number detail', httpError(400, { detail: 42 }), '42'],
+    ['a 500 without detail', httpError(500, { other: 1 }), 'Something went wrong (500)'],
+    ['a connection error', httpError(null, undefined, 'ERR_NETWORK'), 'No connection to the server'],
+    ['a receive time-out', httpError(null, undefined, 'ECONNABORTED'), 'Something went wrong ()'],
+    ['a plain failure', new Error('Exception: Boom'), 'Boom'],
+    ['a thrown text', 'Exception: it broke', 'it broke'],
+  ])('shows %s in English', (_name, failure, expected) => {
+    setLanguageGlobals('en');
+    expect(errorMessage(failure)).toBe(expected);
+  });
+
+  it('translates its own sentences', () => {
+    setLanguageGlobals('id');
+    expect(errorMessage(httpError(500, {}))).toBe('Terjadi kesalahan (500)');
+  });
+});
+
+describe('runAction', () => {
+  it('reports success and failure without letting the failure escape', async () => {
+    await expect(runAction(null, async () => undefined)).resolves.toBe(true);
+    await expect(runAction(null, () => Promise.reject(new Error('no')))).resolves.toBe(false);
+    await expect(runActionWithResult(null, async () => 7)).resolves.toBe(7);
+    await expect(runActionWithResult(null, () => Promise.reject(new Error('no')))).resolves.toBeNull();
+  });
+});

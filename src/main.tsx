@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider, createStore } from 'jotai';
+import { QueryClientProvider } from '@tanstack/react-query';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-900.css';
+import { openPreferences } from './data/preferences';
+import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from './data/app-state';
+import { appSettingsProvider, initAppSettings } from './frame/settings';
+import { AppRoot } from './frame/AppRoot';
+
+async function main(): Promise<void> {
+  const prefs = await openPreferences();
+  const store = createStore();
+  overrideSharedPreferences(store, prefs);
+  initAppSettings(store);
+  const queryClient = createAppQueryClient();
+  linkRefreshTick(store, queryClient);
+  // The profile follows every settings change (its key carries the language).
+  store.sub(appSettingsProvider, () => void queryClient.invalidateQueries({ queryKey: ['businessProfile'] }));
+
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  createRoot(element).render(
+    <StrictMode>
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <AppRoot />
+        </QueryClientProvider>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();
