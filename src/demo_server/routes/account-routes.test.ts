@@ -1,7 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../frame/language';
+import { translationTable } from '../../frame/translation-table';
 import { DemoBackend } from '../backend';
-import { call } from '../test-support';
+import { demoPasswordOf, demoVerificationCode } from '../demo-config';
+import type { BookingRecord, UserRecord } from '../records';
+import type { DemoStore } from '../store';
+import { accessTokenFor, call } from '../test-support';
+import { resetDemoClock, setDemoClock } from '../time';
 
 beforeAll(() => setLanguageGlobals('en'));
 
@@ -56,5 +61,690 @@ describe('public profile and settings', () => {
     const backend = new DemoBackend();
     delete backend.currentStore().settings.hold_days;
     expect((call(backend, 'GET', '/settings').data as Record<string, unknown>).hold_days).toBeNull();
+  });
+});
+
+// --- sign-in, tokens and the caller's own account ---
+
+const ROLES = ['admin', 'sales', 'finance', 'site', 'buyer'] as const;
+const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
+
+type Json = Record<string, unknown>;
+
+function fresh() {
+  setDemoClock(() => NOW);
+  const backend = new DemoBackend();
+  backend.setLanguage('en');
+  const store = backend.currentStore();
+  return { backend, store };
+}
+
+function account(store: DemoStore, username: string): UserRecord {
+  const found = store.users.find((u) => u.username === username);
+  if (found === undefined) throw new Error(`no account ${username}`);
+  return found;
+}
+
+function passwordOf(username: string): string {
+  const password = demoPasswordOf(username);
+  if (password === undefined) throw new Error(`no password for ${username}`);
+  return password;
+}
+
+function post(backend: DemoBackend, path: string, body: unknown, token?: string) {
+  return call(backend, 'POST', path, { body, token });
+}
+
+function detail(result: { data: unknown }): unknown {
+  return (result.data as Json).detail;
+}
+
+/** Signs in with the password and answers the reply's tokens. */
+function signIn(backend: DemoBackend, username: string, password = passwordOf(username)) {
+  const reply = post(backend, '/auth/login', { username, password });
+  expect(reply.status).toBe(200);
+  const data = reply.data as Json;
+  return { access: data.access_token as string, refresh: data.refresh_token as string, data };
+}
+
+/** What a refused request must leave alone. */
+function storeState(store: DemoStore): string {
+  return JSON.stringify([
+    store.users,
+    store.customers,
+    store.auditLog,
+    store.notifications,
+    [...store.resetCodes],
+  ]);
+}
+
+afterEach(() => resetDemoClock());
+
+describe('account routes by caller', () => {
+  // [method, path, body, answer without a caller, answer to every signed-in role]
+  const routes: [string, string, unknown, [number, string | null], [number, string | null]][] = [
+    ['POST', '/auth/login', {}, [401, 'Wrong username or password'], [401, 'Wrong username or password']],
+    [
+      'POST',
+      '/auth/verify-2fa',
+      {},
+      [401, 'Invalid or expired challenge'],
+      [401, 'Invalid or expired challenge'],
+    ],
+    [
+      'POST',
+      '/auth/register',
+      {},
+      [422, 'Username must be at least 3 characters'],
+      [422, 'Username must be at least 3 characters'],
+    ],
+    ['POST', '/auth/refresh', {}, [401, 'Invalid refresh token'], [401, 'Invalid refresh token']],
+    ['POST', '/auth/logout', undefined, [401, 'Not authenticated'], [200, null]],
+    ['POST', '/auth/forgot-password', {}, [200, null], [200, null]],
+    ['POST', '/auth/reset-password', {}, [400, 'Invalid or expired code'], [400, 'Invalid or expired code']],
+    ['POST', '/auth/change-password', {}, [401, 'Not authenticated'], [400, 'Current password is wrong']],
+    ['GET', '/me', undefined, [401, 'Not authenticated'], [200, null]],
+    ['PATCH', '/me', {}, [401, 'Not authenticated'], [200, null]],
+    ['PUT', '/me/two-factor', {}, [401, 'Not authenticated'], [200, null]],
+    ['DELETE', '/me', undefined, [401, 'Not authenticated'], [200, null]],
+    ['GET', '/me/export', undefined, [401, 'Not authenticated'], [200, null]],
+  ];
+  const rows = routes.flatMap(([method, path, body, anonymous, signedIn]) => [
+    [method, path, 'anonymous', body, ...anonymous] as const,
+    ...ROLES.map((role) => [method, path, role, body, ...signedIn] as const),
+  ]);
+
+  it.each(rows)('%s %s as %s', (method, path, caller, body, status, message) => {
+    const { backend } = fresh();
+    const token = caller === 'anonymous' ? undefined : accessTokenFor(backend, caller);
+    const reply = call(backend, method, path, { body, token });
+    expect(reply.status).toBe(status);
+    if (message === null) expect(reply.data).not.toHaveProperty('detail');
+    else expect(detail(reply)).toBe(message);
+  });
+
+  it.each([
+    ['a refresh token', (b: DemoBackend, u: UserRecord) => b.tokens.issue(u, 'r')],
+    ['a two-step challenge', (b: DemoBackend, u: UserRecord) => b.tokens.issue(u, 'c')],
+    [
+      'the access token of a deactivated account',
+      (b: DemoBackend, u: UserRecord) => {
+        u.is_active = false;
+        return b.tokens.issue(u, 'a');
+      },
+    ],
+  ])('treats a request with %s as anonymous', (_label, tokenOf) => {
+    const { backend, store } = fresh();
+    const token = tokenOf(backend, account(store, 'buyer'));
+    const reply = call(backend, 'GET', '/me', { token });
+    expect([reply.status, detail(reply)]).toEqual([401, 'Not authenticated']);
+  });
+
+  it('lets each caller read and change only their own account', () => {
+    const { backend, store } = fresh();
+    const sales = accessTokenFor(backend, 'sales');
+    const me = call(backend, 'PATCH', '/me', { body: { full_name: 'Sal Es' }, token: sales }).data as Json;
+    expect([me.username, me.full_name]).toEqual(['sales', 'Sal Es']);
+    expect(account(store, 'buyer').full_name).not.toBe('Sal Es');
+    const buyer = call(backend, 'GET', '/me', { token: accessTokenFor(backend, 'buyer') }).data as Json;
+    expect(buyer.username).toBe('buyer');
+  });
+
+  it('answers the account record in the order the client reads it', () => {
+    const { backend, store } = fresh();
+    account(store, 'finance').photo_url = null;
+    const me = call(backend, 'GET', '/me', { token: accessTokenFor(backend, 'finance') }).data as Json;
+    expect(me).toEqual({
+      id: account(store, 'finance').id,
+      username: 'finance',
+      email: 'finance@corvella.example',
+      full_name: account(store, 'finance').full_name,
+      phone: account(store, 'finance').phone,
+      role: 'finance',
+      is_active: true,
+      photo_url: '',
+      twofa_enabled: false,
+      sections: ['dashboard', 'bookings', 'payments', 'kpr', 'commissions', 'reports', 'support'],
+      deletion_requested: false,
+    });
+    const admin = call(backend, 'GET', '/me', { token: accessTokenFor(backend, 'admin') }).data as Json;
+    expect(admin.sections).toHaveLength(15);
+    const buyer = call(backend, 'GET', '/me', { token: accessTokenFor(backend, 'buyer') }).data as Json;
+    expect(buyer.sections).toEqual([]);
+  });
+});
+
+describe('POST /auth/login', () => {
+  const own = () => passwordOf('buyer');
+  it.each([
+    ['the user name', 'buyer', own, 200, null],
+    ['the user name in capitals with spaces', '  BUYER ', own, 200, null],
+    ['the e-mail in capitals with spaces', ' BUYER@Corvella.Example  ', own, 200, null],
+    ['a wrong password', 'buyer', () => passwordOf('admin'), 401, 'Wrong username or password'],
+    ['the password with a trailing space', 'buyer', () => `${own()} `, 401, 'Wrong username or password'],
+    ['the password in capitals', 'buyer', () => own().toUpperCase(), 401, 'Wrong username or password'],
+    ['an unknown name', 'nobody', own, 401, 'Wrong username or password'],
+  ])('with %s', (_label, login, passwordFn, status, message) => {
+    const { backend, store } = fresh();
+    const password = passwordFn();
+    const reply = post(backend, '/auth/login', { username: login, password });
+    expect(reply.status).toBe(status);
+    if (message !== null) {
+      expect(detail(reply)).toBe(message);
+      expect(store.auditLog.some((a) => a.action === 'auth.login')).toBe(false);
+      return;
+    }
+    const data = reply.data as Json;
+    expect(Object.keys(data)).toEqual(['access_token', 'refresh_token', 'token_type', 'role', 'user']);
+    expect([data.token_type, data.role, (data.user as Json).username]).toEqual(['bearer', 'buyer', 'buyer']);
+    const me = call(backend, 'GET', '/me', { token: data.access_token as string });
+    expect((me.data as Json).username).toBe('buyer');
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.login', detail: 'buyer' });
+  });
+
+  it('never finds an account by an e-mail stored with capitals', () => {
+    const { backend, store } = fresh();
+    account(store, 'site').email = 'Site@Corvella.example';
+    const reply = post(backend, '/auth/login', {
+      username: 'site@corvella.example',
+      password: passwordOf('site'),
+    });
+    expect([reply.status, detail(reply)]).toEqual([401, 'Wrong username or password']);
+  });
+
+  it.each([
+    ['the right password', 'sales', 403, 'This account is not active'],
+    ['a wrong password', 'buyer', 401, 'Wrong username or password'],
+  ])('refuses a deactivated account with %s', (_label, passwordFrom, status, message) => {
+    const { backend, store } = fresh();
+    account(store, 'sales').is_active = false;
+    const reply = post(backend, '/auth/login', { username: 'sales', password: passwordOf(passwordFrom) });
+    expect([reply.status, detail(reply)]).toEqual([status, message]);
+  });
+
+  it('refuses a password sent as a list, naming only the field', () => {
+    const { backend } = fresh();
+    const reply = post(backend, '/auth/login', { username: 'buyer', password: [passwordOf('buyer')] });
+    expect(reply.status).toBe(422);
+    expect(detail(reply)).not.toContain(passwordOf('buyer'));
+  });
+
+  it('answers in the interface language', () => {
+    setLanguageGlobals('id');
+    try {
+      const { backend } = fresh();
+      const reply = post(backend, '/auth/login', { username: 'buyer', password: 'nope' });
+      expect(detail(reply)).toBe(translationTable.get('Wrong username or password'));
+      expect(detail(reply)).not.toBe('Wrong username or password');
+    } finally {
+      setLanguageGlobals('en');
+    }
+  });
+});
+
+describe('two-step sign-in', () => {
+  function withTwoStep() {
+    const ctx = fresh();
+    account(ctx.store, 'buyer').twofa_enabled = true;
+    return ctx;
+  }
+
+  function challengeFor(backend: DemoBackend): string {
+    const reply = post(backend, '/auth/login', { username: 'buyer', password: passwordOf('buyer') });
+    expect(reply.status).toBe(200);
+    return (reply.data as Json).challenge as string;
+  }
+
+  it('answers a challenge instead of tokens, and a wrong password gets no challenge', () => {
+    const { backend, store } = withTwoStep();
+    const wrong = post(backend, '/auth/login', { username: 'buyer', password: 'wrong-password' });
+    expect([wrong.status, detail(wrong)]).toEqual([401, 'Wrong username or password']);
+    const reply = post(backend, '/auth/login', { username: 'buyer', password: passwordOf('buyer') });
+    expect(Object.keys(reply.data as Json)).toEqual(['requires_2fa', 'challenge']);
+    expect((reply.data as Json).requires_2fa).toBe(true);
+    expect(store.auditLog).toHaveLength(0);
+  });
+
+  it('signs in with the code after a wrong try, then retires the challenge', () => {
+    const { backend, store } = withTwoStep();
+    const challenge = challengeFor(backend);
+    const wrong = post(backend, '/auth/verify-2fa', { challenge, code: '000000' });
+    expect([wrong.status, detail(wrong)]).toEqual([401, 'Wrong code']);
+    const right = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
+    expect(right.status).toBe(200);
+    const data = right.data as Json;
+    expect([data.role, (data.user as Json).username]).toEqual(['buyer', 'buyer']);
+    expect(call(backend, 'GET', '/me', { token: data.access_token as string }).status).toBe(200);
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.login.2fa', detail: 'buyer' });
+    const again = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
+    expect([again.status, detail(again)]).toEqual([401, 'Invalid or expired challenge']);
+  });
+
+  it.each([
+    ['an access token', (b: DemoBackend, u: UserRecord) => b.tokens.issue(u, 'a')],
+    ['a refresh token', (b: DemoBackend, u: UserRecord) => b.tokens.issue(u, 'r')],
+    ['an unknown text', () => 'demo.5.c.00000000000000000000000000000000'],
+    ['nothing', () => undefined],
+  ])('refuses %s as the challenge', (_label, tokenOf) => {
+    const { backend, store } = withTwoStep();
+    const challenge = tokenOf(backend, account(store, 'buyer'));
+    const reply = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
+    expect([reply.status, detail(reply)]).toEqual([401, 'Invalid or expired challenge']);
+  });
+
+  it('refuses an account deactivated after the password step, keeping the challenge', () => {
+    const { backend, store } = withTwoStep();
+    const challenge = challengeFor(backend);
+    account(store, 'buyer').is_active = false;
+    const refused = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
+    expect([refused.status, detail(refused)]).toEqual([403, 'This account is not active']);
+    expect(store.auditLog).toHaveLength(0);
+    account(store, 'buyer').is_active = true;
+    expect(post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode }).status).toBe(200);
+  });
+});
+
+describe('POST /auth/register', () => {
+  const valid = {
+    username: 'Bob',
+    email: 'Bob.Smith@Mail.Example',
+    password: 'secret',
+    full_name: 'Ab 12',
+    phone: '0812',
+  };
+
+  it('stores a lower-case buyer with a hashed password, a customer record and an admin notice', () => {
+    const { backend, store } = fresh();
+    const customersBefore = store.customers.length;
+    const reply = post(backend, '/auth/register', valid);
+    const created = account(store, 'bob');
+    expect(reply).toEqual({ status: 200, data: { id: created.id, status: 'created' } });
+    expect(created).toMatchObject({
+      email: 'bob.smith@mail.example',
+      full_name: 'Ab 12',
+      phone: '0812',
+      role: 'buyer',
+      is_active: true,
+      photo_url: '',
+      twofa_enabled: false,
+      deletion_requested: false,
+    });
+    expect(created.password).not.toContain('secret');
+    expect(store.customerOfUser(created.id)).toMatchObject({
+      name: 'Ab 12',
+      phone: '0812',
+      email: 'bob.smith@mail.example',
+      age: 30,
+      stage: 'lead',
+      source: 'App',
+      agent_id: null,
+      referral_code: `REF-ABXX${customersBefore + 10}`,
+      saved_units: [],
+      created_at: NOW,
+    });
+    expect(store.notifications.at(-1)).toMatchObject({
+      user_id: null,
+      role: 'admin',
+      title: 'New buyer account',
+      body: 'bob',
+    });
+    expect(store.auditLog).toHaveLength(0);
+    expect(signIn(backend, 'BOB.SMITH@mail.example', 'secret').data.role).toBe('buyer');
+  });
+
+  it('names the customer after the user name when no full name is given', () => {
+    const { backend, store } = fresh();
+    post(backend, '/auth/register', { username: 'zed', email: 'zed@mail.example', password: 'secret' });
+    const created = account(store, 'zed');
+    expect(created.full_name).toBe('');
+    expect(store.customerOfUser(created.id)?.name).toBe('zed');
+  });
+
+  it.each([
+    [
+      'all three faults',
+      { username: 'bo', email: 'bad', password: '12345' },
+      422,
+      'Username must be at least 3 characters',
+    ],
+    ['no at-sign', { email: 'bob.mail.example' }, 422, 'Enter a valid email address'],
+    ['two at-signs', { email: 'bob@x@mail.example' }, 422, 'Enter a valid email address'],
+    ['no dot after the at-sign', { email: 'bob.x@mail' }, 422, 'Enter a valid email address'],
+    ['a space in the e-mail', { email: 'bob @mail.example' }, 422, 'Enter a valid email address'],
+    ['a short password', { password: '12345' }, 422, 'Password must be at least 6 characters'],
+    ['a taken user name', { username: 'Buyer' }, 409, 'Username or email already registered'],
+    [
+      'a taken e-mail in capitals',
+      { email: 'SALES@corvella.example' },
+      409,
+      'Username or email already registered',
+    ],
+    [
+      'another account’s e-mail as user name',
+      { username: 'admin@corvella.example' },
+      409,
+      'Username or email already registered',
+    ],
+  ])('refuses %s and changes nothing', (_label, change, status, message) => {
+    const { backend, store } = fresh();
+    const before = storeState(store);
+    const reply = post(backend, '/auth/register', { ...valid, ...change });
+    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect(storeState(store)).toBe(before);
+  });
+
+  it('refuses an e-mail that another account signs in with as its user name', () => {
+    const { backend } = fresh();
+    expect(post(backend, '/auth/register', { ...valid, username: 'carol@mail.example' }).status).toBe(200);
+    const reply = post(backend, '/auth/register', {
+      ...valid,
+      username: 'dave',
+      email: 'Carol@Mail.example',
+    });
+    expect([reply.status, detail(reply)]).toEqual([409, 'Username or email already registered']);
+  });
+});
+
+describe('POST /auth/refresh', () => {
+  it('trades a refresh token once for a new pair', () => {
+    const { backend } = fresh();
+    const first = signIn(backend, 'sales');
+    const reply = post(backend, '/auth/refresh', { refresh_token: first.refresh });
+    expect(reply.status).toBe(200);
+    const next = reply.data as Json;
+    expect([next.role, (next.user as Json).username]).toEqual(['sales', 'sales']);
+    expect(next.refresh_token).not.toBe(first.refresh);
+    expect(call(backend, 'GET', '/me', { token: next.access_token as string }).status).toBe(200);
+    const reused = post(backend, '/auth/refresh', { refresh_token: first.refresh });
+    expect([reused.status, detail(reused)]).toEqual([401, 'Invalid refresh token']);
+    expect(post(backend, '/auth/refresh', { refresh_token: next.refresh_token }).status).toBe(200);
+  });
+
+  it.each([
+    ['an access token', (_b: DemoBackend, tokens: { access: string }) => tokens.access],
+    [
+      'the token of a deactivated account',
+      (b: DemoBackend, tokens: { refresh: string }) => {
+        account(b.currentStore(), 'sales').is_active = false;
+        return tokens.refresh;
+      },
+    ],
+    [
+      'the token of an account renamed meanwhile',
+      (b: DemoBackend, tokens: { refresh: string }) => {
+        account(b.currentStore(), 'sales').username = 'sales2';
+        return tokens.refresh;
+      },
+    ],
+  ])('refuses %s', (_label, tokenOf) => {
+    const { backend, store } = fresh();
+    const tokens = signIn(backend, 'sales');
+    const audits = store.auditLog.length;
+    const reply = post(backend, '/auth/refresh', { refresh_token: tokenOf(backend, tokens) });
+    expect([reply.status, detail(reply)]).toEqual([401, 'Invalid refresh token']);
+    expect(store.auditLog).toHaveLength(audits);
+  });
+});
+
+describe('POST /auth/logout', () => {
+  it('retires every token of the caller and only theirs', () => {
+    const { backend, store } = fresh();
+    const one = signIn(backend, 'finance');
+    const two = signIn(backend, 'finance');
+    const other = signIn(backend, 'site');
+    expect(post(backend, '/auth/logout', undefined, one.access)).toEqual({ status: 200, data: { ok: true } });
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.logout', detail: 'finance' });
+    for (const token of [one.access, two.access]) {
+      const reply = call(backend, 'GET', '/me', { token });
+      expect([reply.status, detail(reply)]).toEqual([401, 'Not authenticated']);
+    }
+    for (const refresh of [one.refresh, two.refresh]) {
+      const reply = post(backend, '/auth/refresh', { refresh_token: refresh });
+      expect([reply.status, detail(reply)]).toEqual([401, 'Invalid refresh token']);
+    }
+    expect(call(backend, 'GET', '/me', { token: other.access }).status).toBe(200);
+  });
+});
+
+describe('password reset', () => {
+  it('answers the same for an unknown account and writes nothing', () => {
+    const { backend, store } = fresh();
+    const before = storeState(store);
+    const reply = post(backend, '/auth/forgot-password', { username: 'nobody' });
+    expect(reply).toEqual({
+      status: 200,
+      data: { ok: true, message: 'If the account exists, a reset code was sent' },
+    });
+    expect(storeState(store)).toBe(before);
+  });
+
+  it('keeps the code through a refused reset, then uses it once', () => {
+    const { backend, store } = fresh();
+    post(backend, '/auth/forgot-password', { username: ' Buyer@Corvella.example ' });
+    expect([...store.resetCodes]).toEqual([['buyer', demoVerificationCode]]);
+    const reset = (code: string, newPassword: string) =>
+      post(backend, '/auth/reset-password', { username: 'buyer', code, new_password: newPassword });
+    const steps: [string, string, number, string | null][] = [
+      ['123456', 'abcdef', 400, 'Invalid or expired code'],
+      [demoVerificationCode, 'abcde', 422, 'Password must be at least 6 characters'],
+      [demoVerificationCode, 'abcdef', 200, null],
+      [demoVerificationCode, 'abcdefg', 400, 'Invalid or expired code'],
+    ];
+    for (const [code, newPassword, status, message] of steps) {
+      const reply = reset(code, newPassword);
+      expect([reply.status, message === null ? null : detail(reply)]).toEqual([status, message]);
+    }
+    expect(store.resetCodes.size).toBe(0);
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.reset_password', detail: 'buyer' });
+    expect(post(backend, '/auth/login', { username: 'buyer', password: passwordOf('buyer') }).status).toBe(
+      401,
+    );
+    expect(signIn(backend, 'buyer', 'abcdef').data.role).toBe('buyer');
+  });
+
+  it.each([
+    ['an unknown account', 'nobody'],
+    ['an account without a pending code', 'sales'],
+  ])('refuses %s', (_label, username) => {
+    const { backend } = fresh();
+    const reply = post(backend, '/auth/reset-password', {
+      username,
+      code: demoVerificationCode,
+      new_password: 'abcdef',
+    });
+    expect([reply.status, detail(reply)]).toEqual([400, 'Invalid or expired code']);
+  });
+});
+
+describe('POST /auth/change-password', () => {
+  it.each([
+    ['a wrong current password', 'nope', 'abcdef', 400, 'Current password is wrong'],
+    ['a short new password', null, 'abcde', 422, 'Password must be at least 6 characters'],
+  ])('refuses %s and keeps the old one', (_label, current, next, status, message) => {
+    const { backend, store } = fresh();
+    const token = accessTokenFor(backend, 'site');
+    const before = storeState(store);
+    const reply = post(
+      backend,
+      '/auth/change-password',
+      { current_password: current ?? passwordOf('site'), new_password: next },
+      token,
+    );
+    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect(storeState(store)).toBe(before);
+  });
+
+  it('replaces the password', () => {
+    const { backend, store } = fresh();
+    const token = accessTokenFor(backend, 'site');
+    const reply = post(
+      backend,
+      '/auth/change-password',
+      { current_password: passwordOf('site'), new_password: ' new pass ' },
+      token,
+    );
+    expect(reply).toEqual({ status: 200, data: { ok: true } });
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.change_password', detail: 'site' });
+    expect(post(backend, '/auth/login', { username: 'site', password: passwordOf('site') }).status).toBe(401);
+    expect(post(backend, '/auth/login', { username: 'site', password: 'new pass' }).status).toBe(401);
+    expect(signIn(backend, 'site', ' new pass ').data.role).toBe('site');
+  });
+});
+
+describe('PATCH /me', () => {
+  it('stores the e-mail in lower case and copies name, phone and e-mail to the customer', () => {
+    const { backend, store } = fresh();
+    const token = accessTokenFor(backend, 'buyer');
+    const reply = call(backend, 'PATCH', '/me', {
+      body: { full_name: 'Nora Buyer', email: 'Nora@Mail.Example', photo_url: null },
+      token,
+    });
+    expect(reply.status).toBe(200);
+    const me = account(store, 'buyer');
+    expect(reply.data).toMatchObject({
+      full_name: 'Nora Buyer',
+      email: 'nora@mail.example',
+      phone: me.phone,
+    });
+    expect(me.photo_url).toBe('');
+    expect(store.customerOfUser(me.id)).toMatchObject({
+      name: 'Nora Buyer',
+      phone: me.phone,
+      email: 'nora@mail.example',
+    });
+    expect(store.auditLog).toHaveLength(0);
+  });
+
+  it('accepts the caller’s own address again', () => {
+    const { backend } = fresh();
+    const reply = call(backend, 'PATCH', '/me', {
+      body: { email: 'ADMIN@corvella.example' },
+      token: accessTokenFor(backend, 'admin'),
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it.each([
+    ['another account’s e-mail', { email: 'Sales@Corvella.example' }, 409, 'Email already in use'],
+    ['another account’s user name', { email: 'finance' }, 409, 'Email already in use'],
+    ['a name that is a list', { full_name: ['Nora'] }, 422, 'full_name must be text'],
+    ['a photo that is a map', { photo_url: { url: 'x' } }, 422, 'photo_url must be text'],
+  ])('refuses %s and changes nothing, not even the other fields', (_label, change, status, message) => {
+    const { backend, store } = fresh();
+    const before = storeState(store);
+    const reply = call(backend, 'PATCH', '/me', {
+      body: { full_name: 'Changed', phone: '0000', ...change },
+      token: accessTokenFor(backend, 'buyer'),
+    });
+    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect(storeState(store)).toBe(before);
+  });
+});
+
+describe('PUT /me/two-factor', () => {
+  it.each([
+    [{ enabled: true }, true],
+    [{ enabled: 'true' }, false],
+    [{ enabled: 1 }, false],
+    [{}, false],
+    [undefined, false],
+  ])('with %j switches two-step %s', (body, expected) => {
+    const { backend, store } = fresh();
+    account(store, 'buyer').twofa_enabled = !expected;
+    const reply = call(backend, 'PUT', '/me/two-factor', { body, token: accessTokenFor(backend, 'buyer') });
+    expect(reply.status).toBe(200);
+    expect((reply.data as Json).twofa_enabled).toBe(expected);
+    expect(account(store, 'buyer').twofa_enabled).toBe(expected);
+    expect(store.auditLog.at(-1)).toMatchObject({
+      action: 'security.2fa',
+      detail: `buyer ${String(expected)}`,
+    });
+  });
+});
+
+describe('DELETE /me', () => {
+  it('only marks the account, and says so again on every request', () => {
+    const { backend, store } = fresh();
+    const token = accessTokenFor(backend, 'buyer');
+    const users = store.users.length;
+    for (let i = 0; i < 2; i++) {
+      const reply = call(backend, 'DELETE', '/me', { token });
+      expect(reply).toEqual({ status: 200, data: { ok: true, status: 'deletion_requested' } });
+    }
+    expect(store.users).toHaveLength(users);
+    expect((call(backend, 'GET', '/me', { token }).data as Json).deletion_requested).toBe(true);
+    const notices = store.notifications.filter((n) => n.title === 'Account deletion requested');
+    expect(notices.map((n) => [n.role, n.body])).toEqual([
+      ['admin', 'buyer'],
+      ['admin', 'buyer'],
+    ]);
+    expect(store.auditLog.filter((a) => a.action === 'account.deletion_requested')).toHaveLength(2);
+  });
+});
+
+describe('GET /me/export', () => {
+  function booking(id: number, customerId: number, unitId: number, number: string): BookingRecord {
+    return {
+      id,
+      number,
+      unit_id: unitId,
+      customer_id: customerId,
+      agent_id: null,
+      plan: 'cash_hard',
+      dp_percent: 0,
+      dp_installments: 0,
+      tenor_years: 0,
+      interest_rate: 0,
+      installments: 0,
+      promo_code: '',
+      list_price: 50_000_000,
+      discount: 0,
+      price: 50_000_000,
+      fee: 0,
+      fee_paid: false,
+      status: 'booked',
+      hold_until: NOW,
+      created_at: NOW,
+      contract_at: null,
+      closed_at: null,
+      cancel_reason: '',
+      cancel_refund: 0,
+      cancel_forfeit: 0,
+      commission_rate: 0,
+      bank: '',
+      kpr_stage: 0,
+      kpr_docs: {},
+    };
+  }
+
+  it('gives a staff account no customer and no bookings', () => {
+    const { backend } = fresh();
+    const data = call(backend, 'GET', '/me/export', { token: accessTokenFor(backend, 'site') }).data as Json;
+    expect(Object.keys(data)).toEqual(['user', 'customer', 'bookings']);
+    expect([(data.user as Json).username, data.customer, data.bookings]).toEqual(['site', null, []]);
+  });
+
+  it('gives a buyer their customer data and only their bookings, in store order', () => {
+    const { backend, store } = fresh();
+    const me = account(store, 'buyer');
+    const customer = store.customerOfUser(me.id)!;
+    const other = store.customers.find((c) => c.id !== customer.id)!;
+    const unit = store.units[0];
+    store.bookings.push(
+      booking(1, customer.id, unit.id, 'BK-310305-001'),
+      booking(2, other.id, unit.id, 'BK-310305-002'),
+      booking(3, customer.id, 9999, 'BK-310305-003'),
+    );
+    const data = call(backend, 'GET', '/me/export', { token: accessTokenFor(backend, 'buyer') }).data as Json;
+    expect(data.customer).toEqual({
+      name: customer.name,
+      phone: customer.phone,
+      email: customer.email,
+      income: customer.income,
+    });
+    expect(data.bookings).toEqual([
+      { number: 'BK-310305-001', unit: unit.code, status: 'booked', price: 50_000_000 },
+      { number: 'BK-310305-003', unit: null, status: 'booked', price: 50_000_000 },
+    ]);
   });
 });

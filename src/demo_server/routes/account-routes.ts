@@ -1,9 +1,28 @@
 // Account group: sign-in, registration, tokens and the caller's own account, then notifications,
 // the business profile, settings, content pages and message templates.
-import { Guard, type DemoRouter } from '../router';
-import type { DemoStore } from '../store';
-import type { DemoTokens } from '../tokens';
+import { translate } from '../../frame/translate';
+import {
+  MIN_PASSWORD_LENGTH,
+  MIN_USERNAME_LENGTH,
+  accountJson,
+  authJson,
+  callerAccount,
+  charCount,
+  isValidEmail,
+  loginInUse,
+  referralCode,
+  userByLogin,
+} from '../account-rules';
+import { bodyHas, bodyText } from '../body-readers';
+import { demoVerificationCode } from '../demo-config';
+import { DemoError, translatedError } from '../errors';
 import type { JsonObject } from '../json';
+import { hashPassword, verifyPassword } from '../password';
+import type { UserRecord } from '../records';
+import { Guard, type DemoRequest, type DemoRouter } from '../router';
+import type { DemoStore } from '../store';
+import { utcNow } from '../time';
+import { tokenUser, type DemoTokens } from '../tokens';
 
 const PUBLIC_SETTING_KEYS = [
   'booking_fee',
@@ -36,11 +55,233 @@ export function publicSettingsJson(store: DemoStore): JsonObject {
   return json;
 }
 
-export function registerAccountRoutes(router: DemoRouter, store: DemoStore, _tokens: DemoTokens): void {
-  // To come, in this order: POST /auth/login, /auth/verify-2fa, /auth/register, /auth/refresh,
-  // /auth/logout, /auth/forgot-password, /auth/reset-password, /auth/change-password; GET, PATCH
-  // and DELETE /me, PUT /me/two-factor, GET /me/export; GET /notifications and POST
-  // /notifications/read-all (before the business profile).
+function passwordTooShort(): DemoError {
+  return translatedError('Password must be at least 6 characters', 422);
+}
+
+function login(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
+  const body = request.bodyMap();
+  const account = userByLogin(store, bodyText(body, 'username'));
+  const password = bodyText(body, 'password');
+  // One answer for an unknown name and a wrong password; activity only after the password.
+  if (account === undefined || !verifyPassword(password, account.password)) {
+    throw new DemoError(401, translate('Wrong username or password'));
+  }
+  if (account.is_active !== true) throw new DemoError(403, translate('This account is not active'));
+  if (account.twofa_enabled === true) return { requires_2fa: true, challenge: tokens.issue(account, 'c') };
+  store.audit(account, 'auth.login', account.username);
+  return authJson(store, tokens, account);
+}
+
+function verifyTwoFactor(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
+  const body = request.bodyMap();
+  const challenge = bodyText(body, 'challenge');
+  const account = tokenUser(tokens, challenge, 'c', store.users);
+  if (account === undefined) throw new DemoError(401, translate('Invalid or expired challenge'));
+  // Any number of tries: the challenge stays until it is used.
+  if (bodyText(body, 'code') !== demoVerificationCode) throw new DemoError(401, translate('Wrong code'));
+  // The second step must not open an account that was switched off after the first.
+  if (account.is_active !== true) throw new DemoError(403, translate('This account is not active'));
+  store.audit(account, 'auth.login.2fa', account.username);
+  const answer = authJson(store, tokens, account);
+  tokens.retire(challenge);
+  return answer;
+}
+
+function register(store: DemoStore, request: DemoRequest): JsonObject {
+  const body = request.bodyMap();
+  const username = bodyText(body, 'username').toLowerCase();
+  const email = bodyText(body, 'email').toLowerCase();
+  const password = bodyText(body, 'password');
+  const fullName = bodyText(body, 'full_name');
+  const phone = bodyText(body, 'phone');
+  if (charCount(username) < MIN_USERNAME_LENGTH) {
+    throw translatedError('Username must be at least 3 characters', 422);
+  }
+  if (!isValidEmail(email)) throw translatedError('Enter a valid email address', 422);
+  if (charCount(password) < MIN_PASSWORD_LENGTH) throw passwordTooShort();
+  if (loginInUse(store, username) || loginInUse(store, email)) {
+    throw translatedError('Username or email already registered', 409);
+  }
+  const account: UserRecord = {
+    id: store.nextId(store.users),
+    username,
+    password: hashPassword(password),
+    email,
+    full_name: fullName,
+    phone,
+    role: 'buyer',
+    is_active: true,
+    photo_url: '',
+    twofa_enabled: false,
+    deletion_requested: false,
+  };
+  const name = fullName !== '' ? fullName : username;
+  const customerId = store.nextId(store.customers);
+  const code = referralCode(name, store.customers.length);
+  store.users.push(account);
+  store.customers.push({
+    id: customerId,
+    user_id: account.id,
+    name,
+    phone,
+    email,
+    age: 30,
+    occupation: '',
+    income: 0,
+    city: '',
+    stage: 'lead',
+    source: 'App',
+    agent_id: null,
+    note: '',
+    referral_code: code,
+    saved_units: [],
+    created_at: utcNow(),
+  });
+  store.notify(null, translate('New buyer account'), username, 'admin');
+  return { id: account.id, status: 'created' };
+}
+
+function refresh(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
+  const given = bodyText(request.bodyMap(), 'refresh_token');
+  const account = tokenUser(tokens, given, 'r', store.users);
+  if (account === undefined || account.is_active !== true) {
+    throw new DemoError(401, translate('Invalid refresh token'));
+  }
+  const answer = authJson(store, tokens, account);
+  tokens.retire(given);
+  return answer;
+}
+
+function logout(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
+  const account = callerAccount(request);
+  store.audit(account, 'auth.logout', account.username);
+  tokens.retireAll(account);
+  return { ok: true };
+}
+
+function forgotPassword(store: DemoStore, request: DemoRequest): JsonObject {
+  const account = userByLogin(store, bodyText(request.bodyMap(), 'username'));
+  if (account !== undefined) store.resetCodes.set(account.username, demoVerificationCode);
+  // The same answer either way, so the route tells nobody which accounts exist.
+  return { ok: true, message: translate('If the account exists, a reset code was sent') };
+}
+
+function resetPassword(store: DemoStore, request: DemoRequest): JsonObject {
+  const body = request.bodyMap();
+  const account = userByLogin(store, bodyText(body, 'username'));
+  const code = bodyText(body, 'code');
+  const newPassword = bodyText(body, 'new_password');
+  const pending = account === undefined ? undefined : store.resetCodes.get(account.username);
+  if (account === undefined || pending === undefined || pending !== code) {
+    throw new DemoError(400, translate('Invalid or expired code'));
+  }
+  if (charCount(newPassword) < MIN_PASSWORD_LENGTH) throw passwordTooShort();
+  account.password = hashPassword(newPassword);
+  store.resetCodes.delete(account.username);
+  store.audit(account, 'auth.reset_password', account.username);
+  return { ok: true };
+}
+
+function changePassword(store: DemoStore, request: DemoRequest): JsonObject {
+  const account = callerAccount(request);
+  const body = request.bodyMap();
+  const current = bodyText(body, 'current_password');
+  const next = bodyText(body, 'new_password');
+  if (!verifyPassword(current, account.password)) {
+    throw new DemoError(400, translate('Current password is wrong'));
+  }
+  if (charCount(next) < MIN_PASSWORD_LENGTH) throw passwordTooShort();
+  account.password = hashPassword(next);
+  store.audit(account, 'auth.change_password', account.username);
+  return { ok: true };
+}
+
+function updateMe(store: DemoStore, request: DemoRequest): JsonObject {
+  const account = callerAccount(request);
+  const body = request.bodyMap();
+  // Everything is read and checked before the first change, so a refusal changes nothing.
+  const text = (key: string): string | null => (bodyHas(body, key) ? bodyText(body, key) : null);
+  const fullName = text('full_name');
+  const phone = text('phone');
+  const emailText = text('email');
+  const email = emailText === null ? null : emailText.toLowerCase();
+  const photoUrl = text('photo_url');
+  if (email !== null && loginInUse(store, email, account.id)) {
+    throw translatedError('Email already in use', 409);
+  }
+  if (fullName !== null) account.full_name = fullName;
+  if (phone !== null) account.phone = phone;
+  if (email !== null) account.email = email;
+  if (photoUrl !== null) account.photo_url = photoUrl;
+  const customer = store.customerOfUser(account.id);
+  if (customer !== undefined) {
+    customer.name = account.full_name;
+    customer.phone = account.phone;
+    customer.email = account.email;
+  }
+  return accountJson(store, account);
+}
+
+function setTwoFactor(store: DemoStore, request: DemoRequest): JsonObject {
+  const account = callerAccount(request);
+  const body = request.bodyMap();
+  // Only the JSON value true switches it on; a text such as "true" reads as off, not as an error.
+  const enabled = Object.hasOwn(body, 'enabled') && body.enabled === true;
+  account.twofa_enabled = enabled;
+  store.audit(account, 'security.2fa', `${account.username} ${String(enabled)}`);
+  return accountJson(store, account);
+}
+
+function requestDeletion(store: DemoStore, request: DemoRequest): JsonObject {
+  const account = callerAccount(request);
+  account.deletion_requested = true;
+  store.notify(null, translate('Account deletion requested'), account.username, 'admin');
+  store.audit(account, 'account.deletion_requested', account.username);
+  return { ok: true, status: 'deletion_requested' };
+}
+
+function exportMe(store: DemoStore, request: DemoRequest): JsonObject {
+  const account = callerAccount(request);
+  const customer = store.customerOfUser(account.id);
+  const bookings: JsonObject[] = [];
+  if (customer !== undefined) {
+    for (const booking of store.bookings) {
+      if (booking.customer_id !== customer.id) continue;
+      bookings.push({
+        number: booking.number,
+        unit: store.unitById(booking.unit_id)?.code ?? null,
+        status: booking.status,
+        price: booking.price,
+      });
+    }
+  }
+  return {
+    user: accountJson(store, account),
+    customer:
+      customer === undefined
+        ? null
+        : { name: customer.name, phone: customer.phone, email: customer.email, income: customer.income },
+    bookings,
+  };
+}
+
+export function registerAccountRoutes(router: DemoRouter, store: DemoStore, tokens: DemoTokens): void {
+  router.add('POST', '/auth/login', (r) => login(store, tokens, r), undefined, Guard.none);
+  router.add('POST', '/auth/verify-2fa', (r) => verifyTwoFactor(store, tokens, r), undefined, Guard.none);
+  router.add('POST', '/auth/register', (r) => register(store, r), undefined, Guard.none);
+  router.add('POST', '/auth/refresh', (r) => refresh(store, tokens, r), undefined, Guard.none);
+  router.add('POST', '/auth/logout', (r) => logout(store, tokens, r), undefined, Guard.auth);
+  router.add('POST', '/auth/forgot-password', (r) => forgotPassword(store, r), undefined, Guard.none);
+  router.add('POST', '/auth/reset-password', (r) => resetPassword(store, r), undefined, Guard.none);
+  router.add('POST', '/auth/change-password', (r) => changePassword(store, r), undefined, Guard.auth);
+  router.add('GET', '/me', (r) => accountJson(store, callerAccount(r)), undefined, Guard.auth);
+  router.add('PATCH', '/me', (r) => updateMe(store, r), undefined, Guard.auth);
+  router.add('PUT', '/me/two-factor', (r) => setTwoFactor(store, r), undefined, Guard.auth);
+  router.add('DELETE', '/me', (r) => requestDeletion(store, r), undefined, Guard.auth);
+  router.add('GET', '/me/export', (r) => exportMe(store, r), undefined, Guard.auth);
+
+  // To come: GET /notifications and POST /notifications/read-all (before the business profile).
 
   router.add('GET', '/business-profile', () => store.businessProfileJson(), undefined, Guard.none);
 

@@ -1,9 +1,297 @@
 // Booking group: reservations, payment schedules and payments, contracts, cancellations and
-// refunds, hold expiry, mortgage files, and the booking lists.
-import type { DemoRouter } from '../router';
+// refunds, hold expiry, mortgage files, and the booking lists. Routes are tried in registration
+// order, so GET /bookings/mine comes before GET /bookings/{booking_id}.
+import { translate } from '../../frame/translate';
+import { PAYMENT_METHODS } from '../../frame/vocab';
+import { agentById, agentIdOfSalesUser } from '../agents';
+import { checkBookingOwner, requireBooking } from '../booking-access';
+import { bookingJson, bookingShortJson, paymentItemJson } from '../booking-json';
+import { createBooking } from '../booking-rules';
+import { bodyHas, bodyNumber, bodyText } from '../body-readers';
+import { cancelBooking, expireHolds, refundPreview, signContract } from '../cancellation-rules';
+import { DemoError, requireFound, translatedError } from '../errors';
+import { paymentById, paymentState, recordPayment } from '../payment-rules';
+import type { AgentRecord, CustomerRecord, PaymentRecord, UserRecord } from '../records';
+import { Guard, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
 import type { DemoStore } from '../store';
+import { isoDate, utcNow } from '../time';
+import {
+  advanceMortgageHandler,
+  assignAgentHandler,
+  mortgageDeskHandler,
+  reviewDocHandler,
+  uploadDocHandler,
+} from './mortgage-routes';
 
-export function registerBookingRoutes(_router: DemoRouter, _store: DemoStore): void {
-  // To come: the seventeen booking, payment and mortgage-file routes. GET /bookings/mine is
-  // registered before GET /bookings/{booking_id}, so "mine" never reaches the by-id handler.
+function callerOf(req: DemoRequest): UserRecord {
+  // Every route of this group has a guard, so the router has found the caller already.
+  if (req.caller === null) throw new DemoError(401, translate('Not authenticated'));
+  return req.caller;
+}
+
+/** Items by due date, earliest first; the sort is stable, so schedule order breaks ties. */
+function byDueDate(items: PaymentRecord[]): PaymentRecord[] {
+  return items.sort((a, b) => a.due_date.getTime() - b.due_date.getTime());
+}
+
+function reserve(store: DemoStore, req: DemoRequest): unknown {
+  const caller = callerOf(req);
+  const body = req.bodyMap();
+  // Every body value is read and checked before the first change.
+  const unitCode = bodyText(body, 'unit_code');
+  const plan = bodyHas(body, 'plan') ? bodyText(body, 'plan') : 'kpr';
+  const dpPercent = bodyNumber(body, 'dp_percent', { fallback: 20 });
+  const dpInstallments = bodyNumber(body, 'dp_installments', { fallback: 3, integer: true });
+  const tenorYears = bodyNumber(body, 'tenor_years', { fallback: 15, integer: true });
+  const installments = bodyNumber(body, 'installments', { fallback: 24, integer: true });
+  const promoCode = bodyText(body, 'promo_code');
+  const bodyAgentId = bodyNumber(body, 'agent_id', { integer: true });
+
+  const unit = requireFound(store.unitByCode(unitCode), translate('Unit not found'));
+
+  let customer: CustomerRecord;
+  if (caller.role === 'buyer') {
+    customer = requireFound(store.customerOfUser(caller.id), translate('No buyer profile for this account'));
+  } else {
+    if (!store.canAccessSection(caller, 'bookings')) {
+      throw new DemoError(403, translate('Your role has no access to bookings'));
+    }
+    const customerId = bodyNumber(body, 'customer_id', { integer: true });
+    const found = customerId === null ? undefined : store.customerById(customerId);
+    if (found === undefined) throw translatedError('customer_id is required for staff bookings', 422);
+    customer = found;
+  }
+
+  let agent: AgentRecord | undefined;
+  if (caller.role === 'sales') {
+    agent = agentById(store, agentIdOfSalesUser(store, caller));
+  } else {
+    agent = agentById(store, bodyAgentId ?? customer.agent_id);
+  }
+
+  const now = utcNow();
+  const booking = createBooking(
+    store,
+    { unit, customer, agent, plan, dpPercent, dpInstallments, tenorYears, installments, promoCode },
+    now,
+  );
+  store.audit(caller, 'booking.create', booking.number);
+  const note = `${booking.number} · ${unit.code}`;
+  store.notify(null, translate('New reservation'), note, 'sales');
+  store.notify(null, translate('New reservation'), note, 'admin');
+  return bookingJson(store, booking, now);
+}
+
+function pay(store: DemoStore, req: DemoRequest): unknown {
+  const caller = callerOf(req);
+  const body = req.bodyMap();
+  const method = bodyHas(body, 'method') ? bodyText(body, 'method') : 'va';
+  if (!(PAYMENT_METHODS as readonly string[]).includes(method)) {
+    throw translatedError('Unknown payment method', 422);
+  }
+  const item = requireFound(paymentById(store, req.pathInt('payment_id')), translate('Payment not found'));
+  const booking = requireBooking(store, item.booking_id);
+  if (caller.role === 'buyer') {
+    checkBookingOwner(store, caller, booking);
+  } else if (caller.role === 'sales') {
+    throw new DemoError(403, translate('Sales agents cannot record payments'));
+  } else if (
+    caller.role !== 'admin' &&
+    !store.canAccessSection(caller, 'payments') &&
+    !store.canAccessSection(caller, 'bookings')
+  ) {
+    throw new DemoError(403, translate('Your role has no access to payments'));
+  }
+  if (item.kind === 'kpr') {
+    throw translatedError('Mortgage disbursement is released by the bank at the signing stage');
+  }
+  const now = utcNow();
+  recordPayment(store, item, method, now);
+  store.audit(caller, 'payment.received', `${item.receipt_no} ${item.amount + item.late_fee}`);
+  return paymentItemJson(store, item, now);
+}
+
+function remind(store: DemoStore, req: DemoRequest): unknown {
+  const item = paymentById(store, req.pathInt('payment_id'));
+  if (item === undefined || item.paid_at !== null) {
+    throw new DemoError(404, translate('Open payment not found'));
+  }
+  const booking = requireBooking(store, item.booking_id);
+  const customer = store.customerById(booking.customer_id);
+  if (customer !== undefined && customer.user_id !== null) {
+    const unitCode = store.unitById(booking.unit_id)?.code ?? '';
+    store.notify(
+      customer.user_id,
+      translate('Payment reminder'),
+      `${item.label} · ${unitCode} · ${isoDate(item.due_date)}`,
+    );
+  }
+  store.audit(req.caller, 'payment.remind', item.label);
+  return { ok: true };
+}
+
+export function registerBookingRoutes(router: DemoRouter, store: DemoStore): void {
+  const owned =
+    (run: (req: DemoRequest, booking: ReturnType<typeof requireBooking>) => unknown): DemoHandler =>
+    (req) => {
+      const booking = requireBooking(store, req.pathInt('booking_id'));
+      checkBookingOwner(store, callerOf(req), booking);
+      return run(req, booking);
+    };
+
+  // 1
+  router.add('POST', '/bookings', (req) => reserve(store, req), undefined, Guard.auth);
+
+  // 2
+  router.add(
+    'GET',
+    '/bookings/mine',
+    (req) => {
+      const customer = store.buyerProfile(req);
+      store.beginWrite();
+      const now = utcNow();
+      expireHolds(store, now);
+      return store.bookings
+        .filter((b) => b.customer_id === customer.id)
+        .reverse()
+        .map((b) => bookingShortJson(store, b, now));
+    },
+    undefined,
+    Guard.buyer,
+  );
+
+  // 3
+  router.add(
+    'GET',
+    '/bookings/{booking_id}',
+    owned((_req, booking) => bookingJson(store, booking)),
+    undefined,
+    Guard.auth,
+  );
+
+  // 4
+  router.add(
+    'POST',
+    '/bookings/{booking_id}/sign',
+    owned((req, booking) => {
+      const now = utcNow();
+      signContract(store, booking, now);
+      store.audit(req.caller, 'booking.contract', booking.number);
+      return bookingJson(store, booking, now);
+    }),
+    undefined,
+    Guard.auth,
+  );
+
+  // 5
+  router.add(
+    'GET',
+    '/bookings/{booking_id}/refund-preview',
+    owned((_req, booking) => ({ ...refundPreview(store, booking) })),
+    undefined,
+    Guard.auth,
+  );
+
+  // 6
+  router.add(
+    'POST',
+    '/bookings/{booking_id}/cancel',
+    owned((req, booking) => {
+      const reason = bodyText(req.bodyMap(), 'reason');
+      const now = utcNow();
+      cancelBooking(store, booking, reason, now);
+      store.audit(req.caller, 'booking.cancel', `${booking.number} ${reason}`);
+      const unitCode = store.unitById(booking.unit_id)?.code ?? '';
+      store.notify(null, translate('Booking cancelled'), `${booking.number} · ${unitCode}`, 'admin');
+      return bookingJson(store, booking, now);
+    }),
+    undefined,
+    Guard.auth,
+  );
+
+  // 7
+  router.add(
+    'GET',
+    '/admin/bookings',
+    (req) => {
+      store.beginWrite();
+      const now = utcNow();
+      expireHolds(store, now);
+      const status = req.queryText('status');
+      const scope = agentIdOfSalesUser(store, req.caller);
+      return store.bookings
+        .filter((b) => status === '' || b.status === status)
+        .filter((b) => scope === null || b.agent_id === scope)
+        .reverse()
+        .map((b) => bookingShortJson(store, b, now));
+    },
+    'bookings',
+  );
+
+  // 8
+  router.add('PUT', '/admin/bookings/{booking_id}/agent', assignAgentHandler(store), 'bookings');
+
+  // 9
+  router.add(
+    'POST',
+    '/admin/bookings/expire-holds',
+    () => ({ expired: expireHolds(store, utcNow()) }),
+    'bookings',
+  );
+
+  // 10
+  router.add('POST', '/payments/{payment_id}/pay', (req) => pay(store, req), undefined, Guard.auth);
+
+  // 11
+  router.add(
+    'GET',
+    '/payments/mine',
+    (req) => {
+      const customer = store.buyerProfile(req);
+      const now = utcNow();
+      const bookingIds = new Set(
+        store.bookings
+          .filter(
+            (b) =>
+              b.customer_id === customer.id &&
+              (b.status === 'booked' || b.status === 'contract' || b.status === 'closed'),
+          )
+          .map((b) => b.id),
+      );
+      return byDueDate(store.payments.filter((p) => bookingIds.has(p.booking_id))).map((p) =>
+        paymentItemJson(store, p, now),
+      );
+    },
+    undefined,
+    Guard.buyer,
+  );
+
+  // 12
+  router.add(
+    'GET',
+    '/admin/payments',
+    (req) => {
+      const now = utcNow();
+      const state = req.queryText('state');
+      return byDueDate(
+        store.payments.filter((p) => state === '' || paymentState(store, p, now) === state),
+      ).map((p) => paymentItemJson(store, p, now));
+    },
+    'payments',
+  );
+
+  // 13
+  router.add('POST', '/admin/payments/{payment_id}/remind', (req) => remind(store, req), 'payments');
+
+  // 14: the owner check of the upload admits the sections "bookings" and "kpr"
+  router.add('POST', '/bookings/{booking_id}/docs/{key}', uploadDocHandler(store), undefined, Guard.auth);
+
+  // 15
+  router.add('PUT', '/admin/bookings/{booking_id}/docs/{key}', reviewDocHandler(store), 'kpr');
+
+  // 16
+  router.add('GET', '/admin/kpr', mortgageDeskHandler(store), 'kpr');
+
+  // 17
+  router.add('POST', '/admin/bookings/{booking_id}/kpr/advance', advanceMortgageHandler(store), 'kpr');
 }

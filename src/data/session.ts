@@ -1,0 +1,143 @@
+// Who is signed in: the session state, its restore from the stored tokens, the password and
+// two-step sign-in, the reload of the user after profile changes, and sign-out.
+import { atom } from 'jotai';
+import type { Getter, Setter } from 'jotai';
+import { refreshTickProvider } from './app-state';
+import { accountApiProvider } from './providers';
+import type { User } from './user';
+import { errorMessage } from '../frame/feedback';
+
+export interface AuthState {
+  /** Signed in exactly when present. */
+  readonly user: User | null;
+  /** True while the restore or a password sign-in runs. */
+  readonly loading: boolean;
+  /** The message of the last failed sign-in step. */
+  readonly error: string | null;
+  /** Pending between a password sign-in that needs a code and its verification. */
+  readonly challenge: string | null;
+}
+
+/** A state with only the given fields; the others take their defaults. */
+export function authState(fields: Partial<AuthState> = {}): AuthState {
+  return Object.freeze({ user: null, loading: false, error: null, challenge: null, ...fields });
+}
+
+/** The answer of a password sign-in: the user, or a pending two-step challenge. */
+export type LoginResult =
+  { readonly user: User; readonly challenge: null } | { readonly user: null; readonly challenge: string };
+
+const sessionState = atom<AuthState>(authState({ loading: true }));
+const restoreStarted = atom(false);
+const BUILD = Symbol('build');
+
+/**
+ * The session. It starts as restoring; the restore runs once per store, right after the session
+ * is first watched (the router listens from start-up). Writing a state replaces it whole, as the
+ * two-step page's back button does.
+ */
+export const authProvider = atom(
+  (get) => get(sessionState),
+  (get, set, next: AuthState | typeof BUILD) => {
+    if (next !== BUILD) {
+      set(sessionState, next);
+      return;
+    }
+    if (get(restoreStarted)) return;
+    set(restoreStarted, true);
+    queueMicrotask(() => void restoreSession(get, set));
+  },
+);
+authProvider.onMount = (build) => build(BUILD);
+
+/** The signed-in user; null when nobody is signed in. */
+export const currentUserProvider = atom((get) => get(authProvider).user);
+
+async function restoreSession(get: Getter, set: Setter): Promise<void> {
+  const api = get(accountApiProvider);
+  try {
+    if (await api.loadSession()) {
+      try {
+        const user = await api.me();
+        set(sessionState, authState({ user }));
+        return;
+      } catch {
+        await api.clearSession();
+      }
+    }
+  } catch {
+    // Unreadable tokens end the restore as a sign-out, never as a session stuck loading.
+  }
+  set(sessionState, authState());
+}
+
+function setSignedIn(_get: Getter, set: Setter, user: User): void {
+  set(sessionState, authState({ user }));
+  // Every data query reloads for the new user, the business profile included.
+  set(refreshTickProvider, (t) => t + 1);
+}
+
+async function login(get: Getter, set: Setter, username: string, password: string): Promise<boolean> {
+  set(sessionState, authState({ loading: true }));
+  try {
+    const result = await get(accountApiProvider).login(username.trim(), password);
+    if (result.challenge === null) {
+      setSignedIn(get, set, result.user);
+    } else {
+      set(sessionState, authState({ challenge: result.challenge }));
+    }
+    return true;
+  } catch (failure) {
+    set(sessionState, authState({ error: errorMessage(failure) }));
+    return false;
+  }
+}
+
+async function verifyTwoFactor(get: Getter, set: Setter, code: string): Promise<boolean> {
+  const challenge = get(sessionState).challenge;
+  if (challenge === null) return false;
+  try {
+    const user = await get(accountApiProvider).verifyTwoFactor(challenge, code.trim());
+    setSignedIn(get, set, user);
+    return true;
+  } catch (failure) {
+    // The challenge stays, so another code can be tried.
+    set(sessionState, authState({ error: errorMessage(failure), challenge }));
+    return false;
+  }
+}
+
+async function refreshUser(get: Getter, set: Setter): Promise<void> {
+  try {
+    const user = await get(accountApiProvider).me();
+    set(sessionState, authState({ user }));
+  } catch {
+    // The session stays as it was.
+  }
+}
+
+async function signOut(get: Getter, set: Setter): Promise<void> {
+  const api = get(accountApiProvider);
+  try {
+    await api.logout();
+  } catch {
+    // Signing out on this device does not depend on the server.
+  }
+  try {
+    await api.clearSession();
+  } catch {
+    // The client forgets its tokens before it touches storage.
+  }
+  set(sessionState, authState());
+  set(refreshTickProvider, (t) => t + 1);
+}
+
+/** The session's operations, as write-only atoms (`useSetAtom(authActions.login)`). */
+export const authActions = {
+  restoreSession: atom(null, (get, set) => restoreSession(get, set)),
+  login: atom(null, (get, set, username: string, password: string) => login(get, set, username, password)),
+  verifyTwoFactor: atom(null, (get, set, code: string) => verifyTwoFactor(get, set, code)),
+  setSignedIn: atom(null, (get, set, user: User) => setSignedIn(get, set, user)),
+  refreshUser: atom(null, (get, set) => refreshUser(get, set)),
+  signOut: atom(null, (get, set) => signOut(get, set)),
+};

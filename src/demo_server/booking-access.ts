@@ -1,0 +1,51 @@
+// The two checks the booking routes share: find the booking, then make sure the caller may see
+// or act on it.
+import { translate } from '../frame/translate';
+import { agentIdOfSalesUser } from './agents';
+import { DemoError } from './errors';
+import type { BookingRecord, UserRecord } from './records';
+import type { DemoStore } from './store';
+
+/** The booking with that id, or 404. A path id that is not a number arrives as -1 and finds nothing. */
+export function requireBooking(store: DemoStore, id: number): BookingRecord {
+  const booking = store.bookingById(id);
+  if (booking === undefined) throw new DemoError(404, translate('Booking not found'));
+  return booking;
+}
+
+export interface BookingOwnerOptions {
+  /**
+   * Sections that let a caller who is neither the buyer nor the sales agent act on any booking.
+   * Default: "bookings" only.
+   */
+  readonly sections?: readonly string[];
+}
+
+/**
+ * A buyer passes for their own customer's bookings, a sales user for their own agent's bookings.
+ * Anyone else passes only as admin or holding one of the allowed sections.
+ */
+export function checkBookingOwner(
+  store: DemoStore,
+  caller: UserRecord,
+  booking: BookingRecord,
+  options: BookingOwnerOptions = {},
+): void {
+  if (caller.role === 'buyer') {
+    const customer = store.customerOfUser(caller.id);
+    if (customer === undefined || customer.id !== booking.customer_id) {
+      throw new DemoError(403, translate('This is not your booking'));
+    }
+    return;
+  }
+  if (caller.role === 'sales') {
+    if (booking.agent_id === null || booking.agent_id !== agentIdOfSalesUser(store, caller)) {
+      throw new DemoError(403, translate('This booking belongs to another agent'));
+    }
+    return;
+  }
+  if (caller.role === 'admin') return;
+  const sections = options.sections ?? ['bookings'];
+  if (sections.some((section) => store.canAccessSection(caller, section))) return;
+  throw new DemoError(403, translate('You do not have access to this resource'));
+}
