@@ -54,8 +54,8 @@ export default tseslint.config(
   {
     files: ['src/data/**/*.{ts,tsx}'],
     rules: boundary(
-      ['**/kit/**', '**/buyer/**', '**/account/**', '**/backoffice/**', '**/demo_server/!(adapter|backend)'],
-      'data/ uses demo_server/ only for the adapter and the language switch.',
+      ['**/kit/**', '**/buyer/**', '**/account/**', '**/backoffice/**', '**/demo_server/!(adapter|backend|demo-config)'],
+      'data/ uses demo_server/ only for the adapter, the language switch and the demonstration accounts.',
     ),
   },
   {

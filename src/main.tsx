@@ -8,6 +8,7 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-900.css';
 import { openPreferences } from './data/preferences';
 import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from './data/app-state';
+import { configKeys } from './data/providers';
 import { appSettingsProvider, initAppSettings } from './frame/settings';
 import { AppRoot } from './frame/AppRoot';
 
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   const queryClient = createAppQueryClient();
   linkRefreshTick(store, queryClient);
   // The profile follows every settings change (its key carries the language).
-  store.sub(appSettingsProvider, () => void queryClient.invalidateQueries({ queryKey: ['businessProfile'] }));
+  store.sub(appSettingsProvider, () => void queryClient.invalidateQueries({ queryKey: configKeys.businessProfile() }));
 
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

@@ -4,6 +4,7 @@ import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AccountApi } from './account-api';
 import { ApiClient } from './api-client';
 import { TokenStore } from './token-store';
+import { translate } from '../frame/translate';
 
 interface Sent {
   method: string;
@@ -112,8 +113,9 @@ describe('AccountApi sign-in', () => {
     ['a "requires_2fa" that is only text', { requires_2fa: 'true', challenge: 'c-1' }],
   ])('fails on %s and stores nothing', async (_label, reply) => {
     const { api, tokenStore } = recording(reply);
-    await expect(api.login('ana', 'pw')).rejects.toThrow('The server answered without sign-in tokens');
-    await expect(api.verifyTwoFactor('c', '1')).rejects.toThrow('The server answered without sign-in tokens');
+    const message = translate('The server answered without sign-in tokens');
+    await expect(api.login('ana', 'pw')).rejects.toThrow(message);
+    await expect(api.verifyTwoFactor('c', '1')).rejects.toThrow(message);
     expect(await tokenStore.read()).toEqual({ access: null, refresh: null });
   });
 });

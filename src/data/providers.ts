@@ -4,18 +4,53 @@ import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query'
 import { createApiClient } from './api-client';
 import type { ApiClient } from './api-client';
 import { sharedPreferencesProvider } from './app-state';
+import type { AppStore } from './app-state';
 import type { Preferences } from './preferences';
 import { BusinessProfile, BusinessSettings } from './business-records';
+import type { JsonMap } from './readers';
+import { AccountApi } from './account-api';
+import { AdminApi } from './admin-api';
+import { BookingApi } from './booking-api';
+import { CatalogApi } from './catalog-api';
 import { ConfigApi } from './config-api';
+import { ConstructionApi } from './construction-api';
+import { CrmApi } from './crm-api';
+import { SupportApi } from './support-api';
 import { appSettingsProvider } from '../frame/settings';
 import type { AppLanguage } from '../frame/settings';
 import { currentCurrency, currentLanguageCode } from '../frame/language';
 
-/** The single client; one per store, created on first read. */
-export const apiClientProvider = atom<ApiClient>(() => createApiClient());
+const apiClientOverride = atom<ApiClient | null>(null);
+
+/** The single client; one per store, created on first read unless the store was given one. */
+export const apiClientProvider = atom<ApiClient>((get) => get(apiClientOverride) ?? createApiClient());
+
+/** Gives the store its client (tests: a client over their own transport). Set before the first read. */
+export function overrideApiClient(store: AppStore, client: ApiClient): void {
+  store.set(apiClientOverride, client);
+}
+
+// One wrapper per domain around the single client.
+export const accountApiProvider = atom((get) => new AccountApi(get(apiClientProvider)));
+export const adminApiProvider = atom((get) => new AdminApi(get(apiClientProvider)));
+export const bookingApiProvider = atom((get) => new BookingApi(get(apiClientProvider)));
+export const catalogApiProvider = atom((get) => new CatalogApi(get(apiClientProvider)));
+export const constructionApiProvider = atom((get) => new ConstructionApi(get(apiClientProvider)));
 export const configApiProvider = atom((get) => new ConfigApi(get(apiClientProvider)));
+export const crmApiProvider = atom((get) => new CrmApi(get(apiClientProvider)));
+export const supportApiProvider = atom((get) => new SupportApi(get(apiClientProvider)));
 
 export const PROFILE_CACHE_PREFIX = 'profile_cache_';
+
+/** Query keys of the configuration providers; a key without its argument covers every member. */
+export const configKeys = {
+  businessProfile: (language?: AppLanguage) =>
+    language === undefined ? (['businessProfile'] as const) : (['businessProfile', language] as const),
+  businessSettings: ['businessSettings'] as const,
+  adminSettings: ['adminSettings'] as const,
+  cmsPage: (slug?: string) => (slug === undefined ? (['cmsPage'] as const) : (['cmsPage', slug] as const)),
+  messageTemplates: ['messageTemplates'] as const,
+};
 
 export function defaultProfile(language: AppLanguage): BusinessProfile {
   return language === 'en'
@@ -47,7 +82,7 @@ export async function loadBusinessProfile(
 /** Kept for the whole run; one member per language, reloaded on every settings change and tick. */
 export function businessProfileProvider(api: ConfigApi, prefs: Preferences, language: AppLanguage) {
   return queryOptions({
-    queryKey: ['businessProfile', language],
+    queryKey: configKeys.businessProfile(language),
     queryFn: () => loadBusinessProfile(api, prefs, language),
     gcTime: Infinity,
   });
@@ -66,7 +101,7 @@ export function defaultSettings(currency: string): BusinessSettings {
 
 export function businessSettingsProvider(api: ConfigApi) {
   return queryOptions({
-    queryKey: ['businessSettings'],
+    queryKey: configKeys.businessSettings,
     queryFn: async () => {
       try {
         return await api.settings();
@@ -108,4 +143,25 @@ export function useBrandName(): string {
 export function transferTaxLabel(settings: BusinessSettings | null): string {
   if (settings) return settings.taxLabel;
   return currentLanguageCode === 'id' ? 'BPHTB' : 'Transfer tax';
+}
+
+export function useTransferTaxLabel(): string {
+  return transferTaxLabel(useBusinessSettings());
+}
+
+/** The editable business rules as the server names them. */
+export function adminSettingsProvider(api: ConfigApi) {
+  return queryOptions<JsonMap>({
+    queryKey: configKeys.adminSettings,
+    queryFn: () => api.adminSettings(),
+  });
+}
+
+/** One member per page slug. */
+export function cmsPageProvider(api: ConfigApi, slug: string) {
+  return queryOptions({ queryKey: configKeys.cmsPage(slug), queryFn: () => api.cmsPage(slug) });
+}
+
+export function messageTemplatesProvider(api: ConfigApi) {
+  return queryOptions({ queryKey: configKeys.messageTemplates, queryFn: () => api.templates() });
 }

@@ -1,0 +1,48 @@
+// The administration data providers and the dashboard's period.
+import { atom, useAtomValue } from 'jotai';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import type { AdminApi } from './admin-api';
+import { adminApiProvider } from './providers';
+
+export const adminKeys = {
+  auditLog: ['auditLog'] as const,
+  overview: (days?: number) => (days === undefined ? (['overview'] as const) : (['overview', days] as const)),
+  report: (name?: string) => (name === undefined ? (['report'] as const) : (['report', name] as const)),
+  permissions: ['permissions'] as const,
+  staffAccounts: ['staffAccounts'] as const,
+};
+
+/** The dashboard's period in days; choosing another period refetches the overview. */
+export const overviewDaysProvider = atom(30);
+
+export function auditLogProvider(api: AdminApi) {
+  return queryOptions({ queryKey: adminKeys.auditLog, queryFn: () => api.auditLog() });
+}
+
+/** The figures of the last `days` days; the previous period's stay on screen while another loads. */
+export function overviewProvider(api: AdminApi, days: number) {
+  return queryOptions({
+    queryKey: adminKeys.overview(days),
+    queryFn: () => api.overview(days),
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function reportProvider(api: AdminApi, name: string) {
+  return queryOptions({ queryKey: adminKeys.report(name), queryFn: () => api.report(name) });
+}
+
+export function permissionsProvider(api: AdminApi) {
+  return queryOptions({ queryKey: adminKeys.permissions, queryFn: () => api.permissions() });
+}
+
+export function staffAccountsProvider(api: AdminApi) {
+  return queryOptions({ queryKey: adminKeys.staffAccounts, queryFn: () => api.staffAccounts() });
+}
+
+/** The overview of the chosen period. */
+export function useOverview() {
+  const api = useAtomValue(adminApiProvider);
+  const days = useAtomValue(overviewDaysProvider);
+  return useQuery(overviewProvider(api, days));
+}

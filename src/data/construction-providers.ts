@@ -1,0 +1,44 @@
+// The data providers of construction progress, defects and handover.
+import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import type { ConstructionApi } from './construction-api';
+
+export const constructionKeys = {
+  constructionOverview: ['constructionOverview'] as const,
+  unitProgress: (code?: string) =>
+    code === undefined ? (['unitProgress'] as const) : (['unitProgress', code] as const),
+  /** The empty status means every defect. */
+  defects: (status?: string) =>
+    status === undefined ? (['defects'] as const) : (['defects', status] as const),
+  myDefects: ['myDefects'] as const,
+  handoverList: ['handoverList'] as const,
+};
+
+export function constructionOverviewProvider(api: ConstructionApi) {
+  return queryOptions({
+    queryKey: constructionKeys.constructionOverview,
+    queryFn: () => api.constructionOverview(),
+  });
+}
+
+export function unitProgressProvider(api: ConstructionApi, code: string) {
+  return queryOptions({
+    queryKey: constructionKeys.unitProgress(code),
+    queryFn: () => api.unitProgress(code),
+  });
+}
+
+export function defectsProvider(api: ConstructionApi, status: string) {
+  return queryOptions({
+    queryKey: constructionKeys.defects(status),
+    queryFn: () => api.defects(status),
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function myDefectsProvider(api: ConstructionApi) {
+  return queryOptions({ queryKey: constructionKeys.myDefects, queryFn: () => api.myDefects() });
+}
+
+export function handoverListProvider(api: ConstructionApi) {
+  return queryOptions({ queryKey: constructionKeys.handoverList, queryFn: () => api.handoverList() });
+}

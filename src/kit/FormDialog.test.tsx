@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { KitDialogHost } from './KitDialogHost';
+import type { FormFieldSpec, FormResult } from './form-fields';
+import { showFormDialog } from './kit-dialogs';
+import { renderKit } from './kit-test-support';
+
+const fields: FormFieldSpec[] = [
+  { key: 'name', label: 'Name', required: true, help: 'As on the ID card' },
+  { key: 'phone', label: 'Phone', kind: 'phone', required: true },
+  { key: 'price', label: 'List price', kind: 'money' },
+  { key: 'age', label: 'Age', kind: 'number' },
+  {
+    key: 'tier',
+    label: 'Tier',
+    kind: 'select',
+    required: true,
+    options: new Map([
+      ['junior', 'Junior'],
+      ['exec', 'Executive'],
+    ]),
+  },
+  { key: 'note', label: 'Note', kind: 'multiline' },
+];
+
+async function open(language: 'id' | 'en' = 'en', confirmLabel?: string) {
+  renderKit(<KitDialogHost />, { language });
+  let answer: Promise<FormResult | null> = Promise.resolve(null);
+  await act(async () => {
+    answer = showFormDialog('New agent', fields, { intro: 'Details of the agent', confirmLabel });
+  });
+  return { dialog: await screen.findByRole('dialog', { name: 'New agent' }), answer };
+}
+
+describe('showFormDialog', () => {
+  it('labels required fields with " *" except selects, and shows the intro and help', async () => {
+    const { dialog } = await open();
+    expect(within(dialog).getByLabelText('Name *')).toHaveAttribute('aria-required', 'true');
+    expect(within(dialog).getByLabelText('Phone *')).toHaveAttribute('type', 'tel');
+    expect(within(dialog).getByRole('combobox', { name: 'Tier' })).toBeInTheDocument();
+    expect(within(dialog).queryByText('Tier *')).toBeNull();
+    expect(within(dialog).getByText('Details of the agent')).toBeInTheDocument();
+    expect(within(dialog).getByText('As on the ID card')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Save' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['id', 'Rp'],
+    ['en', '$'],
+  ] as const)('in %s shows the money prefix %s', async (language, prefix) => {
+    const { dialog } = await open(language);
+    expect(within(dialog).getByText(prefix)).toBeInTheDocument();
+  });
+
+  it('names the first empty required field and stays open; editing does not clear the message', async () => {
+    const { dialog } = await open();
+    await userEvent.type(within(dialog).getByLabelText('Name *'), '   ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Name is required');
+    await userEvent.type(within(dialog).getByLabelText('Name *'), 'Sari');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Name is required');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Phone is required');
+  });
+
+  it('answers every field trimmed, the untouched select at its first option, numbers filtered', async () => {
+    const { dialog, answer } = await open('id', 'Create');
+    await userEvent.type(within(dialog).getByLabelText('Name *'), '  Sari Dewi ');
+    await userEvent.type(within(dialog).getByLabelText('Phone *'), '0812 555');
+    await userEvent.type(within(dialog).getByLabelText('List price'), '1.250.000');
+    await userEvent.type(within(dialog).getByLabelText('Age'), '3x4');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    const result = await answer;
+    expect([...(result?.values ?? [])]).toEqual([
+      ['name', 'Sari Dewi'],
+      ['phone', '0812 555'],
+      ['price', '1.250.000'],
+      ['age', '34'],
+      ['tier', 'junior'],
+      ['note', ''],
+    ]);
+    expect(result?.money('price')).toBe(1250000);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes the chosen option of a select', async () => {
+    const { dialog, answer } = await open();
+    await userEvent.type(within(dialog).getByLabelText('Name *'), 'Sari');
+    await userEvent.type(within(dialog).getByLabelText('Phone *'), '1');
+    await userEvent.click(within(dialog).getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'Executive' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect((await answer)?.text('tier')).toBe('exec');
+  });
+
+  it.each([
+    ['Cancel', async () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
+  ])('gives no result on %s', async (_name, dismiss) => {
+    const { answer } = await open();
+    await dismiss();
+    expect(await answer).toBeNull();
+  });
+
+  it('gives no result when no host is mounted', async () => {
+    expect(await showFormDialog('Orphan', fields)).toBeNull();
+  });
+});

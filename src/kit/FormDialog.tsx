@@ -1,0 +1,168 @@
+// The generic create or edit form: one input per field description, the required check, and the trimmed texts.
+import { useEffect, useId, useRef, useState } from 'react';
+import type { FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { currencyPrefix } from '../frame/format';
+import { translate } from '../frame/translate';
+import {
+  FormResult,
+  initialFormValues,
+  kindOf,
+  missingRequiredMessage,
+  numberFieldText,
+} from './form-fields';
+import type { FormFieldSpec } from './form-fields';
+import { RED_700 } from './kit-colours';
+import type { FormDialogRequest } from './kit-dialogs';
+import { optionEntries } from './ordered-options';
+
+export interface FormDialogProps {
+  readonly request: FormDialogRequest;
+  readonly open: boolean;
+  /** The result, or null for cancel and dismiss. */
+  readonly onClose: (result: FormResult | null) => void;
+  readonly onExited?: () => void;
+}
+
+function Field({
+  field,
+  value,
+  onChange,
+}: {
+  field: FormFieldSpec;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const kind = kindOf(field);
+  if (kind === 'select') {
+    const entries = optionEntries(field.options ?? []);
+    const known = entries.some(([key]) => key === value);
+    return (
+      <TextField
+        select
+        fullWidth
+        label={field.label}
+        value={known ? value : ''}
+        onChange={(e) => onChange(e.target.value)}
+        helperText={field.help ?? undefined}
+      >
+        {entries.map(([key, label]) => (
+          <MenuItem key={key} value={key}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  }
+  const numeric = kind === 'number' || kind === 'money' || kind === 'decimal';
+  const type =
+    kind === 'password' ? 'password' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
+  return (
+    <TextField
+      fullWidth
+      label={field.required ? `${field.label} *` : field.label}
+      value={value}
+      type={type}
+      multiline={kind === 'multiline'}
+      rows={kind === 'multiline' ? 3 : undefined}
+      helperText={field.help ?? undefined}
+      onChange={(e) => onChange(kind === 'number' ? numberFieldText(e.target.value) : e.target.value)}
+      slotProps={{
+        input:
+          kind === 'money'
+            ? { startAdornment: <InputAdornment position="start">{currencyPrefix().trim()}</InputAdornment> }
+            : undefined,
+        htmlInput: {
+          'aria-required': field.required ? true : undefined,
+          inputMode: numeric ? 'decimal' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : undefined,
+          ...(kind === 'password'
+            ? { autoComplete: 'new-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }
+            : {}),
+        },
+      }}
+    />
+  );
+}
+
+export function FormDialog({ request, open, onClose, onExited }: FormDialogProps) {
+  const titleId = useId();
+  const [values, setValues] = useState(() => initialFormValues(request.fields));
+  const [error, setError] = useState<string | null>(null);
+  const errorRef = useRef<HTMLParagraphElement | null>(null);
+
+  // The message stands below the last field; bring it into sight on a long form.
+  useEffect(() => {
+    if (error !== null) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [error]);
+
+  const confirm = (e: FormEvent) => {
+    e.preventDefault();
+    const missing = missingRequiredMessage(request.fields, values);
+    if (missing !== null) {
+      setError(missing);
+      return;
+    }
+    onClose(FormResult.of(request.fields, values));
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onClose(null)}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: { sx: { width: 'calc(100% - 32px)', maxWidth: 448, m: '16px' } },
+        transition: { onExited },
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={confirm}
+        sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto' }}
+      >
+        <DialogTitle id={titleId} sx={{ overflowWrap: 'anywhere' }}>
+          {request.title}
+        </DialogTitle>
+        <DialogContent>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pt: '6px' }}>
+            {request.intro && (
+              <Typography sx={{ fontSize: 12, mb: '12px', overflowWrap: 'anywhere' }}>
+                {request.intro}
+              </Typography>
+            )}
+            {request.fields.map((field) => (
+              <Box key={field.key} sx={{ mb: '12px' }}>
+                <Field
+                  field={field}
+                  value={values.get(field.key) ?? ''}
+                  onChange={(text) => setValues((old) => new Map(old).set(field.key, text))}
+                />
+              </Box>
+            ))}
+            {error !== null && (
+              <Typography ref={errorRef} role="alert" sx={{ color: RED_700, fontSize: 14 }}>
+                {error}
+              </Typography>
+            )}
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => onClose(null)}>{translate('Cancel')}</Button>
+          <Button type="submit" variant="contained">
+            {request.confirmLabel ?? translate('Save')}
+          </Button>
+        </DialogActions>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,55 @@
+// A house type's bedrooms, bathrooms, areas and, for more than one storey, its floors.
+import Box from '@mui/material/Box';
+import BedOutlined from '@mui/icons-material/BedOutlined';
+import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import CropSquare from '@mui/icons-material/CropSquare';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import { useTheme } from '@mui/material/styles';
+import { currentLanguageCode } from '../frame/language';
+import { translate } from '../frame/translate';
+import type { HouseType } from '../data/catalog-records';
+import type { KitIcon } from './EmptyState';
+import { outlineColor, visuallyHidden } from './kit-colours';
+
+/** The area unit follows the interface language, not the currency. */
+export function areaUnit(): string {
+  return currentLanguageCode === 'id' ? 'm²' : 'sf';
+}
+
+export interface HomeSpecsRowProps {
+  readonly houseType: HouseType;
+}
+
+export function HomeSpecsRow({ houseType }: HomeSpecsRowProps) {
+  const muted = outlineColor(useTheme());
+  const unit = areaUnit();
+  const items: [KitIcon, string, string][] = [
+    [BedOutlined, translate('Bedrooms'), String(houseType.bedrooms)],
+    [BathtubOutlined, translate('Bathrooms'), String(houseType.bathrooms)],
+    [HomeOutlined, translate('Building area'), `${houseType.buildingArea} ${unit}`],
+    [CropSquare, translate('Land area'), `${houseType.landArea} ${unit}`],
+  ];
+  if (houseType.floors > 1)
+    items.push([LayersOutlined, '', translate('{n} floors', { n: houseType.floors })]);
+  return (
+    <Box
+      component="ul"
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', m: 0, p: 0, listStyle: 'none' }}
+    >
+      {items.map(([Icon, name, text], i) => (
+        <Box component="li" key={i} sx={{ display: 'inline-flex', alignItems: 'center', mr: '12px' }}>
+          <Icon aria-hidden="true" sx={{ fontSize: 15, color: muted, mr: '3px' }} />
+          {name !== '' && (
+            <Box component="span" sx={visuallyHidden}>
+              {`${name}: `}
+            </Box>
+          )}
+          <Box component="span" sx={{ fontSize: 12, lineHeight: 1.5 }}>
+            {text}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { LotStatusBadge } from './LotStatusBadge';
+import { renderKit } from './kit-test-support';
+
+describe('LotStatusBadge', () => {
+  it.each([
+    ['available', 'Available', 'rgb(46, 158, 107)'],
+    ['booked', 'Reserved', 'rgb(232, 145, 45)'],
+    ['sold', 'Sold', 'rgb(214, 69, 80)'],
+    ['withdrawn', 'Withdrawn', 'rgb(214, 69, 80)'],
+  ])('%s reads %j in %s', (status, word, color) => {
+    renderKit(<LotStatusBadge status={status} />);
+    expect(screen.getByText(word)).toHaveStyle({ color });
+  });
+});

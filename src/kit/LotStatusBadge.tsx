@@ -1,0 +1,37 @@
+// A lot's status as a dot and word in the lot colours.
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { statusLabel } from '../frame/code-labels';
+import { lotStatusColor } from './kit-colours';
+
+export interface LotStatusBadgeProps {
+  readonly status: string;
+}
+
+export function LotStatusBadge({ status }: LotStatusBadgeProps) {
+  const color = lotStatusColor(status);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '5px',
+        px: '9px',
+        py: '3px',
+        borderRadius: '20px',
+        backgroundColor: alpha(color, 0.14),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Box
+        component="span"
+        aria-hidden="true"
+        sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: color }}
+      />
+      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, lineHeight: 1.45, color }}>
+        {statusLabel(status)}
+      </Box>
+    </Box>
+  );
+}

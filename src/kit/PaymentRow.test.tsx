@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PaymentItem } from '../data/booking-records';
+import { PaymentRow } from './PaymentRow';
+import { renderKit } from './kit-test-support';
+
+const item = (fields: Record<string, unknown>) =>
+  PaymentItem.fromJson({
+    id: 5,
+    booking_id: 1,
+    kind: 'inst',
+    label: 'Installment 2/24',
+    due_date: '2026-03-10',
+    amount: 125_000,
+    late_fee: 0,
+    state: 'due',
+    ...fields,
+  });
+
+describe('PaymentRow', () => {
+  it.each([
+    [
+      'paid with a late fee',
+      { state: 'paid', paid_at: '2026-03-09T03:00:00', late_fee: 500 },
+      'CheckRoundedIcon',
+      'Paid Mar 9, 2026',
+      false,
+    ],
+    [
+      'overdue with a late fee',
+      { state: 'overdue', late_fee: 2_500 },
+      'PriorityHighRoundedIcon',
+      'Due Mar 10, 2026',
+      true,
+    ],
+    ['paid without a paid time', { state: 'paid' }, 'ScheduleRoundedIcon', 'Due Mar 10, 2026', false],
+    ['upcoming', { state: 'upcoming' }, 'ScheduleRoundedIcon', 'Due Mar 10, 2026', false],
+  ])('%s', (_name, fields, icon, dateLine, lateFee) => {
+    renderKit(<PaymentRow item={item(fields)} context="BK-001" onPay={() => undefined} />);
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+    expect(screen.getByText(`BK-001 · ${dateLine}`)).toBeInTheDocument();
+    expect(screen.queryByText('Late fee: $25.00') !== null).toBe(lateFee);
+    expect(screen.getByText('Installment 2/24')).toBeInTheDocument();
+    expect(screen.getByText('$1,250.00')).toBeInTheDocument();
+  });
+
+  it('colours the state: a red circle and late fee and an orange chip when overdue', () => {
+    renderKit(<PaymentRow item={item({ state: 'overdue', late_fee: 2_500 })} />);
+    expect(screen.getByTestId('PriorityHighRoundedIcon')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
+    expect(screen.getByText('Late fee: $25.00')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
+    expect(screen.getByText('Overdue')).toHaveStyle({ color: 'rgb(239, 108, 0)' });
+  });
+
+  it.each([
+    ['shows the context even when empty', '', ' · Due Mar 10, 2026'],
+    ['leaves it out when absent', undefined, 'Due Mar 10, 2026'],
+  ])('%s', (_name, context, line) => {
+    renderKit(<PaymentRow item={item({})} context={context} />);
+    expect(screen.getByText((_t, el) => el?.textContent === line && el.tagName === 'P')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an open item with onPay', {}, true, true],
+    ['a mortgage disbursement', { kind: 'kpr' }, true, false],
+    ['a paid item', { state: 'paid', paid_at: '2026-03-09T03:00:00' }, true, false],
+    ['no onPay', {}, false, false],
+  ])('offers Pay for %s: %s', (_name, fields, withPay, offered) => {
+    renderKit(<PaymentRow item={item(fields)} onPay={withPay ? () => undefined : undefined} />);
+    expect(screen.queryByRole('button', { name: 'Pay' }) !== null).toBe(offered);
+  });
+
+  it('disables Pay while the payment runs, and keeps the row tap separate', async () => {
+    let finish = () => {};
+    const onPay = vi.fn(() => new Promise<void>((done) => (finish = done)));
+    const onTap = vi.fn();
+    renderKit(<PaymentRow item={item({})} onPay={onPay} onTap={onTap} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+    expect(onTap).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Pay' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: 'Installment 2/24' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPay).toHaveBeenCalledTimes(1);
+  });
+});

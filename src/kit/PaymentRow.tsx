@@ -1,0 +1,129 @@
+// One item of a payment schedule: state, dates, late fee, amount, status and, where it can be paid, "Pay".
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { statusLabel } from '../frame/code-labels';
+import { formatDateText, formatMoney } from '../frame/format';
+import { usePageRef } from '../frame/feedback';
+import { translate } from '../frame/translate';
+import type { PaymentItem } from '../data/booking-records';
+import { StatusChip } from './StatusChip';
+import { TappableCard } from './TappableCard';
+import { LOT_RED, paymentStateColor } from './kit-colours';
+import { paymentItemLabel } from './payment-item-label';
+
+export interface PaymentRowProps {
+  readonly item: PaymentItem;
+  /** What identifies the booking, shown before the date whenever given (even empty). */
+  readonly context?: string | null;
+  /** While a returned promise runs, the button is disabled and shows a progress circle. */
+  readonly onPay?: () => unknown;
+  readonly onTap?: () => void;
+  /** Shown under the status chip. */
+  readonly trailing?: ReactNode;
+}
+
+/** The line under the label: context, then the paid or the due date. */
+export function paymentDateLine(item: PaymentItem, context?: string | null): string {
+  const parts: string[] = [];
+  if (context !== undefined && context !== null) parts.push(context);
+  parts.push(
+    item.paidAt !== null
+      ? `${translate('Paid')} ${formatDateText(item.paidAt)}`
+      : `${translate('Due')} ${formatDateText(item.dueDate)}`,
+  );
+  return parts.join(' · ');
+}
+
+export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRowProps) {
+  const page = usePageRef();
+  const [paying, setPaying] = useState(false);
+  const color = paymentStateColor(item.state);
+  const paid = item.paidAt !== null;
+  const Icon = paid ? CheckRounded : item.state === 'overdue' ? PriorityHighRounded : ScheduleRounded;
+  const label = paymentItemLabel(item);
+
+  const pay = async () => {
+    if (!onPay || paying) return;
+    setPaying(true);
+    try {
+      await onPay();
+    } finally {
+      if (page.current) setPaying(false);
+    }
+  };
+
+  return (
+    <TappableCard onTap={onTap} label={label}>
+      <Box sx={{ display: 'flex', alignItems: 'center', p: '12px' }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            backgroundColor: alpha(color, 0.14),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon aria-hidden="true" sx={{ fontSize: 22, color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
+          <Typography
+            sx={{
+              fontWeight: 800,
+              fontSize: 14,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {label}
+          </Typography>
+          <Typography sx={{ mt: '2px', fontSize: 12, overflowWrap: 'break-word' }}>
+            {paymentDateLine(item, context)}
+          </Typography>
+          {!paid && item.lateFee > 0 && (
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: LOT_RED }}>
+              {`${translate('Late fee')}: ${formatMoney(item.lateFee)}`}
+            </Typography>
+          )}
+        </Box>
+        <Box
+          sx={{ ml: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}
+        >
+          <Typography sx={{ fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap' }}>
+            {formatMoney(item.amount)}
+          </Typography>
+          <Box sx={{ mt: '4px' }}>
+            <StatusChip status={item.state} label={statusLabel(item.state)} />
+          </Box>
+          {onPay && !paid && item.kind !== 'kpr' && (
+            <Button
+              variant="contained"
+              disabled={paying}
+              onClick={() => void pay()}
+              startIcon={
+                paying ? <CircularProgress size={14} thickness={5} sx={{ color: '#fff' }} /> : undefined
+              }
+              sx={{ mt: '6px', minHeight: 32, height: 32, minWidth: 64, px: '14px', py: 0 }}
+            >
+              {translate('Pay')}
+            </Button>
+          )}
+          {trailing}
+        </Box>
+      </Box>
+    </TappableCard>
+  );
+}

@@ -1,0 +1,62 @@
+// The generic chooser of one key: a bottom sheet listing the options in order, the selected one checked.
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import type { PickOneRequest } from './kit-dialogs';
+import { optionEntries } from './ordered-options';
+
+export interface PickOneSheetProps {
+  readonly request: PickOneRequest;
+  readonly open: boolean;
+  /** The chosen key, or null when dismissed. */
+  readonly onClose: (key: string | null) => void;
+  readonly onExited?: () => void;
+}
+
+export function PickOneSheet({ request, open, onClose, onExited }: PickOneSheetProps) {
+  const titleId = useId();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => onClose(null)}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': titleId,
+          sx: {
+            maxWidth: 480,
+            mx: 'auto',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pt: '16px',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          },
+        },
+        transition: { onExited },
+      }}
+    >
+      <Typography id={titleId} component="h2" sx={{ fontSize: 16, fontWeight: 900, px: '20px', pb: '8px' }}>
+        {request.title}
+      </Typography>
+      <Box sx={{ maxHeight: '70vh', overflowY: 'auto' }}>
+        <List role="listbox" aria-labelledby={titleId} disablePadding>
+          {optionEntries(request.options).map(([key, label]) => {
+            const selected = key === request.selected;
+            return (
+              <ListItemButton key={key} role="option" aria-selected={selected} onClick={() => onClose(key)}>
+                <ListItemText primary={label} sx={{ overflowWrap: 'anywhere' }} />
+                {selected && <CheckCircle aria-hidden="true" color="primary" sx={{ ml: '12px' }} />}
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}

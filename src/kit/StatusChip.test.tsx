@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { StatusChip } from './StatusChip';
+import { renderKit } from './kit-test-support';
+
+describe('StatusChip', () => {
+  it.each([
+    ['cancelled', 'Cancelled by buyer', 'Cancelled by buyer', 'rgb(211, 47, 47)'],
+    ['pending', undefined, 'Pending', 'rgb(239, 108, 0)'],
+    ['mystery_state', undefined, 'Mystery state', 'rgb(239, 108, 0)'],
+    ['paid', undefined, 'Paid', 'rgb(56, 142, 60)'],
+    ['closed', undefined, 'Fully paid', 'rgb(56, 142, 60)'],
+    ['expired', undefined, 'Expired', 'rgb(211, 47, 47)'],
+  ])('%s with label %j shows %j in %s', (status, label, text, color) => {
+    renderKit(<StatusChip status={status} label={label} />);
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  it('shows the Indonesian word when the language is id', () => {
+    renderKit(<StatusChip status="overdue" />, { language: 'id' });
+    expect(screen.getByText('Terlambat')).toBeInTheDocument();
+  });
+});

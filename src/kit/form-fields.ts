@@ -1,0 +1,127 @@
+// The field descriptions of the generic form dialog, its one check, and the typed reading of its answer.
+import { parseMoney } from '../frame/format';
+import { parseStrictInt } from '../frame/numbers';
+import { translate } from '../frame/translate';
+import { optionEntries } from './ordered-options';
+import type { OrderedOptions } from './ordered-options';
+
+/** The kinds of field, in declaration order. */
+export const FIELD_KINDS = [
+  'text',
+  'number',
+  'money',
+  'decimal',
+  'password',
+  'multiline',
+  'email',
+  'phone',
+  'select',
+] as const;
+
+export type FieldKind = (typeof FIELD_KINDS)[number];
+
+export const FieldKind: { readonly [K in FieldKind]: K } = {
+  text: 'text',
+  number: 'number',
+  money: 'money',
+  decimal: 'decimal',
+  password: 'password',
+  multiline: 'multiline',
+  email: 'email',
+  phone: 'phone',
+  select: 'select',
+};
+
+/** "FieldKind.money" and so on. */
+export function fieldKindText(kind: FieldKind): string {
+  return `FieldKind.${kind}`;
+}
+
+export interface FormFieldSpec {
+  /** The key of the field's value in the result; unique within one dialog. */
+  readonly key: string;
+  /** Already translated. */
+  readonly label: string;
+  readonly initial?: string;
+  /** Default: text. */
+  readonly kind?: FieldKind;
+  readonly required?: boolean;
+  /** Only for select: at least one entry; the initial value is empty or one of its keys. */
+  readonly options?: OrderedOptions;
+  /** Shown under the field. */
+  readonly help?: string | null;
+}
+
+export function kindOf(field: FormFieldSpec): FieldKind {
+  return field.kind ?? 'text';
+}
+
+/** What each field starts with; a select without an initial value starts with its first option. */
+export function initialFormValues(fields: readonly FormFieldSpec[]): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const field of fields) {
+    let value = field.initial ?? '';
+    if (kindOf(field) === 'select' && value === '') value = optionEntries(field.options ?? [])[0]?.[0] ?? '';
+    values.set(field.key, value);
+  }
+  return values;
+}
+
+/** The message for the first required field, in list order, that is empty after trimming; null when none is. */
+export function missingRequiredMessage(
+  fields: readonly FormFieldSpec[],
+  values: ReadonlyMap<string, string>,
+): string | null {
+  for (const field of fields) {
+    if (field.required && (values.get(field.key) ?? '').trim() === '') {
+      return translate('{field} is required', { field: field.label });
+    }
+  }
+  return null;
+}
+
+/** Characters a number field accepts; anything else typed or pasted is dropped. */
+export function numberFieldText(text: string): string {
+  return text.replace(/[^0-9-]/g, '');
+}
+
+// Digits with an optional fraction and exponent; no "Infinity", no "NaN", no hex.
+const DECIMAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Every field's trimmed text, in field order, read with typed getters. */
+export class FormResult {
+  readonly values: ReadonlyMap<string, string>;
+
+  constructor(values: ReadonlyMap<string, string>) {
+    this.values = new Map(values);
+    Object.freeze(this);
+  }
+
+  static of(fields: readonly FormFieldSpec[], values: ReadonlyMap<string, string>): FormResult {
+    const trimmed = new Map<string, string>();
+    for (const field of fields) trimmed.set(field.key, (values.get(field.key) ?? '').trim());
+    return new FormResult(trimmed);
+  }
+
+  text(key: string): string {
+    return this.values.get(key) ?? '';
+  }
+
+  /** Only digits and minus signs count, so prefixes, blanks and separators drop out; unreadable gives 0. */
+  integer(key: string): number {
+    return parseStrictInt(numberFieldText(this.text(key))) ?? 0;
+  }
+
+  /** A decimal comma reads as a point; a text with both points and commas gives 0. */
+  decimal(key: string): number {
+    const text = this.text(key).split(',').join('.').trim();
+    if (!DECIMAL_RE.test(text)) return 0;
+    const value = Number(text);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  /** The amount in minor units of the current currency. */
+  money(key: string): number {
+    return parseMoney(this.text(key));
+  }
+}

@@ -1,0 +1,71 @@
+// The generic form dialog and pick-one sheet as awaited calls. A host mounted once inside the theme shows
+// them; without a host they answer "nothing chosen" at once.
+import type { FormFieldSpec, FormResult } from './form-fields';
+import type { OrderedOptions } from './ordered-options';
+
+export interface FormDialogRequest {
+  readonly title: string;
+  readonly fields: readonly FormFieldSpec[];
+  readonly intro: string | null;
+  readonly confirmLabel: string | null;
+  readonly resolve: (result: FormResult | null) => void;
+}
+
+export interface PickOneRequest {
+  readonly title: string;
+  readonly options: OrderedOptions;
+  readonly selected: string | null;
+  readonly resolve: (key: string | null) => void;
+}
+
+export interface KitDialogOpener {
+  readonly form: (request: FormDialogRequest) => void;
+  readonly pick: (request: PickOneRequest) => void;
+}
+
+/** Set while the host is mounted. */
+export const kitDialogHost: { current: KitDialogOpener | null } = { current: null };
+
+export interface FormDialogOptions {
+  readonly intro?: string | null;
+  /** Default "Save". */
+  readonly confirmLabel?: string | null;
+}
+
+/** The trimmed texts of every field, or null when the dialog is cancelled or dismissed. */
+export function showFormDialog(
+  title: string,
+  fields: readonly FormFieldSpec[],
+  options: FormDialogOptions = {},
+): Promise<FormResult | null> {
+  return new Promise((resolve) => {
+    const host = kitDialogHost.current;
+    if (!host) {
+      resolve(null);
+      return;
+    }
+    host.form({
+      title,
+      fields,
+      intro: options.intro ?? null,
+      confirmLabel: options.confirmLabel ?? null,
+      resolve,
+    });
+  });
+}
+
+/** The chosen key (also when it was already selected), or null when the sheet is dismissed. */
+export function showPickOneSheet<K extends string>(
+  title: string,
+  options: OrderedOptions<K>,
+  selected?: K | null,
+): Promise<K | null> {
+  return new Promise((resolve) => {
+    const host = kitDialogHost.current;
+    if (!host) {
+      resolve(null);
+      return;
+    }
+    host.pick({ title, options, selected: selected ?? null, resolve: (key) => resolve(key as K | null) });
+  });
+}
