@@ -1,7 +1,9 @@
 // Sales agents: the agent a sales account acts as, lookups by id, and the commission rate of each
 // tier. Shared by the booking, customer, agent and commission routes.
-import type { AgentRecord, UserRecord } from './records';
+import type { JsonObject } from './json';
+import type { AgentRecord, CommissionRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
+import { isoTimestamp } from './time';
 
 /** Commission of each tier, as a fraction of the price. */
 export const tierCommissionRates: ReadonlyMap<string, number> = new Map([
@@ -41,4 +43,30 @@ export function agentIdOfSalesUser(
   if (user === null || user === undefined || user.role !== 'sales') return null;
   const agent = store.agents.find((a) => a.user_id === user.id);
   return agent === undefined ? -1 : agent.id;
+}
+
+/** The agent as the client reads it, without the account link and without the totals of the list. */
+export function agentJson(agent: AgentRecord): JsonObject {
+  return {
+    id: agent.id,
+    name: agent.name,
+    tier: agent.tier,
+    rate: tierRate(agent.tier),
+    phone: agent.phone,
+    email: agent.email,
+    target: agent.target,
+    active: agent.active,
+  };
+}
+
+export function commissionJson(row: CommissionRecord): JsonObject {
+  return {
+    id: row.id,
+    booking_id: row.booking_id,
+    agent_id: row.agent_id,
+    part: row.part,
+    amount: row.amount,
+    status: row.status,
+    paid_at: row.paid_at === null ? null : isoTimestamp(row.paid_at),
+  };
 }

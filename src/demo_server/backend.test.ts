@@ -118,9 +118,10 @@ describe('failures leave the store as it was', () => {
     backend = new DemoBackend();
     const store = backend.currentStore();
     const router = backend.currentRouter();
+    // A-10 is a lot the seed leaves free, so the change shows.
     const change = () => {
       store.audit(null, 'test', 'x');
-      store.units[0].status = 'sold';
+      store.unitByCode('A-10')!.status = 'sold';
     };
     router.add(
       'POST',
@@ -192,9 +193,11 @@ describe('failures leave the store as it was', () => {
   });
 
   it('keeps the changes of a successful request', () => {
+    const audited = auditCount();
+    expect(backend.currentStore().unitByCode('A-10')?.status).toBe('available');
     expect(call(backend, 'POST', '/ok')).toEqual({ status: 200, data: { ok: true } });
-    expect(auditCount()).toBe(1);
-    expect(backend.currentStore().units[0].status).toBe('sold');
+    expect(auditCount()).toBe(audited + 1);
+    expect(backend.currentStore().unitByCode('A-10')?.status).toBe('sold');
   });
 });
 

@@ -64,8 +64,8 @@ describe('payment schedule', () => {
     [27, 'Installment 24/24', 'inst', 824, 911200],
   ])('cash in instalments, item %i: %s, %s, day %i, %i', (seq, label, kind, day, amount) => {
     const store = new DemoStore('en');
-    lot(store, 'A-03', 31_234_500);
-    const booking = reserve(store, { code: 'A-03', plan: 'cash_inst', dpPercent: 20 });
+    lot(store, 'A-10', 31_234_500);
+    const booking = reserve(store, { code: 'A-10', plan: 'cash_inst', dpPercent: 20 });
     const item = store.paymentsOf(booking)[seq];
     expect([item.seq, item.label, item.kind, dueDay(item.due_date), item.amount]).toEqual([
       seq,
@@ -79,8 +79,8 @@ describe('payment schedule', () => {
 
   it('dues the mortgage disbursement of a 20 % mortgage booking on day 164 and balances the price', () => {
     const store = new DemoStore('en');
-    lot(store, 'A-03', 31_234_500);
-    const items = store.paymentsOf(reserve(store, { code: 'A-03', plan: 'kpr', dpPercent: 20 }));
+    lot(store, 'A-10', 31_234_500);
+    const items = store.paymentsOf(reserve(store, { code: 'A-10', plan: 'kpr', dpPercent: 20 }));
     expect(items.map((p) => p.kind)).toEqual(['fee', 'dp', 'dp', 'dp', 'kpr']);
     expect(dueDay(items[4].due_date)).toBe(164);
     expect(items.reduce((sum, p) => sum + p.amount, 0)).toBe(31_234_500);
@@ -110,7 +110,7 @@ describe('payment schedule', () => {
   ])('%i down-payment and %i cash instalments give %i and %i items', (dpCount, count, dpItems, instItems) => {
     const store = new DemoStore('en');
     const items = store.paymentsOf(
-      reserve(store, { code: 'A-03', plan: 'cash_inst', dpInstallments: dpCount, installments: count }),
+      reserve(store, { code: 'A-10', plan: 'cash_inst', dpInstallments: dpCount, installments: count }),
     );
     expect(items.filter((p) => p.kind === 'dp')).toHaveLength(dpItems);
     expect(items.filter((p) => p.kind === 'inst')).toHaveLength(instItems);
@@ -120,14 +120,15 @@ describe('payment schedule', () => {
 describe('reservation', () => {
   it('writes the booking, holds the lot, counts the promotion and makes the lead a buyer', () => {
     const store = new DemoStore('en');
-    const customer = store.customers[2];
+    const customer = store.customers[19];
     customer.stage = 'visit';
+    const usedBefore = store.promos[0].used;
     const booking = createBooking(
       store,
-      { unit: lot(store, 'A-03'), customer, agent: store.agents[1], plan: 'kpr', promoCode: ' early5 ' },
+      { unit: lot(store, 'A-10'), customer, agent: store.agents[1], plan: 'kpr', promoCode: ' early5 ' },
       T,
     );
-    const unit = lot(store, 'A-03');
+    const unit = lot(store, 'A-10');
     expect(booking).toMatchObject({
       number: 'BK-310305-001',
       plan: 'kpr',
@@ -146,7 +147,7 @@ describe('reservation', () => {
     expect([unit.status, unit.booking_id, store.promos[0].used, customer.stage]).toEqual([
       'booked',
       booking.id,
-      1,
+      usedBefore + 1,
       'buyer',
     ]);
   });
@@ -154,7 +155,7 @@ describe('reservation', () => {
   it('keeps a lost customer lost, and gives cash bookings no documents', () => {
     const store = new DemoStore('en');
     store.customers[0].stage = 'lost';
-    const booking = reserve(store, { code: 'A-03', plan: 'cash_hard', dpPercent: 1 });
+    const booking = reserve(store, { code: 'A-10', plan: 'cash_hard', dpPercent: 1 });
     expect(store.customers[0].stage).toBe('lost');
     expect(booking.kpr_docs).toEqual({});
     expect(store.paymentsOf(booking).map((p) => p.kind)).toEqual(['fee', 'final']);
@@ -162,16 +163,16 @@ describe('reservation', () => {
 
   it('adds the cash discount on the list price to a promotion discount', () => {
     const store = new DemoStore('id');
-    lot(store, 'A-03', 10_000_000);
-    const booking = reserve(store, { code: 'A-03', plan: 'cash_hard', promoCode: 'EARLY5' });
+    lot(store, 'A-10', 10_000_000);
+    const booking = reserve(store, { code: 'A-10', plan: 'cash_hard', promoCode: 'EARLY5' });
     expect([booking.discount, booking.price, booking.fee]).toEqual([800_000, 9_200_000, 9_200_000]);
     expect(store.paymentsOf(booking).map((p) => p.amount)).toEqual([9_200_000, 0]);
   });
 
   it('numbers bookings per day', () => {
     const store = new DemoStore('en');
-    const numbers = ['A-03', 'A-04', 'A-05'].map((code) => reserve(store, { code }).number);
-    const nextDay = reserve(store, { code: 'A-07' }, addDays(T, 1)).number;
+    const numbers = ['A-10', 'B-02', 'A-11'].map((code) => reserve(store, { code }).number);
+    const nextDay = reserve(store, { code: 'B-08' }, addDays(T, 1)).number;
     expect([...numbers, nextDay]).toEqual([
       'BK-310305-001',
       'BK-310305-002',
@@ -188,39 +189,39 @@ describe('reservation', () => {
   });
 
   it.each<[string, Partial<NewBooking> & { code: string }, number, string]>([
-    ['a lot already booked', { code: 'A-03' }, 409, 'This unit is no longer available'],
-    ['an unknown plan', { code: 'A-04', plan: 'lease' }, 422, 'Unknown payment plan'],
+    ['a lot already booked', { code: 'A-10' }, 409, 'This unit is no longer available'],
+    ['an unknown plan', { code: 'B-02', plan: 'lease' }, 422, 'Unknown payment plan'],
     [
       'a mortgage below the minimum',
-      { code: 'A-04', dpPercent: 4.9 },
+      { code: 'B-02', dpPercent: 4.9 },
       422,
       'Down payment is below the minimum',
     ],
     [
       'above 100 percent',
-      { code: 'A-04', dpPercent: 100.5 },
+      { code: 'B-02', dpPercent: 100.5 },
       422,
       'Down payment cannot be above 100 percent',
     ],
     [
       'negative in full cash',
-      { code: 'A-04', plan: 'cash_hard', dpPercent: -1 },
+      { code: 'B-02', plan: 'cash_hard', dpPercent: -1 },
       422,
       'Down payment is below the minimum',
     ],
-    ['a NaN percent', { code: 'A-04', dpPercent: Number.NaN }, 422, 'Down payment is below the minimum'],
+    ['a NaN percent', { code: 'B-02', dpPercent: Number.NaN }, 422, 'Down payment is below the minimum'],
     [
       'a fractional count',
-      { code: 'A-04', dpInstallments: 2.5 },
+      { code: 'B-02', dpInstallments: 2.5 },
       422,
       'dp_installments must be a whole number',
     ],
-    ['too many instalments', { code: 'A-04', installments: 361 }, 422, 'installments must be at most 360'],
-    ['a tenor of zero', { code: 'A-04', tenorYears: 0 }, 422, 'tenor_years must be at least 1'],
-    ['a blank promotion code', { code: 'A-04', promoCode: '   ' }, 422, 'Unknown promo code'],
+    ['too many instalments', { code: 'B-02', installments: 361 }, 422, 'installments must be at most 360'],
+    ['a tenor of zero', { code: 'B-02', tenorYears: 0 }, 422, 'tenor_years must be at least 1'],
+    ['a blank promotion code', { code: 'B-02', promoCode: '   ' }, 422, 'Unknown promo code'],
   ])('refuses %s and changes nothing', (_name, input, status, message) => {
     const store = new DemoStore('en');
-    reserve(store, { code: 'A-03' });
+    reserve(store, { code: 'A-10' });
     const before = JSON.stringify(store.snapshot());
     expect(rejection(() => reserve(store, input))).toEqual([status, message]);
     expect(JSON.stringify(store.snapshot())).toBe(before);
@@ -228,8 +229,8 @@ describe('reservation', () => {
 
   it('accepts full cash below the mortgage minimum and exactly 100 percent', () => {
     const store = new DemoStore('en');
-    expect(reserve(store, { code: 'A-03', plan: 'cash_hard', dpPercent: 1 }).status).toBe('booked');
-    const full = reserve(store, { code: 'A-04', plan: 'kpr', dpPercent: 100 });
+    expect(reserve(store, { code: 'A-10', plan: 'cash_hard', dpPercent: 1 }).status).toBe('booked');
+    const full = reserve(store, { code: 'B-02', plan: 'kpr', dpPercent: 100 });
     const items = store.paymentsOf(full);
     // The down payment is the whole price; the disbursement only takes the rounding remainder.
     expect(Math.abs(items.at(-1)?.amount ?? Infinity)).toBeLessThanOrEqual(100);
@@ -271,7 +272,7 @@ describe('due dates', () => {
   it('counts due days from 00:00 UTC of the day of booking', () => {
     const store = new DemoStore('en');
     const late = new Date('2031-03-05T23:30:00.000Z');
-    const booking = reserve(store, { code: 'A-03' }, late);
+    const booking = reserve(store, { code: 'A-10' }, late);
     expect(isoDate(store.paymentsOf(booking)[0].due_date)).toBe('2031-03-05');
     expect(booking.number).toBe('BK-310305-001');
   });

@@ -50,7 +50,9 @@ export function promoDiscount(
 ): number {
   if (promo === null || promo === undefined) throw translatedError('Unknown promo code', 422);
   if (promo.active !== true) throw translatedError('This promo is not active', 422);
-  if (promo.expires_at.getTime() < now.getTime()) throw translatedError('This promo has expired', 422);
+  if (promo.expires_at !== null && promo.expires_at.getTime() < now.getTime()) {
+    throw translatedError('This promo has expired', 422);
+  }
   if (!(promo.used < promo.usage_limit)) throw translatedError('Promo usage limit reached', 422);
   if (price < promo.min_price) throw translatedError('Price is below the promo minimum', 422);
   if (promo.kind === 'pct') return store.roundMoney((price * promo.value) / 100);

@@ -49,7 +49,7 @@ describe('refund preview', () => {
     ['49 hours after booking', addHours(T, 49), 0, 10_000_000, 'late'],
   ])('a reservation with its deposit paid, %s', (_name, moment, refund, forfeit, kind) => {
     const store = new DemoStore('id');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
     expect(refundPreview(store, booking, moment)).toEqual({ refund, forfeit, kind });
   });
@@ -59,7 +59,7 @@ describe('refund preview', () => {
     ['after it', addHours(T, 49), 'late'],
   ])('a reservation without its deposit gives nothing back and keeps nothing, %s', (_name, moment, kind) => {
     const store = new DemoStore('id');
-    expect(refundPreview(store, reserve(store, 'A-03'), moment)).toEqual({ refund: 0, forfeit: 0, kind });
+    expect(refundPreview(store, reserve(store, 'A-10'), moment)).toEqual({ refund: 0, forfeit: 0, kind });
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('refund preview', () => {
     'refunds down payments paid before signing in full, %s, so refund and forfeit add up to what was paid',
     (_name, moment, depositRefund, forfeit) => {
       const store = new DemoStore('id');
-      const booking = reserve(store, 'A-03', 'kpr', 850_000_000);
+      const booking = reserve(store, 'A-10', 'kpr', 850_000_000);
       pay(store, booking, 2);
       const dp1 = store.paymentsOf(booking)[1].amount;
       const preview = refundPreview(store, booking, moment);
@@ -83,7 +83,7 @@ describe('refund preview', () => {
     ['50,000,000 paid', 50_000_000, 0, 50_000_000],
   ])('a contract at 850,000,000 with %s', (_name, paid, refund, forfeit) => {
     const store = new DemoStore('id');
-    const booking = reserve(store, 'A-03', 'kpr', 850_000_000);
+    const booking = reserve(store, 'A-10', 'kpr', 850_000_000);
     pay(store, booking, 2);
     signContract(store, booking, T);
     // Make the paid first down payment carry the rest of the paid total.
@@ -93,7 +93,7 @@ describe('refund preview', () => {
 
   it.each(['closed', 'cancelled', 'expired'])('a %s booking previews nothing', (status) => {
     const store = new DemoStore('id');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
     booking.status = status;
     expect(refundPreview(store, booking, T)).toEqual({ refund: 0, forfeit: 0, kind: 'none' });
@@ -103,7 +103,7 @@ describe('refund preview', () => {
 describe('signing', () => {
   it('needs the deposit and then the first down payment, in that order', () => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     const blockers: string[] = [signBlocker(store, booking)];
     pay(store, booking, 1);
     blockers.push(signBlocker(store, booking));
@@ -128,7 +128,7 @@ describe('signing', () => {
 
   it('refuses with the blocker and changes nothing', () => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     expect(refusal(() => signContract(store, booking, T))).toEqual([
       409,
       'The reservation deposit is not paid yet',
@@ -138,7 +138,7 @@ describe('signing', () => {
 
   it('closes a booking whose schedule is already paid in full', () => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03', 'cash_hard');
+    const booking = reserve(store, 'A-10', 'cash_hard');
     pay(store, booking, 2);
     expect(booking.status).toBe('booked');
     const moment = addDays(T, 3);
@@ -156,7 +156,7 @@ describe('signing', () => {
 describe('cancellation', () => {
   it('records the refund, frees the lot, resets its handover and keeps only the paid items', () => {
     const store = new DemoStore('id');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
     const unit = store.unitById(booking.unit_id);
     if (unit === undefined) throw new Error('no lot');
@@ -182,7 +182,7 @@ describe('cancellation', () => {
 
   it.each(['closed', 'cancelled', 'expired'])('refuses a %s booking', (status) => {
     const store = new DemoStore('id');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     booking.status = status;
     expect(refusal(() => cancelBooking(store, booking, '', T))).toEqual([
       409,
@@ -195,9 +195,10 @@ describe('cancellation', () => {
 describe('hold expiry', () => {
   it('expires holds that ended before the moment, not one ending at it', () => {
     const store = new DemoStore('en');
-    const ending = reserve(store, 'A-03');
-    const kept = reserve(store, 'A-04');
-    kept.hold_until = addDays(T, 20);
+    const ending = reserve(store, 'A-10');
+    const kept = reserve(store, 'B-02');
+    // Every other reservation, the seed's included, is held well past the moments tried.
+    for (const other of store.bookings) if (other !== ending) other.hold_until = addDays(T, 20);
     pay(store, ending, 1);
     const notes = store.notifications.length;
     expect(expireHolds(store, ending.hold_until)).toBe(0);
@@ -206,13 +207,13 @@ describe('hold expiry', () => {
     expect(store.unitById(ending.unit_id)).toMatchObject({ status: 'available', booking_id: null });
     expect(store.paymentsOf(ending).map((p) => p.kind)).toEqual(['fee']);
     expect(store.notifications.slice(notes)).toMatchObject([
-      { user_id: null, role: 'sales', title: 'Reservation expired', body: `${ending.number} · A-03` },
+      { user_id: null, role: 'sales', title: 'Reservation expired', body: `${ending.number} · A-10` },
     ]);
   });
 
   it('leaves a lot that another booking holds now', () => {
     const store = new DemoStore('en');
-    const old = reserve(store, 'A-03');
+    const old = reserve(store, 'A-10');
     const unit = store.unitById(old.unit_id);
     if (unit === undefined) throw new Error('no lot');
     unit.booking_id = 999;

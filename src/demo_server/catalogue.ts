@@ -211,15 +211,20 @@ export function bulkPriceSelection(body: BodyMap): BulkPriceSelection {
  * also those whose price came out the same.
  */
 export function applyBulkPrice(store: DemoStore, selection: BulkPriceSelection): number {
-  let count = 0;
+  const moves: [UnitRecord, number][] = [];
   for (const unit of store.units) {
     if (unit.status !== 'available') continue;
     if (selection.codes !== null && !selection.codes.has(unit.code)) continue;
     if (selection.block !== null && unit.block !== selection.block) continue;
-    unit.list_price = store.roundMoney(unit.list_price * (1 + selection.percent / 100));
-    count++;
+    const price = store.roundMoney(unit.list_price * (1 + selection.percent / 100));
+    // The same range a single price change accepts; every price is checked before the first change.
+    if (!(price >= 1 && price <= Number.MAX_SAFE_INTEGER)) {
+      throw translatedError('The new price of {code} would be out of range', 422, { code: unit.code });
+    }
+    moves.push([unit, price]);
   }
-  return count;
+  for (const [unit, price] of moves) unit.list_price = price;
+  return moves.length;
 }
 
 /** A number written as a real: 5 -> "5.0", 2.5 -> "2.5". */

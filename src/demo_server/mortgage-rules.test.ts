@@ -307,11 +307,9 @@ describe('advanceMortgage', () => {
   /** A dollar store with one fresh mortgage booking of an able buyer (income $25,000, age 30). */
   function fixture(plan = 'kpr') {
     const own = new DemoStore('en');
-    own.bookings = [];
-    own.payments = [];
-    own.commissions = [];
-    const unit = own.units[0];
-    const customer = own.customers[1];
+    const unit = own.unitByCode('A-11');
+    if (unit === undefined) throw new Error('A-11');
+    const customer = own.customers[19];
     customer.income = 2_500_000;
     customer.age = 30;
     const booking = createBooking(own, { unit, customer, agent: own.agents[1], plan }, NOW);
@@ -402,7 +400,8 @@ describe('advanceMortgage', () => {
     expect(kpr).toMatchObject({ method: 'kpr', paid_at: later, late_fee: 0 });
     expect(kpr?.receipt_no).toMatch(/^RC-310305-\d{3}$/);
     expect(f.booking).toMatchObject({ kpr_stage: 5, status: 'closed', closed_at: later });
-    expect(f.own.commissions.map((c) => [c.part, c.status])).toEqual([
+    const own = f.own.commissions.filter((c) => c.booking_id === f.booking.id);
+    expect(own.map((c) => [c.part, c.status])).toEqual([
       [1, 'earned'],
       [2, 'earned'],
     ]);

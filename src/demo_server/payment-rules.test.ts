@@ -86,7 +86,7 @@ describe('late fee', () => {
 
   it('is frozen when paid and shown live while unpaid', () => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     const deposit = store.paymentsOf(booking)[0];
     deposit.due_date = addDays(today, -10);
     expect(paymentItemJson(store, deposit, T).late_fee).toBe(1_750);
@@ -99,18 +99,20 @@ describe('late fee', () => {
 describe('recording a payment', () => {
   it('gives receipts numbered per day, marks the deposit paid and refuses a second payment', () => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     const [deposit, dp1] = store.paymentsOf(booking);
-    recordPayment(store, deposit, 'cash', T);
-    recordPayment(store, dp1, 'va', T);
+    // Tomorrow: the seed's own payments carry today's receipt numbers.
+    const tomorrow = addDays(T, 1);
+    recordPayment(store, deposit, 'cash', tomorrow);
+    recordPayment(store, dp1, 'va', tomorrow);
     expect([deposit.receipt_no, dp1.receipt_no, deposit.method, booking.fee_paid]).toEqual([
-      'RC-310305-001',
-      'RC-310305-002',
+      'RC-310306-001',
+      'RC-310306-002',
       'cash',
       true,
     ]);
-    expect(deposit.paid_at).toEqual(T);
-    expect(refusal(() => recordPayment(store, deposit, 'va', T))).toEqual([
+    expect(deposit.paid_at).toEqual(tomorrow);
+    expect(refusal(() => recordPayment(store, deposit, 'va', tomorrow))).toEqual([
       409,
       'This payment is already settled',
     ]);
@@ -118,7 +120,7 @@ describe('recording a payment', () => {
 
   it('closes a contract with its last payment but never a reserved booking', () => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03', 'cash_hard');
+    const booking = reserve(store, 'A-10', 'cash_hard');
     const [deposit, full] = store.paymentsOf(booking);
     recordPayment(store, deposit, 'va', T);
     signContract(store, booking, T);
@@ -127,7 +129,7 @@ describe('recording a payment', () => {
     recordPayment(store, full, 'transfer', later);
     expect([booking.status, booking.closed_at]).toEqual(['closed', later]);
 
-    const reserved = reserve(store, 'A-04', 'cash_hard');
+    const reserved = reserve(store, 'B-02', 'cash_hard');
     for (const p of store.paymentsOf(reserved)) recordPayment(store, p, 'va', T);
     closeIfSettled(store, reserved, T);
     expect([reserved.status, reserved.closed_at]).toEqual(['booked', null]);
@@ -135,7 +137,7 @@ describe('recording a payment', () => {
 
   it.each(['closed', 'cancelled', 'expired'])('refuses payments to a %s booking', (status) => {
     const store = new DemoStore('en');
-    const booking = reserve(store, 'A-03');
+    const booking = reserve(store, 'A-10');
     booking.status = status;
     const deposit = store.paymentsOf(booking)[0];
     expect(refusal(() => recordPayment(store, deposit, 'va', T))).toEqual([

@@ -58,7 +58,8 @@ export interface PromoRecord {
   kind: string;
   value: number;
   min_price: number;
-  expires_at: Date;
+  /** Null: the code never expires. */
+  expires_at: Date | null;
   usage_limit: number;
   used: number;
   active: boolean;
@@ -161,7 +162,8 @@ export interface PayoutRecord {
 export interface VisitRecord {
   id: number;
   customer_id: number;
-  unit_id: number;
+  /** Null when no lot was named. */
+  unit_id: number | null;
   agent_id: number | null;
   scheduled_at: Date;
   status: string;

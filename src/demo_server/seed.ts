@@ -1,12 +1,23 @@
 // The sample data set of a new store, built from its preset. The steps run in a fixed order:
 // ids come from nextId, so moving a step changes the ids the later ones receive.
 //
-// Dates are relative to T, today (UTC) at 10:00 UTC.
+// Dates are relative to T, today (UTC) at 10:00 UTC. Bookings, payments, contracts, mortgage files,
+// expiry, cancellation and commissions go through the same rules as the routes, each at its own
+// moment relative to T, so a store seeded on a given day always holds the same figures; only the
+// notifications carry the time of seeding.
+import { roundHalfAway } from '../frame/numbers';
+import { createBooking } from './booking-rules';
+import { cancelBooking, expireHolds, signContract } from './cancellation-rules';
+import { recomputeCommissions } from './commissions';
 import { demoAccounts, type DemoRole } from './demo-config';
+import { advanceMortgage, DISBURSED_STAGE, mortgageDocKeys, setDocStatus } from './mortgage-rules';
 import { hashPassword } from './password';
+import { closeIfSettled, recordPayment } from './payment-rules';
 import type { DemoPreset } from './presets';
+import { overallProgress, stageNames, stageOfPercent } from './progress';
+import type { AgentRecord, BookingRecord, CustomerRecord, UnitRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
-import { addDays, addHours, dateOnly, utcNow } from './time';
+import { addDays, addHours, dateOnly, isoTimestamp, utcNow } from './time';
 
 export interface SeedContext {
   readonly store: DemoStore;
@@ -273,6 +284,215 @@ export function seedPromotions(ctx: SeedContext): void {
   }
 }
 
+// --- lookups of the seed's own data: a miss is a fault of the tables, not a runtime case ---
+
+function seedUnit(store: DemoStore, code: string): UnitRecord {
+  const unit = store.unitByCode(code);
+  if (unit === undefined) throw new Error(`Seed lot ${code} is missing`);
+  return unit;
+}
+
+function seedCustomer(store: DemoStore, index: number): CustomerRecord {
+  const customer = store.customers[index] as CustomerRecord | undefined;
+  if (customer === undefined) throw new Error(`Seed customer ${index} is missing`);
+  return customer;
+}
+
+function seedAgent(store: DemoStore, index: number): AgentRecord {
+  const agent = store.agents[index] as AgentRecord | undefined;
+  if (agent === undefined) throw new Error(`Seed agent ${index} is missing`);
+  return agent;
+}
+
+function seedAccount(store: DemoStore, role: DemoRole): UserRecord {
+  const user = store.users.find((u) => u.role === role);
+  if (user === undefined) throw new Error(`Seed account ${role} is missing`);
+  return user;
+}
+
+function earlier(a: Date, b: Date): Date {
+  return a.getTime() <= b.getTime() ? a : b;
+}
+
+function later(a: Date, b: Date): Date {
+  return a.getTime() >= b.getTime() ? a : b;
+}
+
+export interface SeedBookingRow {
+  readonly unit: string;
+  /** Index into the seeded customers. */
+  readonly customer: number;
+  /** Index into the seeded agents. */
+  readonly agent: number;
+  /** Days before T the booking is made. */
+  readonly days: number;
+  readonly plan: string;
+  readonly status: 'booked' | 'contract' | 'closed';
+  /** Mortgage stage index the file has reached. */
+  readonly stage: number;
+  /** Promotion code; "CASH" stands for the preset's second promotion, "" for none. */
+  readonly promo: string;
+}
+
+const bookingRow = (
+  unit: string,
+  customer: number,
+  agent: number,
+  days: number,
+  plan: string,
+  status: SeedBookingRow['status'],
+  stage: number,
+  promo = '',
+): SeedBookingRow => Object.freeze({ unit, customer, agent, days, plan, status, stage, promo });
+
+/** The sixteen sample bookings, at every stage of their life. */
+export const seedBookingRows: readonly SeedBookingRow[] = Object.freeze([
+  bookingRow('A-01', 0, 0, 160, 'kpr', 'closed', 5),
+  bookingRow('A-02', 1, 1, 150, 'cash_hard', 'closed', 0),
+  bookingRow('A-03', 2, 0, 140, 'kpr', 'closed', 5),
+  bookingRow('A-04', 3, 2, 95, 'kpr', 'contract', 3),
+  bookingRow('A-05', 4, 1, 90, 'cash_inst', 'contract', 0),
+  bookingRow('A-06', 5, 3, 130, 'kpr', 'closed', 5),
+  bookingRow('A-07', 6, 0, 80, 'kpr', 'contract', 2),
+  bookingRow('A-08', 7, 2, 120, 'kpr', 'closed', 5),
+  bookingRow('A-09', 8, 4, 3, 'kpr', 'booked', 0),
+  bookingRow('B-03', 9, 1, 60, 'kpr', 'contract', 1, 'EARLY5'),
+  bookingRow('B-05', 10, 0, 45, 'cash_inst', 'contract', 0),
+  bookingRow('B-06', 11, 3, 5, 'kpr', 'booked', 0),
+  bookingRow('B-09', 12, 4, 12, 'kpr', 'booked', 0),
+  bookingRow('B-11', 13, 2, 30, 'kpr', 'contract', 0),
+  bookingRow('C-02', 14, 1, 2, 'cash_hard', 'booked', 0),
+  bookingRow('C-07', 15, 0, 20, 'kpr', 'contract', 0, 'CASH'),
+]);
+
+const INSTALMENT_METHODS = ['transfer', 'va', 'qris'] as const;
+
+/** The document statuses a file at this stage shows: two more verified per stage, the next one uploaded. */
+function seededDocStatuses(stage: number): string[] {
+  const verifiedBelow = 2 * (stage + 1);
+  return mortgageDocKeys.map((_, i) =>
+    i < verifiedBelow || stage === DISBURSED_STAGE
+      ? 'verified'
+      : i === verifiedBelow
+        ? 'uploaded'
+        : 'missing',
+  );
+}
+
+/**
+ * Brings the mortgage file to its stage through the stage gates. Leaving "documents" needs every
+ * document verified, so a file that shows fewer (one stage past it, two still under review) has
+ * them reviewed again after the move. Reaching "disbursed" pays the loan at `disburseAt`.
+ */
+function fileMortgage(store: DemoStore, booking: BookingRecord, stage: number, disburseAt: Date): void {
+  const wanted = seededDocStatuses(stage);
+  if (stage > 0) for (const key of mortgageDocKeys) setDocStatus(booking, key, 'verified');
+  while (booking.kpr_stage < stage) advanceMortgage(store, booking, disburseAt);
+  mortgageDocKeys.forEach((key, i) => {
+    if (booking.kpr_docs[key] !== wanted[i]) setDocStatus(booking, key, wanted[i]);
+  });
+}
+
+/** Whether the seed pays this item of a signed row before the contract. */
+function paidBeforeSigning(row: SeedBookingRow, kind: string, dueDate: Date, ctx: SeedContext): boolean {
+  if (kind === 'kpr') return false;
+  if (kind === 'fee' || kind === 'dp' || row.status === 'closed') return true;
+  return kind === 'inst' && dueDate.getTime() < dateOnly(daysFromT(ctx, -5)).getTime();
+}
+
+function seedBookingRow(ctx: SeedContext, row: SeedBookingRow): void {
+  const { store, preset, t } = ctx;
+  const made = daysFromT(ctx, -row.days);
+  const customer = seedCustomer(store, row.customer);
+  const booking = createBooking(
+    store,
+    {
+      unit: seedUnit(store, row.unit),
+      customer,
+      agent: seedAgent(store, row.agent),
+      plan: row.plan,
+      promoCode: row.promo === 'CASH' ? preset.promos[1].code : row.promo,
+    },
+    made,
+  );
+  if (row.plan === 'kpr') booking.bank = preset.banks[0];
+
+  if (row.status === 'booked') {
+    recordPayment(store, store.paymentsOf(booking)[0], 'va', addHours(made, 1));
+  } else {
+    for (const item of store.paymentsOf(booking)) {
+      if (row.unit === 'B-11' && item.kind === 'dp' && item.seq === 3) {
+        item.due_date = dateOnly(daysFromT(ctx, -9)); // left unpaid: overdue
+        continue;
+      }
+      if (!paidBeforeSigning(row, item.kind, item.due_date, ctx)) continue;
+      const at = earlier(later(addHours(item.due_date, 10), made), t);
+      recordPayment(store, item, INSTALMENT_METHODS[item.seq % 3], at);
+    }
+    signContract(store, booking, addDays(made, 9));
+    const settleAt = earlier(addDays(made, 75), t);
+    if (row.plan === 'kpr') {
+      fileMortgage(store, booking, row.status === 'closed' ? DISBURSED_STAGE : row.stage, settleAt);
+    } else if (row.status === 'closed') {
+      for (const item of store.paymentsOf(booking)) {
+        if (item.paid_at === null) recordPayment(store, item, 'transfer', settleAt);
+      }
+    }
+  }
+
+  if (row.unit === 'B-09') booking.hold_until = addHours(t, 36);
+  if (row.unit === 'A-05') {
+    const open = store.paymentsOf(booking).find((item) => item.kind === 'inst' && item.paid_at === null);
+    if (open !== undefined) open.due_date = dateOnly(daysFromT(ctx, -8)); // overdue
+  }
+  closeIfSettled(store, booking, t);
+  customer.stage = 'buyer';
+}
+
+// 9. The sixteen booking rows, through the booking rules, at their moments in the past.
+export function seedBookings(ctx: SeedContext): void {
+  for (const row of seedBookingRows) seedBookingRow(ctx, row);
+}
+
+// 10. A reservation whose hold ran out ten days ago.
+export function seedExpiredHold(ctx: SeedContext): void {
+  const { store } = ctx;
+  const made = daysFromT(ctx, -30);
+  const booking = createBooking(
+    store,
+    {
+      unit: seedUnit(store, 'B-12'),
+      customer: seedCustomer(store, 16),
+      agent: seedAgent(store, 3),
+      plan: 'kpr',
+    },
+    made,
+  );
+  booking.bank = ctx.preset.banks[0];
+  recordPayment(store, store.paymentsOf(booking)[0], 'va', made);
+  expireHolds(store, daysFromT(ctx, -10));
+}
+
+// 11. A reservation cancelled a day after it was made, inside the cooling-off window.
+export function seedCancelledBooking(ctx: SeedContext): void {
+  const { store } = ctx;
+  const made = daysFromT(ctx, -25);
+  const booking = createBooking(
+    store,
+    {
+      unit: seedUnit(store, 'C-10'),
+      customer: seedCustomer(store, 17),
+      agent: seedAgent(store, 4),
+      plan: 'kpr',
+    },
+    made,
+  );
+  booking.bank = ctx.preset.banks[0];
+  recordPayment(store, store.paymentsOf(booking)[0], 'va', made);
+  cancelBooking(store, booking, 'Changed mind', daysFromT(ctx, -24));
+  seedCustomer(store, 18).stage = 'lost';
+}
+
 /** Construction progress per lot, percent of the six stages. Later rows override earlier ones. */
 const PROGRESS_ROWS: readonly (readonly [
   matches: (block: string, n: number) => boolean,
@@ -306,6 +526,213 @@ export function seedConstructionProgress(ctx: SeedContext): void {
   }
 }
 
+// 13. Progress history: a few updates per lot leading up to its present overall percentage.
+export function seedProgressHistory(ctx: SeedContext): void {
+  const { store } = ctx;
+  const site = seedAccount(store, 'site');
+  for (const unit of store.units) {
+    const p = overallProgress(unit.progress);
+    if (p <= 0) continue;
+    const n = Math.max(roundHalfAway(p / 20), 2);
+    const gap = roundHalfAway((1.1 * p + 12) / n);
+    const base = unit.block === 'A' ? -(6 * unit.number + 20) : -((unit.number % 6) + 1);
+    for (let k = 1; k <= n; k++) {
+      const percent = roundHalfAway((p * k) / n);
+      const stage = stageOfPercent(percent);
+      store.progressLogs.push({
+        id: store.nextId(store.progressLogs),
+        unit_id: unit.id,
+        stage,
+        percent,
+        note: stageNames[stage],
+        photo_url: '',
+        author_id: site.id,
+        created_at: daysFromT(ctx, base - (n - k) * gap),
+      });
+    }
+  }
+}
+
+const HANDOVER_CHECKLIST_KEYS = ['keys', 'meters', 'paint', 'plumbing', 'electrical', 'manuals'] as const;
+
+// 14. Handovers: three done, one scheduled.
+export function seedHandovers(ctx: SeedContext): void {
+  const { store } = ctx;
+  const done: readonly (readonly [string, number])[] = [
+    ['A-01', -40],
+    ['A-02', -32],
+    ['A-06', -24],
+  ];
+  for (const [code, days] of done) {
+    const unit = seedUnit(store, code);
+    unit.handover_status = 'done';
+    unit.handover_at = daysFromT(ctx, days);
+    unit.handover_checklist = Object.fromEntries(HANDOVER_CHECKLIST_KEYS.map((key) => [key, true]));
+  }
+  const scheduled = seedUnit(store, 'A-08');
+  scheduled.handover_status = 'scheduled';
+  scheduled.handover_at = daysFromT(ctx, 3);
+}
+
+export interface SeedDefectRow {
+  readonly unit: string;
+  /** Index into the preset's defect titles. */
+  readonly title: number;
+  readonly severity: 'major' | 'minor';
+  readonly status: 'open' | 'in_progress' | 'fixed' | 'verified';
+}
+
+const defectRow = (
+  unit: string,
+  title: number,
+  severity: SeedDefectRow['severity'],
+  status: SeedDefectRow['status'],
+): SeedDefectRow => Object.freeze({ unit, title, severity, status });
+
+export const seedDefectRows: readonly SeedDefectRow[] = Object.freeze([
+  defectRow('A-01', 0, 'minor', 'verified'),
+  defectRow('A-02', 1, 'major', 'verified'),
+  defectRow('A-03', 2, 'minor', 'open'),
+  defectRow('A-03', 3, 'major', 'in_progress'),
+  defectRow('A-08', 4, 'minor', 'fixed'),
+  defectRow('B-03', 5, 'minor', 'open'),
+  defectRow('A-04', 6, 'major', 'open'),
+]);
+
+// 15. Defects reported by staff six days ago.
+export function seedDefects(ctx: SeedContext): void {
+  const { store, preset } = ctx;
+  for (const row of seedDefectRows) {
+    const repaired = row.status === 'fixed' || row.status === 'verified';
+    store.defects.push({
+      id: store.nextId(store.defects),
+      unit_id: seedUnit(store, row.unit).id,
+      title: preset.defects[row.title],
+      area: preset.area,
+      severity: row.severity,
+      status: row.status,
+      reported_by: 'staff',
+      due_date: daysFromT(ctx, 7),
+      created_at: daysFromT(ctx, -6),
+      fixed_at: repaired ? daysFromT(ctx, -2) : null,
+    });
+  }
+}
+
+// 16. Two visible reviews (ids 1 and 2).
+export function seedReviews(ctx: SeedContext): void {
+  const { store, preset } = ctx;
+  const reviews: readonly (readonly [
+    id: number,
+    customer: number,
+    code: string,
+    score: number,
+    days: number,
+  ])[] = [
+    [1, 0, 'A-01', 5, -30],
+    [2, 1, 'A-02', 4, -22],
+  ];
+  for (const [id, customer, code, score, days] of reviews) {
+    store.reviews.push({
+      id,
+      customer_id: seedCustomer(store, customer).id,
+      unit_id: seedUnit(store, code).id,
+      score,
+      text: preset.reviewText,
+      visible: true,
+      created_at: daysFromT(ctx, days),
+    });
+  }
+}
+
+// 17. Two coming site visits (ids 1 and 2).
+export function seedVisits(ctx: SeedContext): void {
+  const { store } = ctx;
+  const visits: readonly (readonly [
+    id: number,
+    customer: number,
+    code: string,
+    agent: number,
+    days: number,
+    status: string,
+  ])[] = [
+    [1, 8, 'A-10', 4, 2, 'confirmed'],
+    [2, 20, 'C-05', 0, 4, 'requested'],
+  ];
+  for (const [id, customer, code, agent, days, status] of visits) {
+    store.visits.push({
+      id,
+      customer_id: seedCustomer(store, customer).id,
+      unit_id: seedUnit(store, code).id,
+      agent_id: seedAgent(store, agent).id,
+      scheduled_at: daysFromT(ctx, days),
+      status,
+    });
+  }
+}
+
+// 18. One open support ticket (id 1) with a question and a reply.
+export function seedTicket(ctx: SeedContext): void {
+  const { store, preset } = ctx;
+  store.tickets.push({
+    id: 1,
+    customer_id: seedCustomer(store, 0).id,
+    subject: preset.ticketSubject,
+    status: 'open',
+    created_at: daysFromT(ctx, -2),
+    messages: [
+      { author: 'buyer', text: preset.ticketText, created_at: daysFromT(ctx, -2) },
+      { author: 'staff', text: preset.ticketReply, created_at: daysFromT(ctx, -1) },
+    ],
+  });
+}
+
+// 19. Commissions; what was earned on bookings older than 60 days was paid out 50 days ago.
+export function seedCommissions(ctx: SeedContext): void {
+  const { store, t } = ctx;
+  recomputeCommissions(store, t);
+  const oldBefore = daysFromT(ctx, -60).getTime();
+  const paidAt = daysFromT(ctx, -50);
+  for (const part of store.commissions) {
+    if (part.status !== 'earned') continue;
+    const booking = store.bookingById(part.booking_id);
+    if (booking === undefined || booking.created_at.getTime() >= oldBefore) continue;
+    part.status = 'paid';
+    part.paid_at = paidAt;
+  }
+}
+
+// 20. Notifications, in the store's language (the expiry of step 10 wrote one already).
+export function seedNotifications(ctx: SeedContext): void {
+  const { store, preset } = ctx;
+  const id = store.isIndonesian();
+  const buyer = seedAccount(store, 'buyer').id;
+  const pick = (en: string, indonesian: string) => (id ? indonesian : en);
+  store.notify(
+    buyer,
+    pick('Welcome to ', 'Selamat datang di ') + preset.brand,
+    pick(
+      'Pick a unit on the site plan and run the mortgage calculator.',
+      'Pilih unit di site plan dan hitung KPR Anda.',
+    ),
+  );
+  store.notify(
+    buyer,
+    pick('Construction update: A-01', 'Update pembangunan: A-01'),
+    pick('100% complete', '100% selesai'),
+  );
+  store.notify(
+    buyer,
+    pick('Payment reminder', 'Pengingat pembayaran'),
+    pick('Your next installment is due this month.', 'Cicilan berikutnya jatuh tempo bulan ini.'),
+  );
+  const reservation = pick('New reservation', 'Reservasi baru');
+  store.notify(null, reservation, 'BK · B-06', 'sales');
+  store.notify(null, reservation, 'BK · B-06', 'admin');
+  store.notify(null, pick('Mortgage document uploaded', 'Dokumen KPR diunggah'), 'A-07', 'finance');
+  store.notify(null, pick('New defect report', 'Laporan cacat baru'), 'A-04', 'site');
+}
+
 // 21. Message templates, in the preset's order.
 export function seedTemplates(ctx: SeedContext): void {
   for (const [event, text] of ctx.preset.tpl) ctx.store.templates.push({ event, channel: 'push', text });
@@ -322,12 +749,29 @@ export function seedContentPages(ctx: SeedContext): void {
   );
 }
 
+// 23. Audit entries (ids 1 to 4), one per staff role.
+export function seedAuditEntries(ctx: SeedContext): void {
+  const { store } = ctx;
+  const entries: readonly (readonly [role: DemoRole, action: string, detail: string, days: number])[] = [
+    ['admin', 'unit.bulk_price', '12 units 2.0%', -12],
+    ['sales', 'booking.create', 'BK-000', -5],
+    ['finance', 'payment.received', 'RC-000', -3],
+    ['site', 'progress.update', 'B-03 70%', -1],
+  ];
+  entries.forEach(([role, action, detail, days], i) => {
+    store.auditLog.push({
+      id: i + 1,
+      user: seedAccount(store, role).full_name,
+      action,
+      detail,
+      created_at: isoTimestamp(daysFromT(ctx, days)),
+    });
+  });
+}
+
 export type SeedStep = (ctx: SeedContext) => void;
 
-/**
- * The steps in their order. Bookings, payments and everything that depends on them run through
- * the booking rules and are not written here yet; they slot in at the marked places.
- */
+/** The steps in their order. */
 export const seedSteps: readonly SeedStep[] = [
   seedBusinessProfile, // 1
   seedSettings, // 2
@@ -337,13 +781,21 @@ export const seedSteps: readonly SeedStep[] = [
   seedAccounts, // 6
   seedCustomers, // 7
   seedPromotions, // 8
-  // 9 to 11: the sixteen booking rows, the expired hold and the cancelled booking (booking rules).
+  seedBookings, // 9
+  seedExpiredHold, // 10
+  seedCancelledBooking, // 11
   seedConstructionProgress, // 12
-  // 13 to 20: progress history, handovers, defects, reviews, visits, the ticket, commissions and
-  // notifications.
+  seedProgressHistory, // 13
+  seedHandovers, // 14
+  seedDefects, // 15
+  seedReviews, // 16
+  seedVisits, // 17
+  seedTicket, // 18
+  seedCommissions, // 19
+  seedNotifications, // 20
   seedTemplates, // 21
   seedContentPages, // 22
-  // 23: audit entries.
+  seedAuditEntries, // 23
 ];
 
 export function seedContext(store: DemoStore): SeedContext {

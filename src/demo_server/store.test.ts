@@ -60,8 +60,9 @@ describe('ids and lookups', () => {
       receipt_no: '',
       late_fee: 0,
     });
-    s.payments.push(item(1, 7, 2), item(2, 8, 0), item(3, 7, 0), item(4, 7, 1));
-    expect(s.paymentsOf({ id: 7 }).map((p) => p.id)).toEqual([3, 4, 1]);
+    // Bookings 97 and 98 are beyond the seed's, so only these items belong to them.
+    s.payments.push(item(901, 97, 2), item(902, 98, 0), item(903, 97, 0), item(904, 97, 1));
+    expect(s.paymentsOf({ id: 97 }).map((p) => p.id)).toEqual([903, 904, 901]);
   });
 
   it('finds the buyer profile: own record, first customer for an administrator, else 404', () => {
@@ -107,21 +108,23 @@ describe('audit and notifications', () => {
   it('names the actor by full name, else username, else "system"', () => {
     const store = new DemoStore('en');
     const admin = store.users[0];
+    const first = store.nextId(store.auditLog);
     store.audit(null, 'x.sys', 'd1');
     store.audit(admin, 'x.full', 'd2');
     store.audit({ ...admin, full_name: '' }, 'x.user', 'd3');
     expect(store.auditLog.slice(-3).map((a) => [a.id, a.user, a.action, a.detail, a.created_at])).toEqual([
-      [1, 'system', 'x.sys', 'd1', '2031-03-05T08:00:00.000Z'],
-      [2, 'Evelyn Hargreave', 'x.full', 'd2', '2031-03-05T08:00:00.000Z'],
-      [3, 'admin', 'x.user', 'd3', '2031-03-05T08:00:00.000Z'],
+      [first, 'system', 'x.sys', 'd1', '2031-03-05T08:00:00.000Z'],
+      [first + 1, 'Evelyn Hargreave', 'x.full', 'd2', '2031-03-05T08:00:00.000Z'],
+      [first + 2, 'admin', 'x.user', 'd3', '2031-03-05T08:00:00.000Z'],
     ]);
   });
 
   it('addresses a notification to a user or to a role', () => {
     const store = new DemoStore('en');
+    const before = store.notifications.length;
     store.notify(5, 'Hello', 'Body');
     store.notify(null, 'New reservation', 'BK', 'sales');
-    expect(store.notifications.map((n) => [n.user_id, n.role, n.link, n.read])).toEqual([
+    expect(store.notifications.slice(before).map((n) => [n.user_id, n.role, n.link, n.read])).toEqual([
       [5, null, '', false],
       [null, 'sales', '', false],
     ]);

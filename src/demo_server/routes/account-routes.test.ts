@@ -76,6 +76,8 @@ function fresh() {
   const backend = new DemoBackend();
   backend.setLanguage('en');
   const store = backend.currentStore();
+  // The checks look for the entries a request wrote, not the seeded history.
+  store.auditLog = [];
   return { backend, store };
 }
 
@@ -730,6 +732,7 @@ describe('GET /me/export', () => {
     const customer = store.customerOfUser(me.id)!;
     const other = store.customers.find((c) => c.id !== customer.id)!;
     const unit = store.units[0];
+    store.bookings = [];
     store.bookings.push(
       booking(1, customer.id, unit.id, 'BK-310305-001'),
       booking(2, other.id, unit.id, 'BK-310305-002'),
@@ -746,5 +749,437 @@ describe('GET /me/export', () => {
       { number: 'BK-310305-001', unit: unit.code, status: 'booked', price: 50_000_000 },
       { number: 'BK-310305-003', unit: null, status: 'booked', price: 50_000_000 },
     ]);
+  });
+});
+
+// --- notifications, business profile, settings, content pages and templates ---
+
+describe('content routes by caller', () => {
+  // [method, path, body, guard]; "settings" routes need that staff section.
+  const routes: [string, string, unknown, 'none' | 'auth' | 'settings'][] = [
+    ['GET', '/notifications', undefined, 'auth'],
+    ['POST', '/notifications/read-all', undefined, 'auth'],
+    ['GET', '/business-profile', undefined, 'none'],
+    ['PUT', '/admin/business-profile', { name: 'Corvella' }, 'settings'],
+    ['POST', '/admin/business-profile/logo', {}, 'settings'],
+    ['GET', '/settings', undefined, 'none'],
+    ['GET', '/admin/settings', undefined, 'settings'],
+    ['PUT', '/admin/settings', { hold_days: 21 }, 'settings'],
+    ['GET', '/cms/faq', undefined, 'none'],
+    ['PUT', '/admin/cms/faq', { title: 'FAQ', body: 'Ask us.' }, 'settings'],
+    ['GET', '/admin/templates', undefined, 'settings'],
+    ['PUT', '/admin/templates/progress', { text: 'Unit {unit}: {pct}%' }, 'settings'],
+  ];
+  const expected = (guard: string, caller: string): [number, string | null] => {
+    if (guard === 'none') return [200, null];
+    if (caller === 'anonymous') return [401, 'Not authenticated'];
+    if (guard === 'auth' || caller === 'admin') return [200, null];
+    if (caller === 'buyer') return [403, 'Staff only'];
+    return [403, 'Your role has no access to settings'];
+  };
+  const rows = routes.flatMap(([method, path, body, guard]) =>
+    ['anonymous', ...ROLES].map(
+      (caller) => [method, path, caller, body, ...expected(guard, caller)] as const,
+    ),
+  );
+
+  it.each(rows)('%s %s as %s', (method, path, caller, body, status, message) => {
+    const { backend } = fresh();
+    const token = caller === 'anonymous' ? undefined : accessTokenFor(backend, caller);
+    const reply = call(backend, method, path, { body, token });
+    expect(reply.status).toBe(status);
+    if (message === null) expect(reply.data).not.toHaveProperty('detail');
+    else expect(detail(reply)).toBe(message);
+  });
+
+  it('lets a staff role in once it holds the section', () => {
+    const { backend, store } = fresh();
+    store.roleSections.set('site', ['dashboard', 'settings']);
+    const reply = call(backend, 'GET', '/admin/settings', { token: accessTokenFor(backend, 'site') });
+    expect(reply.status).toBe(200);
+  });
+
+  it('registers the group’s 25 routes with 9 public, 9 signed-in and 7 settings routes', () => {
+    const { backend } = fresh();
+    const routes = backend.currentRouter().routes;
+    const own = routes.slice(0, 25);
+    const count = (guard: string) => own.filter((r) => r.guard === guard).length;
+    expect([count('none'), count('auth'), count('section')]).toEqual([9, 9, 7]);
+    expect(own.filter((r) => r.guard === 'section').every((r) => r.section === 'settings')).toBe(true);
+    expect(own.slice(13).map((r) => `${r.httpMethod} /${r.segments.join('/')}`)).toEqual([
+      'GET /notifications',
+      'POST /notifications/read-all',
+      'GET /business-profile',
+      'PUT /admin/business-profile',
+      'POST /admin/business-profile/logo',
+      'GET /settings',
+      'GET /admin/settings',
+      'PUT /admin/settings',
+      'GET /cms/{slug}',
+      'PUT /admin/cms/{slug}',
+      'GET /admin/templates',
+      'PUT /admin/templates/{event}',
+    ]);
+  });
+});
+
+/** Profile, settings, pages, templates and audit entries: what a refused edit must leave alone. */
+function contentState(store: DemoStore): string {
+  return JSON.stringify([
+    store.businessProfile,
+    store.settings,
+    store.cmsPages,
+    store.templates,
+    store.auditLog,
+    store.notifications,
+  ]);
+}
+
+describe('notifications', () => {
+  function feed(backend: DemoBackend, token: string): { unread: number; items: Json[] } {
+    const reply = call(backend, 'GET', '/notifications', { token });
+    expect(reply.status).toBe(200);
+    return reply.data as { unread: number; items: Json[] };
+  }
+
+  it('lists the newest 100, counts unread among them, and read-all marks all of them', () => {
+    const { backend, store } = fresh();
+    store.notifications = [];
+    const buyer = account(store, 'buyer');
+    for (let i = 1; i <= 130; i++) {
+      if (i % 3 === 0) store.notify(null, `Role ${i}`, 'b', 'buyer');
+      else store.notify(buyer.id, `Own ${i}`, 'b');
+      if (i <= 40) store.notifications[i - 1].read = i % 2 === 0;
+    }
+    store.notify(null, 'Other role', 'b', 'sales');
+    const audits = store.auditLog.length;
+    const token = accessTokenFor(backend, 'buyer');
+    const before = feed(backend, token);
+    expect(before.items).toHaveLength(100);
+    expect(before.items[0]).toEqual({
+      id: 130,
+      title: 'Own 130',
+      body: 'b',
+      link: '',
+      read: false,
+      created_at: '2031-03-05T10:00:00.000Z',
+    });
+    expect(before.items.at(-1)?.id).toBe(31);
+    // Ids 31 to 40 are within the newest 100: 32, 34, 36, 38 and 40 are read.
+    expect(before.unread).toBe(95);
+    expect(post(backend, '/notifications/read-all', undefined, token)).toEqual({
+      status: 200,
+      data: { ok: true },
+    });
+    expect(feed(backend, token).unread).toBe(0);
+    expect(store.notifications.slice(0, 130).every((n) => n.read)).toBe(true);
+    expect(store.notifications.at(-1)?.read).toBe(false);
+    expect(store.auditLog).toHaveLength(audits);
+  });
+
+  it('shares a role notification’s read flag among the accounts of that role', () => {
+    const { backend, store } = fresh();
+    store.notifications = [];
+    const sales = account(store, 'sales');
+    const second: UserRecord = { ...sales, id: store.nextId(store.users), username: 'sales2' };
+    store.users.push(second);
+    store.notify(null, 'New reservation', 'BK-1', 'sales');
+    store.notify(sales.id, 'Only for sales', 'x');
+    const first = accessTokenFor(backend, 'sales');
+    const other = accessTokenFor(backend, 'sales2');
+    expect(feed(backend, other).items.map((n) => n.title)).toEqual(['New reservation']);
+    expect(feed(backend, first).items.map((n) => n.title)).toEqual(['Only for sales', 'New reservation']);
+    post(backend, '/notifications/read-all', undefined, first);
+    expect(feed(backend, other)).toMatchObject({ unread: 0, items: [{ read: true }] });
+  });
+
+  it('never shows another account’s notification, even one carrying the caller’s role', () => {
+    const { backend, store } = fresh();
+    store.notifications = [];
+    store.notify(account(store, 'admin').id, 'For the admin', 'x', 'finance');
+    const token = accessTokenFor(backend, 'finance');
+    expect(feed(backend, token)).toEqual({ unread: 0, items: [] });
+    post(backend, '/notifications/read-all', undefined, token);
+    expect(store.notifications[0].read).toBe(false);
+  });
+});
+
+describe('PUT /admin/business-profile', () => {
+  function put(backend: DemoBackend, body: unknown) {
+    return call(backend, 'PUT', '/admin/business-profile', { body, token: accessTokenFor(backend, 'admin') });
+  }
+
+  it('stores the keys the profile has, in any case of hex digits, and answers the profile with its link', () => {
+    const { backend, store } = fresh();
+    const reply = put(backend, {
+      name: ' Corvella Homes ',
+      tagline: 'New tagline',
+      primary_color: '#0E7490',
+      accent_color: '#f97316',
+      whatsapp: '+62 811-2200 4417',
+      whatsapp_link: 'https://evil.example/',
+      fax: '123',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.data).toMatchObject({
+      name: ' Corvella Homes ',
+      tagline: 'New tagline',
+      primary_color: '#0E7490',
+      accent_color: '#f97316',
+      whatsapp_link: 'https://wa.me/6281122004417',
+    });
+    expect(reply.data).not.toHaveProperty('fax');
+    expect(Object.hasOwn(store.businessProfile, 'fax')).toBe(false);
+    expect(Object.hasOwn(store.businessProfile, 'whatsapp_link')).toBe(false);
+    expect(store.auditLog.at(-1)).toMatchObject({
+      user: account(store, 'admin').full_name,
+      action: 'profile.update',
+      detail: ' Corvella Homes ',
+    });
+    expect(call(backend, 'GET', '/business-profile').data).toEqual(reply.data);
+  });
+
+  it('gives an empty chat link for an empty WhatsApp number', () => {
+    const { backend } = fresh();
+    const reply = put(backend, { name: 'N', whatsapp: '' });
+    expect((reply.data as Json).whatsapp_link).toBe('');
+  });
+
+  it('sends back the profile the editor sends, unchanged', () => {
+    const { backend, store } = fresh();
+    const sent = { ...(call(backend, 'GET', '/business-profile').data as Json) };
+    delete sent.whatsapp_link;
+    const stored = JSON.stringify(store.businessProfile);
+    expect(put(backend, sent).status).toBe(200);
+    expect(JSON.stringify(store.businessProfile)).toBe(stored);
+  });
+
+  it.each([
+    ['no name, only a tagline', { tagline: 'Only this' }, 'Name is required'],
+    ['a blank name', { name: '   ', tagline: 'x' }, 'Name is required'],
+    ['a null name', { name: null }, 'Name is required'],
+    [
+      'a G among the primary colour’s digits',
+      { name: 'N', primary_color: '#0e5g8a' },
+      'Colour must be a hex value like #0e5a8a',
+    ],
+    [
+      'a bad accent colour after a good one',
+      { name: 'N', primary_color: '#000000', accent_color: 'red' },
+      'Colour must be a hex value like #0e5a8a',
+    ],
+    [
+      'opening hours that are not a list',
+      { name: 'N', opening_hours: { a: 1 } },
+      'opening_hours must be a list',
+    ],
+    ['a phone that is a map', { name: 'N', phone: { n: 1 } }, 'phone must be text'],
+    ['a very long name', { name: 'n'.repeat(301) }, 'name must be at most 300 characters'],
+    ['no body', undefined, 'Name is required'],
+  ])('refuses %s and stores nothing', (_label, body, message) => {
+    const { backend, store } = fresh();
+    const before = contentState(store);
+    const reply = put(backend, body);
+    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(contentState(store)).toBe(before);
+  });
+});
+
+describe('POST /admin/business-profile/logo', () => {
+  it('empties the logo whatever was sent, without an audit entry', () => {
+    const { backend, store } = fresh();
+    store.businessProfile.logo_url = '/media/logo.png';
+    const audits = store.auditLog.length;
+    const reply = call(backend, 'POST', '/admin/business-profile/logo', {
+      body: { file: 'logo.png' },
+      token: accessTokenFor(backend, 'admin'),
+    });
+    expect(reply).toEqual({ status: 200, data: { logo_url: '' } });
+    expect(store.businessProfile.logo_url).toBe('');
+    expect(store.auditLog).toHaveLength(audits);
+  });
+});
+
+describe('business settings', () => {
+  function put(backend: DemoBackend, body: unknown) {
+    return call(backend, 'PUT', '/admin/settings', { body, token: accessTokenFor(backend, 'admin') });
+  }
+
+  it('answers a copy of every setting to the administrators', () => {
+    const { backend, store } = fresh();
+    const reply = call(backend, 'GET', '/admin/settings', { token: accessTokenFor(backend, 'admin') });
+    expect(reply.data).toEqual(store.settings);
+    expect(Object.keys(reply.data as Json)).toHaveLength(19);
+  });
+
+  it('changes the settings that exist, ignores the rest and audits every key sent', () => {
+    const { backend, store } = fresh();
+    const reply = put(backend, { hold_days: 21, fax_days: 3, grace_days: null, booking_fee: 300000 });
+    expect(reply.status).toBe(200);
+    expect(reply.data).toEqual(store.settings);
+    expect(store.settings).toMatchObject({ hold_days: 21, grace_days: 3, booking_fee: 300000 });
+    expect(Object.hasOwn(store.settings, 'fax_days')).toBe(false);
+    expect(store.auditLog.at(-1)).toMatchObject({
+      action: 'settings.update',
+      detail: 'hold_days,fax_days,grace_days,booking_fee',
+    });
+    const open = call(backend, 'GET', '/settings').data as Json;
+    expect([open.hold_days, open.booking_fee]).toEqual([21, 300000]);
+  });
+
+  it('takes a changed rule into the next reservation', () => {
+    const { backend, store } = fresh();
+    put(backend, { hold_days: 3, booking_fee: 123400 });
+    const unit = store.unitByCode('C-09')!;
+    expect(unit.status).toBe('available');
+    const reply = call(backend, 'POST', '/bookings', {
+      body: { unit_code: 'C-09', plan: 'kpr' },
+      token: accessTokenFor(backend, 'buyer'),
+    });
+    expect(reply.status).toBe(200);
+    const booking = reply.data as Json;
+    expect(booking.fee).toBe(123400);
+    expect(booking.hold_until).toBe('2031-03-08T10:00:00.000Z');
+  });
+
+  it.each([
+    ['a debt-service limit of 0', { dsr_max_pct: 0 }, 'The debt-service limit (dsr_max_pct) must be at least 1'],
+    ['negative hold days', { hold_days: -1 }, 'hold_days must be at least 1'],
+    ['a fee in fractions of a minor unit', { booking_fee: 0.5 }, 'booking_fee must be a whole number'],
+    ['a fee sent as text', { booking_fee: '250000' }, 'booking_fee must be a number'],
+    ['a huge tenor', { max_tenor_years: 1e6 }, 'max_tenor_years must be at most 100'],
+    ['a percentage above 100', { cancel_penalty_pct: 250 }, 'cancel_penalty_pct must be at most 100'],
+    ['a list', { default_rate: [7.5] }, 'default_rate must be a number'],
+    ['a good value before a bad one', { hold_days: 21, grace_days: -3 }, 'grace_days must be at least 0'],
+  ])('refuses %s and stores nothing', (_label, body, message) => {
+    const { backend, store } = fresh();
+    const before = contentState(store);
+    const reply = put(backend, body);
+    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(contentState(store)).toBe(before);
+  });
+
+  it('keeps the mortgage calculator working after a refused debt-service limit', () => {
+    const { backend } = fresh();
+    put(backend, { dsr_max_pct: 0 });
+    const reply = call(backend, 'POST', '/kpr/calculate', {
+      body: { price: 30_000_000, monthly_income: 900_000 },
+    });
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('content pages', () => {
+  const token = (backend: DemoBackend) => accessTokenFor(backend, 'admin');
+
+  it('answers a seeded page by its exact slug and 404 for any other', () => {
+    const { backend } = fresh();
+    expect(call(backend, 'GET', '/cms/terms').data).toMatchObject({ slug: 'terms', title: 'Terms of sale' });
+    for (const slug of ['Terms', 'terms ', 'nothing']) {
+      const reply = call(backend, 'GET', `/cms/${encodeURIComponent(slug)}`);
+      expect([reply.status, detail(reply)]).toEqual([404, 'Page not found']);
+    }
+  });
+
+  it('creates a page for a new slug, which the public route then finds', () => {
+    const { backend, store } = fresh();
+    const reply = call(backend, 'PUT', '/admin/cms/about', {
+      body: { title: 'About us', body: 'We build homes.' },
+      token: token(backend),
+    });
+    expect(reply).toEqual({
+      status: 200,
+      data: { slug: 'about', title: 'About us', body: 'We build homes.' },
+    });
+    expect(call(backend, 'GET', '/cms/about').data).toEqual(reply.data);
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'cms.edit', detail: 'about' });
+  });
+
+  it('leaves the title null when only the body is sent', () => {
+    const { backend, store } = fresh();
+    const pages = store.cmsPages.length;
+    const reply = call(backend, 'PUT', '/admin/cms/faq', {
+      body: { body: 'New answers' },
+      token: token(backend),
+    });
+    expect(reply.data).toEqual({ slug: 'faq', title: null, body: 'New answers' });
+    expect(store.cmsPages).toHaveLength(pages);
+  });
+
+  it.each([
+    ['a title that is a list', '/admin/cms/faq', { title: ['FAQ'] }, 'title must be text'],
+    ['a body that is a map', '/admin/cms/faq', { body: { text: 'x' } }, 'body must be text'],
+    [
+      'a very long body',
+      '/admin/cms/faq',
+      { body: 'x'.repeat(100_001) },
+      'body must be at most 100000 characters',
+    ],
+    [
+      'a very long slug',
+      `/admin/cms/${'s'.repeat(301)}`,
+      { title: 'T' },
+      'slug must be at most 300 characters',
+    ],
+  ])('refuses %s and stores nothing', (_label, path, body, message) => {
+    const { backend, store } = fresh();
+    const before = contentState(store);
+    const reply = call(backend, 'PUT', path, { body, token: token(backend) });
+    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(contentState(store)).toBe(before);
+  });
+});
+
+describe('message templates', () => {
+  const token = (backend: DemoBackend) => accessTokenFor(backend, 'admin');
+
+  it('lists the templates in store order', () => {
+    const { backend } = fresh();
+    const reply = call(backend, 'GET', '/admin/templates', { token: token(backend) });
+    expect((reply.data as Json[]).map((t) => t.event)).toEqual([
+      'booking_confirmed',
+      'payment_due',
+      'progress',
+      'handover',
+    ]);
+    expect((reply.data as Json[])[0]).toEqual({
+      event: 'booking_confirmed',
+      channel: 'push',
+      text: 'Hi {name}, your reservation of unit {unit} is confirmed.',
+    });
+  });
+
+  it.each([
+    ['a channel and a text', { channel: 'whatsapp', text: 'Hello {name}' }, 'whatsapp', 'Hello {name}'],
+    ['no channel', { text: 'Hello' }, 'push', 'Hello'],
+    ['a null channel and no text', { channel: null }, 'push', null],
+  ])('saves an existing template with %s', (_label, body, channel, text) => {
+    const { backend, store } = fresh();
+    const reply = call(backend, 'PUT', '/admin/templates/payment_due', { body, token: token(backend) });
+    expect(reply.data).toEqual({ event: 'payment_due', channel, text });
+    expect(store.templates.find((t) => t.event === 'payment_due')).toEqual(reply.data);
+    expect(store.templates).toHaveLength(4);
+    expect(store.auditLog.at(-1)).toMatchObject({ action: 'template.edit', detail: 'payment_due' });
+  });
+
+  it('creates a template for a new event at the end of the list', () => {
+    const { backend, store } = fresh();
+    call(backend, 'PUT', '/admin/templates/visit_confirmed', {
+      body: { text: 'See you' },
+      token: token(backend),
+    });
+    expect(store.templates.at(-1)).toEqual({ event: 'visit_confirmed', channel: 'push', text: 'See you' });
+  });
+
+  it.each([
+    ['a text that is a list', { text: ['x'] }, 'text must be text'],
+    ['a very long text', { text: 'x'.repeat(10_001) }, 'text must be at most 10000 characters'],
+    ['a channel that is a map', { channel: {} }, 'channel must be text'],
+  ])('refuses %s and stores nothing', (_label, body, message) => {
+    const { backend, store } = fresh();
+    const before = contentState(store);
+    const reply = call(backend, 'PUT', '/admin/templates/progress', { body, token: token(backend) });
+    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(contentState(store)).toBe(before);
   });
 });

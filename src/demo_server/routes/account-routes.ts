@@ -14,8 +14,23 @@ import {
   userByLogin,
 } from '../account-rules';
 import { bodyHas, bodyText } from '../body-readers';
+import { TEXT_LIMITS, bodyLimitedText } from '../text-input';
+import {
+  allSettingsJson,
+  clearLogo,
+  cmsPageBySlug,
+  cmsPageJson,
+  markAllNotificationsRead,
+  notificationFeedJson,
+  publicSettingsJson,
+  saveCmsPage,
+  saveTemplate,
+  templateJson,
+  updateBusinessProfile,
+  updateSettings,
+} from '../content-rules';
 import { demoVerificationCode } from '../demo-config';
-import { DemoError, translatedError } from '../errors';
+import { DemoError, requireFound, translatedError } from '../errors';
 import type { JsonObject } from '../json';
 import { hashPassword, verifyPassword } from '../password';
 import type { UserRecord } from '../records';
@@ -23,37 +38,6 @@ import { Guard, type DemoRequest, type DemoRouter } from '../router';
 import type { DemoStore } from '../store';
 import { utcNow } from '../time';
 import { tokenUser, type DemoTokens } from '../tokens';
-
-const PUBLIC_SETTING_KEYS = [
-  'booking_fee',
-  'hold_days',
-  'cooling_off_hours',
-  'min_dp_pct',
-  'max_tenor_years',
-  'dsr_max_pct',
-  'max_age_at_end',
-  'default_rate',
-  'cash_discount_pct',
-  'warranty_days',
-  'tax_pct',
-  'closing_pct',
-] as const;
-
-/** The business rules the screens use, readable without signing in. */
-export function publicSettingsJson(store: DemoStore): JsonObject {
-  const json: JsonObject = {
-    currency: store.currency(),
-    locale: store.language,
-    minor_units_per_unit: store.isUsd() ? 100 : 1,
-  };
-  for (const key of PUBLIC_SETTING_KEYS) {
-    json[key] = Object.hasOwn(store.settings, key) ? store.settings[key] : null;
-  }
-  json.tax_label = store.preset.taxLabel;
-  json.payment_provider = 'mock';
-  json.payment_methods = ['va', 'qris', 'card', 'transfer'];
-  return json;
-}
 
 function passwordTooShort(): DemoError {
   return translatedError('Password must be at least 6 characters', 422);
@@ -90,11 +74,11 @@ function verifyTwoFactor(store: DemoStore, tokens: DemoTokens, request: DemoRequ
 
 function register(store: DemoStore, request: DemoRequest): JsonObject {
   const body = request.bodyMap();
-  const username = bodyText(body, 'username').toLowerCase();
-  const email = bodyText(body, 'email').toLowerCase();
+  const username = bodyLimitedText(body, 'username', TEXT_LIMITS.name).toLowerCase();
+  const email = bodyLimitedText(body, 'email', TEXT_LIMITS.email).toLowerCase();
   const password = bodyText(body, 'password');
-  const fullName = bodyText(body, 'full_name');
-  const phone = bodyText(body, 'phone');
+  const fullName = bodyLimitedText(body, 'full_name', TEXT_LIMITS.name);
+  const phone = bodyLimitedText(body, 'phone', TEXT_LIMITS.phone);
   if (charCount(username) < MIN_USERNAME_LENGTH) {
     throw translatedError('Username must be at least 3 characters', 422);
   }
@@ -201,12 +185,13 @@ function updateMe(store: DemoStore, request: DemoRequest): JsonObject {
   const account = callerAccount(request);
   const body = request.bodyMap();
   // Everything is read and checked before the first change, so a refusal changes nothing.
-  const text = (key: string): string | null => (bodyHas(body, key) ? bodyText(body, key) : null);
-  const fullName = text('full_name');
-  const phone = text('phone');
-  const emailText = text('email');
+  const text = (key: string, max: number): string | null =>
+    bodyHas(body, key) ? bodyLimitedText(body, key, max) : null;
+  const fullName = text('full_name', TEXT_LIMITS.name);
+  const phone = text('phone', TEXT_LIMITS.phone);
+  const emailText = text('email', TEXT_LIMITS.email);
   const email = emailText === null ? null : emailText.toLowerCase();
-  const photoUrl = text('photo_url');
+  const photoUrl = text('photo_url', TEXT_LIMITS.url);
   if (email !== null && loginInUse(store, email, account.id)) {
     throw translatedError('Email already in use', 409);
   }
@@ -266,6 +251,43 @@ function exportMe(store: DemoStore, request: DemoRequest): JsonObject {
   };
 }
 
+function readAll(store: DemoStore, request: DemoRequest): JsonObject {
+  markAllNotificationsRead(store, callerAccount(request));
+  return { ok: true };
+}
+
+function updateProfile(store: DemoStore, request: DemoRequest): JsonObject {
+  updateBusinessProfile(store, request.bodyMap());
+  const name = store.businessProfile.name;
+  store.audit(request.caller, 'profile.update', typeof name === 'string' ? name : '');
+  return store.businessProfileJson();
+}
+
+function saveSettings(store: DemoStore, request: DemoRequest): JsonObject {
+  const keys = updateSettings(store, request.bodyMap());
+  store.audit(request.caller, 'settings.update', keys);
+  return allSettingsJson(store);
+}
+
+function cmsPage(store: DemoStore, request: DemoRequest): JsonObject {
+  const page = requireFound(cmsPageBySlug(store, request.pathText('slug')), translate('Page not found'));
+  return cmsPageJson(page);
+}
+
+function editCmsPage(store: DemoStore, request: DemoRequest): JsonObject {
+  const slug = request.pathText('slug');
+  const page = saveCmsPage(store, slug, request.bodyMap());
+  store.audit(request.caller, 'cms.edit', slug);
+  return cmsPageJson(page);
+}
+
+function editTemplate(store: DemoStore, request: DemoRequest): JsonObject {
+  const event = request.pathText('event');
+  const template = saveTemplate(store, event, request.bodyMap());
+  store.audit(request.caller, 'template.edit', event);
+  return templateJson(template);
+}
+
 export function registerAccountRoutes(router: DemoRouter, store: DemoStore, tokens: DemoTokens): void {
   router.add('POST', '/auth/login', (r) => login(store, tokens, r), undefined, Guard.none);
   router.add('POST', '/auth/verify-2fa', (r) => verifyTwoFactor(store, tokens, r), undefined, Guard.none);
@@ -281,14 +303,22 @@ export function registerAccountRoutes(router: DemoRouter, store: DemoStore, toke
   router.add('DELETE', '/me', (r) => requestDeletion(store, r), undefined, Guard.auth);
   router.add('GET', '/me/export', (r) => exportMe(store, r), undefined, Guard.auth);
 
-  // To come: GET /notifications and POST /notifications/read-all (before the business profile).
-
+  router.add(
+    'GET',
+    '/notifications',
+    (r) => notificationFeedJson(store, callerAccount(r)),
+    undefined,
+    Guard.auth,
+  );
+  router.add('POST', '/notifications/read-all', (r) => readAll(store, r), undefined, Guard.auth);
   router.add('GET', '/business-profile', () => store.businessProfileJson(), undefined, Guard.none);
-
-  // To come: PUT /admin/business-profile, POST /admin/business-profile/logo.
-
+  router.add('PUT', '/admin/business-profile', (r) => updateProfile(store, r), 'settings');
+  router.add('POST', '/admin/business-profile/logo', () => clearLogo(store), 'settings');
   router.add('GET', '/settings', () => publicSettingsJson(store), undefined, Guard.none);
-
-  // To come: GET and PUT /admin/settings, GET /cms/{slug}, PUT /admin/cms/{slug},
-  // GET /admin/templates, PUT /admin/templates/{event}.
+  router.add('GET', '/admin/settings', () => allSettingsJson(store), 'settings');
+  router.add('PUT', '/admin/settings', (r) => saveSettings(store, r), 'settings');
+  router.add('GET', '/cms/{slug}', (r) => cmsPage(store, r), undefined, Guard.none);
+  router.add('PUT', '/admin/cms/{slug}', (r) => editCmsPage(store, r), 'settings');
+  router.add('GET', '/admin/templates', () => store.templates.map(templateJson), 'settings');
+  router.add('PUT', '/admin/templates/{event}', (r) => editTemplate(store, r), 'settings');
 }

@@ -21,6 +21,8 @@ type Caller = 'anonymous' | 'admin' | 'sales' | 'finance' | 'site' | 'buyer';
 
 interface Fixture {
   backend: DemoBackend;
+  /** Whether a booking id is one of the sample data's, not one the test made. */
+  seeded: (bookingId: unknown) => boolean;
   as: (
     caller: Caller,
     method: string,
@@ -33,13 +35,22 @@ interface Fixture {
 function fixture(): Fixture {
   const backend = new DemoBackend();
   backend.setLanguage('en');
+  const seededIds = new Set(backend.currentStore().bookings.map((b) => b.id));
+  const seeded = (bookingId: unknown) => seededIds.has(bookingId as number);
   const tokens = new Map<string, string>();
   const as: Fixture['as'] = (caller, method, path, body, query) => {
     if (caller !== 'anonymous' && !tokens.has(caller)) tokens.set(caller, accessTokenFor(backend, caller));
     const token = caller === 'anonymous' ? undefined : tokens.get(caller);
     return call(backend, method, path, { body, query, token });
   };
-  return { backend, as };
+  return { backend, as, seeded };
+}
+
+/** Holds the sample data's open reservations well past the moments a test moves to. */
+function holdSeededReservations(backend: DemoBackend): void {
+  for (const booking of backend.currentStore().bookings) {
+    if (booking.status === 'booked') booking.hold_until = addDays(T, 60);
+  }
 }
 
 function ok(result: CallResult): Json {
@@ -59,17 +70,19 @@ describe('booking life cycle', () => {
   it('reserves, takes the deposit, signs, takes the instalments and closes', () => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
+    // The day after seeding: the seed's own payments carry today's receipt numbers.
+    now = addDays(T, 1);
     const booking = ok(
       as('buyer', 'POST', '/bookings', {
-        unit_code: 'a-03',
+        unit_code: 'b-02',
         plan: 'cash_inst',
         dp_installments: 1,
         installments: 2,
       }),
     );
     expect(booking).toMatchObject({
-      number: 'BK-310305-001',
-      unit: 'A-03',
+      number: 'BK-310306-001',
+      unit: 'B-02',
       status: 'booked',
       dp_percent: 30,
     });
@@ -109,8 +122,8 @@ describe('booking life cycle', () => {
     ]);
     expect(booking).toMatchObject({ kpr_stage: null, kpr_stage_name: 'documents', cancel: null });
     expect(store.notifications.slice(-2)).toMatchObject([
-      { role: 'sales', title: 'New reservation', body: 'BK-310305-001 · A-03' },
-      { role: 'admin', title: 'New reservation', body: 'BK-310305-001 · A-03' },
+      { role: 'sales', title: 'New reservation', body: 'BK-310306-001 · B-02' },
+      { role: 'admin', title: 'New reservation', body: 'BK-310306-001 · B-02' },
     ]);
     const id = booking.id as number;
     const items = payments(booking);
@@ -148,17 +161,17 @@ describe('booking life cycle', () => {
     expect(receipt).toMatchObject({
       state: 'paid',
       method: 'card',
-      receipt_no: 'RC-310305-001',
+      receipt_no: 'RC-310306-001',
       late_fee: 0,
     });
     expect(store.auditLog.at(-1)).toMatchObject({
       action: 'payment.received',
-      detail: 'RC-310305-001 250000',
+      detail: 'RC-310306-001 250000',
     });
     expect(detail(sign())).toBe('The first down payment is not paid yet');
 
-    now = addDays(T, 20);
-    expect(ok(payItem(1))).toMatchObject({ method: 'va', receipt_no: 'RC-310325-001' });
+    now = addDays(T, 21);
+    expect(ok(payItem(1))).toMatchObject({ method: 'va', receipt_no: 'RC-310326-001' });
     const signed = ok(sign());
     expect(signed).toMatchObject({
       status: 'contract',
@@ -166,8 +179,9 @@ describe('booking life cycle', () => {
       can_sign_error: 'Booking is not in the reserved state',
     });
     expect((signed.refund_preview as Json).kind).toBe('contract');
-    expect(store.unitByCode('A-03')?.status).toBe('sold');
-    expect(store.commissions.map((c) => [c.part, c.status])).toEqual([
+    expect(store.unitByCode('B-02')?.status).toBe('sold');
+    const parts = () => store.commissions.filter((c) => c.booking_id === id);
+    expect(parts().map((c) => [c.part, c.status])).toEqual([
       [1, 'earned'],
       [2, 'pending'],
     ]);
@@ -182,7 +196,7 @@ describe('booking life cycle', () => {
       paid_percent: 100,
       refund_preview: null,
     });
-    expect(store.commissions.map((c) => c.status)).toEqual(['earned', 'earned']);
+    expect(parts().map((c) => c.status)).toEqual(['earned', 'earned']);
     expect(detail(payItem(3))).toBe('This payment is already settled');
   });
 
@@ -192,7 +206,7 @@ describe('booking life cycle', () => {
   ])('cancels a reservation %s', (_name, hours, figures) => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
-    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
+    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     ok(as('buyer', 'POST', `/payments/${payments(booking)[0].id as number}/pay`, { method: 'va' }));
     now = addHours(T, hours);
     const preview = ok(as('buyer', 'GET', `/bookings/${booking.id as number}/refund-preview`));
@@ -206,7 +220,7 @@ describe('booking life cycle', () => {
       refund_preview: null,
     });
     expect(payments(cancelled).map((p) => p.kind)).toEqual(['fee']);
-    expect(store.unitByCode('A-03')?.status).toBe('available');
+    expect(store.unitByCode('B-02')?.status).toBe('available');
     expect(store.notifications.at(-1)).toMatchObject({ role: 'admin', title: 'Booking cancelled' });
     expect(store.auditLog.at(-1)).toMatchObject({
       action: 'booking.cancel',
@@ -219,27 +233,28 @@ describe('booking life cycle', () => {
 
   it('shows a cancellation without reason or refund as no cancellation', () => {
     const { as } = fixture();
-    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
+    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     const cancelled = ok(as('buyer', 'POST', `/bookings/${booking.id as number}/cancel`));
     expect(cancelled).toMatchObject({ status: 'cancelled', cancel: null, refund_preview: null });
   });
 
   it('lets a passed hold expire when the lists are read, and only after its end', () => {
-    const { backend, as } = fixture();
+    const { backend, as, seeded } = fixture();
     const store = backend.currentStore();
-    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
+    holdSeededReservations(backend);
+    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     const id = booking.id as number;
     ok(as('buyer', 'POST', `/payments/${payments(booking)[0].id as number}/pay`));
     now = addDays(T, 14);
     expect(ok(as('admin', 'POST', '/admin/bookings/expire-holds'))).toEqual({ expired: 0 });
     now = new Date(addDays(T, 14).getTime() + 1);
-    const mine = as('buyer', 'GET', '/bookings/mine').data as Json[];
+    const mine = (as('buyer', 'GET', '/bookings/mine').data as Json[]).filter((b) => !seeded(b.id));
     expect(mine.map((b) => [b.id, b.status])).toEqual([[id, 'expired']]);
     expect(payments(ok(as('buyer', 'GET', `/bookings/${id}`))).map((p) => p.state)).toEqual(['paid']);
-    expect(store.unitByCode('A-03')).toMatchObject({ status: 'available', booking_id: null });
+    expect(store.unitByCode('B-02')).toMatchObject({ status: 'available', booking_id: null });
     expect(ok(as('admin', 'POST', '/admin/bookings/expire-holds'))).toEqual({ expired: 0 });
     const staffList = as('admin', 'GET', '/admin/bookings', undefined, { status: 'expired' }).data as Json[];
-    expect(staffList.map((b) => b.id)).toEqual([id]);
+    expect(staffList.map((b) => b.id).filter((b) => !seeded(b))).toEqual([id]);
   });
 
   it.each<[Caller, string]>([
@@ -248,13 +263,13 @@ describe('booking life cycle', () => {
   ])('rolls the hold expiry of a list back when the request fails after it (%s %s)', (caller, path) => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
-    ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
+    const id = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' })).id as number;
     now = addDays(T, 15);
     // A record the reply cannot show makes the request fail after the expiry has run.
-    store.bookings[0].created_at = new Date(Number.NaN);
+    store.bookingById(id)!.created_at = new Date(Number.NaN);
     expect(as(caller, 'GET', path).status).toBe(500);
-    expect(backend.currentStore().bookings[0].status).toBe('booked');
-    expect(backend.currentStore().unitByCode('A-03')?.status).toBe('booked');
+    expect(backend.currentStore().bookingById(id)?.status).toBe('booked');
+    expect(backend.currentStore().unitByCode('B-02')?.status).toBe('booked');
   });
 });
 
@@ -264,69 +279,69 @@ describe('reservation requests', () => {
     [
       'staff without the section',
       'site',
-      { unit_code: 'A-03', customer_id: 2 },
+      { unit_code: 'B-02', customer_id: 2 },
       403,
       'Your role has no access to bookings',
     ],
     [
       'staff without a customer',
       'admin',
-      { unit_code: 'A-03' },
+      { unit_code: 'B-02' },
       422,
       'customer_id is required for staff bookings',
     ],
     [
       'staff naming no customer',
       'finance',
-      { unit_code: 'A-03', customer_id: 999 },
+      { unit_code: 'B-02', customer_id: 999 },
       422,
       'customer_id is required for staff bookings',
     ],
     [
       'a customer id as text',
       'admin',
-      { unit_code: 'A-03', customer_id: '2' },
+      { unit_code: 'B-02', customer_id: '2' },
       422,
       'customer_id must be a number',
     ],
     [
       'a percent as text',
       'buyer',
-      { unit_code: 'A-03', dp_percent: '20' },
+      { unit_code: 'B-02', dp_percent: '20' },
       422,
       'dp_percent must be a number',
     ],
     [
       'a fractional tenor',
       'buyer',
-      { unit_code: 'A-03', tenor_years: 12.5 },
+      { unit_code: 'B-02', tenor_years: 12.5 },
       422,
       'tenor_years must be a whole number',
     ],
     [
       'a tenor of zero',
       'buyer',
-      { unit_code: 'A-03', tenor_years: 0 },
+      { unit_code: 'B-02', tenor_years: 0 },
       422,
       'tenor_years must be at least 1',
     ],
     [
       'a percent above 100',
       'buyer',
-      { unit_code: 'A-03', dp_percent: 101 },
+      { unit_code: 'B-02', dp_percent: 101 },
       422,
       'Down payment cannot be above 100 percent',
     ],
     [
       'a percent below the minimum',
       'buyer',
-      { unit_code: 'A-03', dp_percent: 4 },
+      { unit_code: 'B-02', dp_percent: 4 },
       422,
       'Down payment is below the minimum',
     ],
-    ['an unknown plan', 'buyer', { unit_code: 'A-03', plan: 'lease' }, 422, 'Unknown payment plan'],
-    ['an unknown promotion', 'buyer', { unit_code: 'A-03', promo_code: 'NOPE' }, 422, 'Unknown promo code'],
-    ['a plan as a list', 'buyer', { unit_code: 'A-03', plan: ['kpr'] }, 422, 'plan must be text'],
+    ['an unknown plan', 'buyer', { unit_code: 'B-02', plan: 'lease' }, 422, 'Unknown payment plan'],
+    ['an unknown promotion', 'buyer', { unit_code: 'B-02', promo_code: 'NOPE' }, 422, 'Unknown promo code'],
+    ['a plan as a list', 'buyer', { unit_code: 'B-02', plan: ['kpr'] }, 422, 'plan must be text'],
   ])('refuses %s and changes nothing', (_name, caller, body, status, message) => {
     const { backend, as } = fixture();
     const before = JSON.stringify(backend.currentStore().snapshot());
@@ -338,15 +353,15 @@ describe('reservation requests', () => {
   it('refuses a buyer account without a customer record', () => {
     const { backend, as } = fixture();
     backend.currentStore().customers[0].user_id = null;
-    expect(detail(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }))).toBe(
+    expect(detail(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }))).toBe(
       'No buyer profile for this account',
     );
   });
 
   it('refuses a lot that is no longer available', () => {
     const { as } = fixture();
-    ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
-    expect(detail(as('admin', 'POST', '/bookings', { unit_code: 'A-03', customer_id: 2 }))).toBe(
+    ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
+    expect(detail(as('admin', 'POST', '/bookings', { unit_code: 'B-02', customer_id: 2 }))).toBe(
       'This unit is no longer available',
     );
   });
@@ -354,14 +369,14 @@ describe('reservation requests', () => {
   it('gives a sales caller their own agent whatever the body names, and staff the agent they name', () => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
-    const own = ok(as('sales', 'POST', '/bookings', { unit_code: 'A-03', customer_id: 2, agent_id: 4 }));
+    const own = ok(as('sales', 'POST', '/bookings', { unit_code: 'B-02', customer_id: 2, agent_id: 4 }));
     expect(own.agent_id).toBe(1);
-    const named = ok(as('admin', 'POST', '/bookings', { unit_code: 'A-04', customer_id: 2, agent_id: 4 }));
+    const named = ok(as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2, agent_id: 4 }));
     expect(named.agent_id).toBe(4);
-    const unknown = ok(as('admin', 'POST', '/bookings', { unit_code: 'A-05', customer_id: 2, agent_id: 99 }));
+    const unknown = ok(as('admin', 'POST', '/bookings', { unit_code: 'A-11', customer_id: 2, agent_id: 99 }));
     expect(unknown.agent_id).toBeNull();
     expect(store.bookingById(unknown.id as number)?.commission_rate).toBe(0);
-    const defaulted = ok(as('finance', 'POST', '/bookings', { unit_code: 'A-07', customer_id: 3 }));
+    const defaulted = ok(as('finance', 'POST', '/bookings', { unit_code: 'A-12', customer_id: 3 }));
     expect(defaulted.agent_id).toBe(store.customerById(3)?.agent_id);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'booking.create', detail: defaulted.number });
   });
@@ -369,13 +384,16 @@ describe('reservation requests', () => {
 
 describe('lists', () => {
   it('filters the staff list by status and keeps a sales user to their own agent', () => {
-    const { as } = fixture();
-    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
-    const other = ok(as('admin', 'POST', '/bookings', { unit_code: 'A-04', customer_id: 2 }));
-    const ids = (result: CallResult) => (result.data as Json[]).map((b) => b.id);
+    const { as, seeded } = fixture();
+    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
+    const other = ok(as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2 }));
+    const all = (result: CallResult) => (result.data as Json[]).map((b) => b.id);
+    const ids = (result: CallResult) => all(result).filter((id) => !seeded(id));
     expect(ids(as('admin', 'GET', '/admin/bookings'))).toEqual([other.id, own.id]);
-    expect(ids(as('sales', 'GET', '/admin/bookings'))).toEqual([own.id]);
-    expect(ids(as('admin', 'GET', '/admin/bookings', undefined, { status: 'nope' }))).toEqual([]);
+    const salesList = as('sales', 'GET', '/admin/bookings');
+    expect(ids(salesList)).toEqual([own.id]);
+    expect(new Set((salesList.data as Json[]).map((b) => b.agent_id))).toEqual(new Set([1]));
+    expect(all(as('admin', 'GET', '/admin/bookings', undefined, { status: 'nope' }))).toEqual([]);
     expect(ids(as('admin', 'GET', '/admin/bookings', undefined, { status: 'booked' }))).toEqual([
       other.id,
       own.id,
@@ -385,36 +403,38 @@ describe('lists', () => {
   });
 
   it('lists payment items by due date and filters the staff list by state', () => {
-    const { backend, as } = fixture();
-    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03', plan: 'cash_hard' }));
-    ok(as('admin', 'POST', '/bookings', { unit_code: 'A-04', customer_id: 2, plan: 'cash_hard' }));
-    const mine = as('buyer', 'GET', '/payments/mine').data as Json[];
+    const { backend, as, seeded } = fixture();
+    const seededItems = backend.currentStore().payments.length;
+    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02', plan: 'cash_hard' }));
+    ok(as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2, plan: 'cash_hard' }));
+    const made = (result: CallResult) => (result.data as Json[]).filter((p) => !seeded(p.booking_id));
+    const mine = made(as('buyer', 'GET', '/payments/mine'));
     expect(mine.map((p) => [p.booking_id, p.kind, p.due_date])).toEqual([
       [own.id, 'fee', '2031-03-05'],
       [own.id, 'final', '2031-04-04'],
     ]);
     now = addDays(T, 5);
-    const overdue = as('finance', 'GET', '/admin/payments', undefined, { state: 'overdue' }).data as Json[];
+    const overdue = made(as('finance', 'GET', '/admin/payments', undefined, { state: 'overdue' }));
     expect(overdue.map((p) => p.kind)).toEqual(['fee', 'fee']);
     expect(overdue[0].late_fee).toBe(500);
     expect(as('finance', 'GET', '/admin/payments', undefined, { state: 'nope' }).data).toEqual([]);
-    expect((as('finance', 'GET', '/admin/payments').data as Json[]).length).toBe(4);
-    expect(backend.currentStore().payments).toHaveLength(4);
+    expect((as('finance', 'GET', '/admin/payments').data as Json[]).length).toBe(seededItems + 4);
+    expect(backend.currentStore().payments).toHaveLength(seededItems + 4);
   });
 
   it('reminds the customer of an open item, and nobody when the customer has no account', () => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
-    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03', plan: 'cash_hard' }));
+    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02', plan: 'cash_hard' }));
     const other = ok(
-      as('admin', 'POST', '/bookings', { unit_code: 'A-04', customer_id: 2, plan: 'cash_hard' }),
+      as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2, plan: 'cash_hard' }),
     );
     const notes = store.notifications.length;
     expect(ok(as('finance', 'POST', `/admin/payments/${payments(own)[1].id as number}/remind`))).toEqual({
       ok: true,
     });
     expect(store.notifications.slice(notes)).toMatchObject([
-      { user_id: 5, title: 'Payment reminder', body: 'Full payment · A-03 · 2031-04-04' },
+      { user_id: 5, title: 'Payment reminder', body: 'Full payment · B-02 · 2031-04-04' },
     ]);
     expect(ok(as('finance', 'POST', `/admin/payments/${payments(other)[1].id as number}/remind`))).toEqual({
       ok: true,
@@ -433,14 +453,14 @@ describe('lists', () => {
     ['a method as a number', { method: 3 }, 422, 'Unknown payment method'],
   ])('refuses a payment with %s', (_name, body, status, message) => {
     const { as } = fixture();
-    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
+    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     const result = as('buyer', 'POST', `/payments/${payments(booking)[0].id as number}/pay`, body);
     expect([result.status, detail(result)]).toEqual([status, message]);
   });
 
   it('refuses to take a mortgage disbursement and an unknown item', () => {
     const { as } = fixture();
-    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03', plan: 'kpr' }));
+    const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02', plan: 'kpr' }));
     const kpr = payments(booking).find((p) => p.kind === 'kpr');
     expect(detail(as('admin', 'POST', `/payments/${kpr?.id as number}/pay`))).toBe(
       'Mortgage disbursement is released by the bank at the signing stage',
@@ -573,8 +593,8 @@ describe('access by caller', () => {
 
   it.each(cases)('%s %s as %s', (method, path, caller, body, status, message) => {
     const { as } = fixture();
-    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
-    const other = ok(as('admin', 'POST', '/bookings', { unit_code: 'A-04', customer_id: 2 }));
+    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
+    const other = ok(as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2 }));
     expect([own.agent_id, other.agent_id]).toEqual([1, 2]);
     const concrete = path
       .replace('{ownFee}', String(payments(own)[0].id))
@@ -587,8 +607,8 @@ describe('access by caller', () => {
 
   it('shows a sales user without an agent record no booking', () => {
     const { backend, as } = fixture();
-    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
-    ok(as('admin', 'POST', '/bookings', { unit_code: 'A-04', customer_id: 2, agent_id: null }));
+    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
+    ok(as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2, agent_id: null }));
     backend.currentStore().agents[0].user_id = null;
     expect(detail(as('sales', 'GET', `/bookings/${own.id as number}`))).toBe(OTHER_AGENT[1]);
     expect(as('sales', 'GET', '/admin/bookings').data).toEqual([]);
@@ -596,7 +616,7 @@ describe('access by caller', () => {
 
   it('lets a caller with the mortgage section but not the bookings section upload documents only', () => {
     const { backend, as } = fixture();
-    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'A-03' }));
+    const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     const sections = backend.currentStore().roleSections;
     sections.set(
       'finance',

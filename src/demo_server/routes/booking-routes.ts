@@ -8,6 +8,7 @@ import { checkBookingOwner, requireBooking } from '../booking-access';
 import { bookingJson, bookingShortJson, paymentItemJson } from '../booking-json';
 import { createBooking } from '../booking-rules';
 import { bodyHas, bodyNumber, bodyText } from '../body-readers';
+import { TEXT_LIMITS, bodyLimitedText } from '../text-input';
 import { cancelBooking, expireHolds, refundPreview, signContract } from '../cancellation-rules';
 import { DemoError, requireFound, translatedError } from '../errors';
 import { paymentById, paymentState, recordPayment } from '../payment-rules';
@@ -197,7 +198,7 @@ export function registerBookingRoutes(router: DemoRouter, store: DemoStore): voi
     'POST',
     '/bookings/{booking_id}/cancel',
     owned((req, booking) => {
-      const reason = bodyText(req.bodyMap(), 'reason');
+      const reason = bodyLimitedText(req.bodyMap(), 'reason', TEXT_LIMITS.long);
       const now = utcNow();
       cancelBooking(store, booking, reason, now);
       store.audit(req.caller, 'booking.cancel', `${booking.number} ${reason}`);

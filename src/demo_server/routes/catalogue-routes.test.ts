@@ -116,7 +116,7 @@ describe('GET /units', () => {
       park_view: false,
       list_price: 26_677_000,
       progress_percent: 100,
-      handover_status: 'none',
+      handover_status: 'done', // handed over in the sample data
     });
   });
 });
@@ -315,13 +315,14 @@ describe('GET /promos/check', () => {
   it('prices a percent code on any lot without counting a use', () => {
     const { backend, store } = catalogue({ 'A-01': 'sold' });
     const query = { unit: 'a-01', code: ' early5 ' };
+    const used = store.promos[0].used;
     const first = call(backend, 'GET', '/promos/check', { query });
     expect(first).toEqual({
       status: 200,
       data: { code: 'EARLY5', title: 'Early bird 5% off', discount: 1_333_900, price_after: 25_343_100 },
     });
     expect(call(backend, 'GET', '/promos/check', { query })).toEqual(first);
-    expect(store.promos[0].used).toBe(0);
+    expect(store.promos[0].used).toBe(used);
   });
 
   it('gives a fixed amount as it is', () => {
@@ -574,11 +575,12 @@ describe('POST /admin/units/bulk-price', () => {
   function bulk(statuses: Record<string, string>, body: unknown) {
     const { backend, store, token } = catalogue(statuses);
     const before = new Map(store.units.map((unit) => [unit.code, unit.list_price]));
+    const audited = store.auditLog.length;
     const reply = call(backend, 'POST', '/admin/units/bulk-price', { token: token('admin'), body });
     const changed = store.units
       .filter((unit) => unit.list_price !== before.get(unit.code))
       .map((u) => u.code);
-    return { reply, store, changed };
+    return { reply, store, changed, audited };
   }
 
   it('moves the available lots of a block to the currency step and skips booked and sold ones', () => {
@@ -618,9 +620,9 @@ describe('POST /admin/units/bulk-price', () => {
     [{ percent: 10, codes: [['A-01']] }, 'codes must be text'],
     [{ percent: 10, block: ['A'] }, 'block must be text'],
   ])('refuses %j with 422 and changes nothing', (body, detail) => {
-    const { reply, store, changed } = bulk({}, body);
+    const { reply, store, changed, audited } = bulk({}, body);
     expect(reply).toEqual({ status: 422, data: { detail } });
     expect(changed).toEqual([]);
-    expect(store.auditLog).toHaveLength(0);
+    expect(store.auditLog).toHaveLength(audited);
   });
 });

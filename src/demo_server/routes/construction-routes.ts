@@ -3,19 +3,50 @@
 import { roundHalfAway } from '../../frame/numbers';
 import { translate } from '../../frame/translate';
 import { bodyList, bodyText } from '../body-readers';
+import { TEXT_LIMITS, bodyLimitedText } from '../text-input';
 import { unitJson } from '../catalogue';
-import { DemoError, translatedError } from '../errors';
+import { DemoError, requireFound, translatedError } from '../errors';
+import {
+  bookedBy,
+  bookingOfUnit,
+  checkDefectMove,
+  checklistOf,
+  completeHandover,
+  defectById,
+  defectJson,
+  defectReporter,
+  defectStatusOf,
+  handoverEntries,
+  moveDefect,
+  newestDefectsFirst,
+  readDefectReport,
+  recordDefect,
+  requestHandover,
+  scheduleHandover,
+} from '../handover-rules';
 import {
   applyProgress,
   canViewUnitWork,
   overallProgress,
+  ownsUnit,
   progressLogJson,
   progressLogsOf,
   requireUnit,
   stageWeights,
 } from '../progress';
+import type { UserRecord } from '../records';
 import { Guard, type DemoRouter, type DemoRequest } from '../router';
 import type { DemoStore } from '../store';
+import { isoDate, utcNow } from '../time';
+
+/** Handovers are signed by the buyer, the site team or an administrator, by role, whatever the sections. */
+const SIGNING_ROLES: readonly string[] = ['buyer', 'site', 'admin'];
+
+function callerOf(req: DemoRequest): UserRecord {
+  // Every route of this group has a guard, so the router has found the caller already.
+  if (req.caller === null) throw new DemoError(401, translate('Not authenticated'));
+  return req.caller;
+}
 
 /** The six stage values of an update body, each a number made whole. A missing list is empty. */
 function stagesOf(req: DemoRequest): number[] {
@@ -54,7 +85,7 @@ export function registerConstructionRoutes(router: DemoRouter, store: DemoStore)
     (req) => {
       const unit = requireUnit(store, req.pathText('code'));
       const stages = stagesOf(req);
-      const note = bodyText(req.bodyMap(), 'note');
+      const note = bodyLimitedText(req.bodyMap(), 'note', TEXT_LIMITS.long);
       const entry = applyProgress(store, unit, stages, note, req.callerId());
       store.audit(req.caller, 'progress.update', `${unit.code} ${entry.percent}%`);
       return progressLogJson(entry);
@@ -88,8 +119,119 @@ export function registerConstructionRoutes(router: DemoRouter, store: DemoStore)
     'construction',
   );
 
-  // Handover and defect routes follow here, in this order: POST /defects, GET /defects/mine,
-  // GET /admin/defects, PUT /defects/{defect_id}/status, GET /admin/handover,
-  // POST /admin/units/{code}/handover/schedule, POST /units/{code}/handover/request,
-  // POST /units/{code}/handover/sign. They share requireUnit, ownsUnit and canViewUnitWork.
+  router.add(
+    'POST',
+    '/defects',
+    (req) => {
+      const caller = callerOf(req);
+      const body = req.bodyMap();
+      const unit = requireUnit(store, bodyText(body, 'unit_code'));
+      const reportedBy = defectReporter(store, caller, unit);
+      const report = readDefectReport(body);
+      const defect = recordDefect(store, unit, report, reportedBy, utcNow());
+      store.notify(null, translate('New defect report'), `${unit.code} · ${defect.title}`, 'site');
+      return defectJson(store, defect);
+    },
+    undefined,
+    Guard.auth,
+  );
+
+  router.add(
+    'GET',
+    '/defects/mine',
+    (req) => {
+      const customer = store.buyerProfile(req);
+      const unitIds = new Set(
+        store.units.filter((unit) => bookedBy(store, unit, customer)).map((unit) => unit.id),
+      );
+      const own = store.defects.filter((defect) => unitIds.has(defect.unit_id));
+      return newestDefectsFirst(own).map((defect) => defectJson(store, defect));
+    },
+    undefined,
+    Guard.buyer,
+  );
+
+  router.add(
+    'GET',
+    '/admin/defects',
+    (req) => {
+      const status = req.queryText('status');
+      const chosen = status === '' ? store.defects : store.defects.filter((d) => d.status === status);
+      return newestDefectsFirst(chosen).map((defect) => defectJson(store, defect));
+    },
+    'handover',
+  );
+
+  router.add(
+    'PUT',
+    '/defects/{defect_id}/status',
+    (req) => {
+      const caller = callerOf(req);
+      const defect = requireFound(defectById(store, req.pathInt('defect_id')), translate('Defect not found'));
+      const status = defectStatusOf(bodyText(req.bodyMap(), 'status'));
+      checkDefectMove(store, caller, defect, status);
+      moveDefect(defect, status, utcNow());
+      const code = store.unitById(defect.unit_id)?.code ?? '';
+      store.audit(caller, `defect.${status}`, `${code} ${defect.title}`);
+      return defectJson(store, defect);
+    },
+    undefined,
+    Guard.auth,
+  );
+
+  router.add('GET', '/admin/handover', () => handoverEntries(store, utcNow()), 'handover');
+
+  router.add(
+    'POST',
+    '/admin/units/{code}/handover/schedule',
+    (req) => {
+      const unit = requireUnit(store, req.pathText('code'));
+      const when = scheduleHandover(store, unit, bodyText(req.bodyMap(), 'when'));
+      const booking = bookingOfUnit(store, unit);
+      const customer = booking === undefined ? undefined : store.customerById(booking.customer_id);
+      if (customer !== undefined && customer.user_id !== null) {
+        store.notify(customer.user_id, translate('Handover scheduled'), `${unit.code} · ${isoDate(when)}`);
+      }
+      store.audit(req.caller, 'handover.schedule', unit.code);
+      return unitJson(store, unit, true);
+    },
+    'handover',
+  );
+
+  router.add(
+    'POST',
+    '/units/{code}/handover/request',
+    (req) => {
+      const customer = store.buyerProfile(req);
+      const unit = requireUnit(store, req.pathText('code'));
+      requestHandover(store, unit, customer);
+      store.notify(null, translate('Handover requested'), unit.code, 'site');
+      return unitJson(store, unit, true);
+    },
+    undefined,
+    Guard.buyer,
+  );
+
+  router.add(
+    'POST',
+    '/units/{code}/handover/sign',
+    (req) => {
+      const caller = callerOf(req);
+      const unit = requireUnit(store, req.pathText('code'));
+      if (caller.role === 'buyer' && !ownsUnit(store, caller, unit)) {
+        throw new DemoError(403, translate('This is not your unit'));
+      }
+      if (!SIGNING_ROLES.includes(caller.role)) {
+        throw new DemoError(403, translate('Your role cannot sign a handover'));
+      }
+      const body = req.bodyMap();
+      const checklist = checklistOf(Object.hasOwn(body, 'checklist') ? body.checklist : undefined);
+      completeHandover(store, unit, checklist, utcNow());
+      store.audit(caller, 'handover.done', unit.code);
+      store.notify(null, translate('Handover completed'), unit.code, 'admin');
+      return unitJson(store, unit, true);
+    },
+    undefined,
+    Guard.auth,
+  );
 }

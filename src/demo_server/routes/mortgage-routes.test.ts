@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../frame/language';
 import { DemoBackend } from '../backend';
 import type { BookingRecord } from '../records';
+import type { DemoStore } from '../store';
 import { accessTokenFor, call, type CallResult } from '../test-support';
 import { resetDemoClock, setDemoClock } from '../time';
 
@@ -20,7 +21,7 @@ afterAll(() => {
 type Row = Record<string, unknown>;
 
 /**
- * A dollar back end with one mortgage booking of the "buyer" account on lot A-01, whose agent is
+ * A dollar back end with one mortgage booking of the "buyer" account on lot A-11, whose agent is
  * the "sales" account's. "buyer2" and "sales2" are a second buyer and a second agent's account.
  */
 function fixture() {
@@ -48,7 +49,7 @@ function fixture() {
   const as = (who: string, method: string, path: string, body?: unknown): CallResult =>
     call(backend, method, `/api/v1${path}`, { token: tokenOf(who), body });
 
-  const made = as('buyer', 'POST', '/bookings', { unit_code: 'A-01', plan: 'kpr' });
+  const made = as('buyer', 'POST', '/bookings', { unit_code: 'A-11', plan: 'kpr' });
   expect(made.status).toBe(200);
   const id = (made.data as Row).id as number;
   const booking = store.bookingById(id) as BookingRecord;
@@ -59,11 +60,17 @@ function detail(result: CallResult): unknown {
   return (result.data as Row).detail;
 }
 
+/** The commission parts of one booking; the sample data holds others. */
+function partsOf(store: DemoStore, bookingId: number) {
+  return store.commissions.filter((c) => c.booking_id === bookingId);
+}
+
 describe('a mortgage file end to end', () => {
   it('goes through its six stages behind their gates, pays out and closes the booking', () => {
     const { store, as, id, booking } = fixture();
     const buyerUser = store.users.find((u) => u.username === 'buyer')!;
     const advance = () => as('finance', 'POST', `/admin/bookings/${id}/kpr/advance`);
+    const notes = store.notifications.length;
 
     expect(detail(advance())).toBe('All documents must be verified first');
 
@@ -73,7 +80,7 @@ describe('a mortgage file end to end', () => {
         data: { key, status: 'uploaded' },
       });
     }
-    const uploaded = store.notifications.filter((n) => n.title === 'Mortgage document uploaded');
+    const uploaded = store.notifications.slice(notes).filter((n) => n.title === 'Mortgage document uploaded');
     expect(uploaded).toHaveLength(6);
     expect(uploaded[0]).toMatchObject({
       user_id: null,
@@ -130,7 +137,7 @@ describe('a mortgage file end to end', () => {
     expect(detail(advance())).toBe('Down payment must be fully paid before signing');
     for (const item of [dp2, dp3])
       expect(as('buyer', 'POST', `/payments/${String(item.id)}/pay`, { method: 'card' }).status).toBe(200);
-    expect(store.commissions.map((c) => c.status)).toEqual(['earned', 'pending']);
+    expect(partsOf(store, id).map((c) => c.status)).toEqual(['earned', 'pending']);
 
     expect((advance().data as Row).kpr_stage_name).toBe('signing');
     const last = advance();
@@ -140,15 +147,15 @@ describe('a mortgage file end to end', () => {
     const kpr = (reply.payments as Row[]).find((p) => p.kind === 'kpr')!;
     expect(kpr).toMatchObject({ method: 'kpr', state: 'paid', late_fee: 0 });
     expect(kpr.receipt_no).toMatch(/^RC-310305-\d{3}$/);
-    expect(store.commissions.map((c) => [c.agent_id, c.part, c.status])).toEqual([
+    expect(partsOf(store, id).map((c) => [c.agent_id, c.part, c.status])).toEqual([
       [1, 1, 'earned'],
       [1, 2, 'earned'],
     ]);
 
     expect(detail(advance())).toBe('This booking is not active');
-    const updates = store.notifications.filter(
-      (n) => n.title === 'Mortgage update' && n.user_id === buyerUser.id,
-    );
+    const updates = store.notifications
+      .slice(notes)
+      .filter((n) => n.title === 'Mortgage update' && n.user_id === buyerUser.id);
     expect(updates.map((n) => n.body)).toEqual([
       'Credit check',
       'Appraisal',
@@ -156,13 +163,16 @@ describe('a mortgage file end to end', () => {
       'Signing',
       'Disbursed',
     ]);
-    expect(store.auditLog.filter((a) => a.action === 'kpr.advance').map((a) => a.detail)).toEqual(
+    const advances = store.auditLog.filter(
+      (a) => a.action === 'kpr.advance' && a.detail.startsWith(booking.number),
+    );
+    expect(advances.map((a) => a.detail)).toEqual(
       ['credit_check', 'appraisal', 'approval', 'signing', 'disbursed'].map(
         (s) => `${booking.number} -> ${s}`,
       ),
     );
 
-    const desk = as('finance', 'GET', '/admin/kpr').data as Row[];
+    const desk = (as('finance', 'GET', '/admin/kpr').data as Row[]).filter((r) => r.id === id);
     expect(desk).toHaveLength(1);
     expect(desk[0]).toMatchObject({ id, status: 'closed', bank: '', loan: kpr.amount, stage: 'disbursed' });
     expect(desk[0].docs).toEqual(Object.fromEntries(DOCS.map((k) => [k, 'verified'])));
@@ -200,8 +210,12 @@ describe('document routes', () => {
   });
 
   it('refuses every document route of a cash booking, and unknown bookings', () => {
-    const { as } = fixture();
-    const cash = as('finance', 'POST', '/bookings', { unit_code: 'A-02', plan: 'cash_hard', customer_id: 2 });
+    const { as, id } = fixture();
+    const cash = as('finance', 'POST', '/bookings', {
+      unit_code: 'B-02',
+      plan: 'cash_hard',
+      customer_id: 20,
+    });
     const cashId = (cash.data as Row).id as number;
     expect(detail(as('finance', 'POST', `/bookings/${cashId}/docs/id_card`))).toBe('Unknown document');
     expect(
@@ -210,7 +224,10 @@ describe('document routes', () => {
     expect(detail(as('finance', 'POST', `/admin/bookings/${cashId}/kpr/advance`))).toBe(
       'Not a mortgage booking',
     );
-    expect((as('finance', 'GET', '/admin/kpr').data as Row[]).map((r) => r.plan)).toEqual(['kpr']);
+    const desk = as('finance', 'GET', '/admin/kpr').data as Row[];
+    expect(desk.map((r) => r.id)).toContain(id);
+    expect(desk.map((r) => r.id)).not.toContain(cashId);
+    expect(new Set(desk.map((r) => r.plan))).toEqual(new Set(['kpr']));
     for (const [method, path] of [
       ['POST', '/bookings/999/docs/id_card'],
       ['PUT', '/admin/bookings/999/docs/id_card'],
@@ -232,14 +249,14 @@ describe('PUT /admin/bookings/{booking_id}/agent', () => {
     as('buyer', 'POST', `/payments/${String(fee[0].id)}/pay`);
     as('buyer', 'POST', `/payments/${String(fee[1].id)}/pay`);
     as('buyer', 'POST', `/bookings/${id}/sign`);
-    expect(store.commissions.map((c) => c.agent_id)).toEqual([1, 1]);
+    expect(partsOf(store, id).map((c) => c.agent_id)).toEqual([1, 1]);
 
     const moved = as('finance', 'PUT', `/admin/bookings/${id}/agent`, { agent_id: 4 });
     expect(moved.status).toBe(200);
     expect(moved.data).toMatchObject({ id, agent_id: 4, status: 'contract' });
     expect(Object.keys(moved.data as Row)).not.toContain('payments');
     expect(booking.commission_rate).toBe(0.01); // agent 4 is junior
-    expect(store.commissions.map((c) => c.agent_id)).toEqual([1, 1]);
+    expect(partsOf(store, id).map((c) => c.agent_id)).toEqual([1, 1]);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'booking.agent', detail: booking.number });
   });
 
@@ -250,11 +267,12 @@ describe('PUT /admin/bookings/{booking_id}/agent', () => {
     booking.status = 'contract';
     expect(as('admin', 'PUT', `/admin/bookings/${id}/agent`, { agent_id: 1 }).status).toBe(200);
     const total = Math.round(booking.price * 0.02); // agent 1 is exec
-    expect(store.commissions.map((c) => [c.agent_id, c.part, c.status])).toEqual([
+    const parts = partsOf(store, id);
+    expect(parts.map((c) => [c.agent_id, c.part, c.status])).toEqual([
       [1, 1, 'earned'],
       [1, 2, 'pending'],
     ]);
-    expect(store.commissions[0].amount + store.commissions[1].amount).toBe(total);
+    expect(parts[0].amount + parts[1].amount).toBe(total);
   });
 
   it.each([
