@@ -46,15 +46,25 @@ export default tseslint.config(
         'react',
         'react-dom',
         '@mui/*',
-        '**/frame/!(translate|translation-table|language|code-labels|vocab|numbers)',
+        '**/frame/*',
+        ...['translate', 'translation-table', 'language', 'code-labels', 'vocab', 'numbers'].map((m) => `!**/frame/${m}`),
       ],
       'The demonstration server imports only itself and the pure text modules of frame/.',
     ),
   },
   {
     files: ['src/data/**/*.{ts,tsx}'],
+    // Tests may pin the server's clock and build fixtures.
+    ignores: ['src/data/**/*.test.{ts,tsx}', 'src/data/**/*test-support*', 'src/data/demo-test-client.ts'],
     rules: boundary(
-      ['**/kit/**', '**/buyer/**', '**/account/**', '**/backoffice/**', '**/demo_server/!(adapter|backend|demo-config)'],
+      [
+        '**/kit/**',
+        '**/buyer/**',
+        '**/account/**',
+        '**/backoffice/**',
+        '**/demo_server/*',
+        ...['adapter', 'backend', 'demo-config'].map((m) => `!**/demo_server/${m}`),
+      ],
       'data/ uses demo_server/ only for the adapter, the language switch and the demonstration accounts.',
     ),
   },
@@ -78,8 +88,8 @@ export default tseslint.config(
       'src/frame/GalleryScreen.tsx',
     ],
     rules: boundary(
-      ['**/demo_server/**', ...screens.map((f) => `**/${f}/**`)],
-      'Only the router and the home shell import screens.',
+      ['**/demo_server/**', ...screens.map((f) => `**/${f}/**`), '!**/account/LanguageSwitch'],
+      'Only the router and the home shell import screens (and the sign-in pages the language switch).',
     ),
   },
 );

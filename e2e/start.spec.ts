@@ -1,12 +1,28 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// The first start of a fresh installation: the splash stands while the stored session is restored, then the
+// redirect sends the person to the welcome carousel. Every test starts the app once with page.goto.
 
 const cases = [
-  { language: 'id', brand: 'Tessarin', tagline: 'Rumah impian, dibangun dengan jujur' },
-  { language: 'en', brand: 'Corvella', tagline: 'Quality homes, built with integrity' },
-];
+  { language: 'id', brand: 'Tessarin', skip: 'Lewati' },
+  { language: 'en', brand: 'Corvella', skip: 'Skip' },
+] as const;
+
+/** Notes in the page whether the splash was ever drawn (it may stand for a few milliseconds only). */
+async function watchForSplash(page: Page) {
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        document.documentElement.dataset.splashSeen = 'true';
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+}
 
 for (const c of cases) {
-  test(`starts themed and shows the ${c.language} preset's profile from the in-page server`, async ({
+  test(`first start (${c.language}): splash, then the welcome carousel, themed and without errors`, async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -17,14 +33,17 @@ for (const c of cases) {
         localStorage.setItem('pref:settings_language', JSON.stringify({ t: 's', v: 'en' })),
       );
     }
+    await watchForSplash(page);
     await page.goto('/');
-    await expect(page.getByTestId('tagline')).toHaveText(c.tagline);
-    await expect(page.getByTestId('app-title')).toHaveText(c.brand);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('button', { name: c.skip })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-splash-seen', 'true');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page).toHaveTitle(c.brand);
-    const header = page.locator('header');
-    await expect(header).toHaveCSS('background-color', 'rgb(14, 90, 138)');
-    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(245, 247, 250)');
     await expect(page.locator('html')).toHaveAttribute('lang', c.language);
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(245, 247, 250)');
+    // The way back does not lead to the splash again: the redirect replaced it.
+    expect(await page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx)).toBe(0);
     expect(errors).toEqual([]);
   });
 }

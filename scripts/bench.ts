@@ -8,7 +8,11 @@ import { DemoBackend } from '../src/demo_server/backend';
 import { setLanguageGlobals } from '../src/frame/language';
 
 // The modules that make up the first screen a person sees, besides the entry.
-const FIRST_SCREEN_MODULES = ['src/frame/StartPage.tsx'];
+const FIRST_SCREEN_MODULES = [
+  'src/frame/SplashScreen.tsx',
+  'src/frame/OnboardingScreen.tsx',
+  'src/frame/SignInScreen.tsx',
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

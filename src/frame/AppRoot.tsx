@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -16,6 +16,9 @@ const phoneColumn = {
   '#root': { maxWidth: 480, margin: '0 auto', minHeight: '100dvh', position: 'relative' as const },
   'html, body': { minHeight: '100%' },
 };
+
+// The form dialogs and pick-one sheets are only ever opened by a tap, so their code follows the first screen.
+const KitDialogHost = lazy(() => import('../kit/KitDialogHost').then((m) => ({ default: m.KitDialogHost })));
 
 export function AppRoot() {
   const settings = useAtomValue(appSettingsProvider);
@@ -52,6 +55,9 @@ export function AppRoot() {
       <GlobalStyles styles={phoneColumn} />
       <RouterProvider router={router} />
       <FeedbackHost />
+      <Suspense fallback={null}>
+        <KitDialogHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

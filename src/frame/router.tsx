@@ -1,20 +1,353 @@
-import { createBrowserRouter } from 'react-router';
+// The router: one flat list of locations, each page in its own chunk, loaded when first visited, and one root
+// that applies the sign-in redirect before any page is drawn.
+import { Suspense, lazy } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { Navigate, Outlet, ScrollRestoration, createBrowserRouter, useLocation, useParams } from 'react-router';
+import type { RouteObject } from 'react-router';
+import Box from '@mui/material/Box';
+import { authProvider } from '../data/session';
+import { Customer } from '../data/sales-records';
+import { GuidedTourHost } from '../account/GuidedTourHost';
+import { resolveRedirect } from './auth-redirect';
 import { LanguageKeyedPage } from './LanguageKeyedPage';
+import type { RouteProblem } from './RouteErrorPage';
+import { codePathParam, intPathParam, intQueryParam, queryParam } from './route-params';
+import type { RouteMatch } from './route-params';
+import { appSettingsProvider } from './settings';
 
-export function createAppRouter() {
-  return createBrowserRouter([
+// Kept out of the first screen's code: hardly anybody sees it.
+const LazyRouteErrorPage = lazy(() => import('./RouteErrorPage').then((m) => ({ default: m.RouteErrorPage })));
+
+function RouteErrorPage({ problem }: { problem: RouteProblem }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyRouteErrorPage problem={problem} />
+    </Suspense>
+  );
+}
+
+const onboardingDoneAtom = selectAtom(appSettingsProvider, (s) => s.onboardingDone);
+
+/** Re-judges the location on every navigation and whenever the session or the onboarding flag changes. */
+function RootLayout() {
+  const session = useAtomValue(authProvider);
+  const onboardingDone = useAtomValue(onboardingDoneAtom);
+  const location = useLocation();
+  const outcome = resolveRedirect(location.pathname, session, { onboardingDone });
+  let content: ReactNode;
+  if (outcome.kind === 'go') content = <Navigate to={outcome.to} replace />;
+  else if (outcome.kind === 'too-many') content = <RouteErrorPage problem="too-many-redirects" />;
+  else content = <Outlet />;
+  return (
+    <>
+      {content}
+      <ScrollRestoration />
+      <GuidedTourHost />
+    </>
+  );
+}
+
+/** Shown while the first page's code loads: the brand colour, as the splash begins. */
+function FirstLoad() {
+  return <Box sx={{ minHeight: '100dvh', bgcolor: 'primary.main' }} />;
+}
+
+function RootError() {
+  return (
+    <LanguageKeyedPage>
+      <RouteErrorPage problem="failed" />
+    </LanguageKeyedPage>
+  );
+}
+
+function useRouteMatch(): RouteMatch {
+  const params = useParams();
+  const location = useLocation();
+  return { params, query: new URLSearchParams(location.search), extra: location.state };
+}
+
+/** One route whose page is built from the matched location and rebuilt from scratch on a language switch. */
+function keyedRoute<M>(path: string, load: () => Promise<M>, build: (module: M, match: RouteMatch) => ReactNode) {
+  return {
+    path,
+    lazy: async () => {
+      const module = await load();
+      function RoutePage() {
+        const match = useRouteMatch();
+        return <LanguageKeyedPage>{build(module, match)}</LanguageKeyedPage>;
+      }
+      return { Component: RoutePage as ComponentType };
+    },
+  } satisfies RouteObject;
+}
+
+/** Builds the page only for a decimal id; any other text in the address shows the error page. */
+function withIds(ids: readonly (number | null)[], page: (ids: number[]) => ReactNode): ReactNode {
+  const whole = ids.filter((id): id is number => id !== null);
+  return whole.length === ids.length ? page(whole) : <RouteErrorPage problem="unknown" />;
+}
+
+const idRoute = (match: RouteMatch, page: (id: number) => ReactNode) =>
+  withIds([intPathParam(match)], ([id]) => page(id!));
+
+const receiptRoute = (path: string) =>
+  keyedRoute(
+    path,
+    () => import('../buyer/ReceiptScreen'),
+    (m, r) =>
+      withIds([intPathParam(r), intPathParam(r, 'pid')], ([bookingId, paymentId]) => (
+        <m.ReceiptScreen bookingId={bookingId!} paymentId={paymentId!} />
+      )),
+  );
+
+/** The 65 locations of the application, in this order. */
+export function appRoutes(): RouteObject[] {
+  return [
+    keyedRoute('/', () => import('./SplashScreen'), (m) => <m.SplashScreen />),
+    keyedRoute('/onboarding', () => import('./OnboardingScreen'), (m) => <m.OnboardingScreen />),
+    keyedRoute('/login', () => import('./SignInScreen'), (m) => <m.SignInScreen />),
+    keyedRoute(
+      '/two-factor',
+      () => import('./TwoStepVerificationScreen'),
+      (m) => <m.TwoStepVerificationScreen />,
+    ),
+    keyedRoute('/forgot', () => import('./ResetPasswordScreen'), (m) => <m.ResetPasswordScreen />),
+    keyedRoute('/register', () => import('./CreateAccountScreen'), (m) => <m.CreateAccountScreen />),
+    keyedRoute('/home', () => import('./HomeShellScreen'), (m) => <m.HomeShellScreen />),
+    keyedRoute('/site-plan', () => import('../buyer/SitePlanScreen'), (m) => <m.SitePlanScreen asTab={false} />),
+    keyedRoute(
+      '/units',
+      () => import('../buyer/AllLotsScreen'),
+      (m, r) => <m.AllLotsScreen initialStatus={queryParam(r, 'status') ?? 'available'} />,
+    ),
+    keyedRoute(
+      '/unit/:code',
+      () => import('../buyer/LotDetailScreen'),
+      (m, r) => <m.LotDetailScreen lotCode={codePathParam(r)} />,
+    ),
+    keyedRoute('/types', () => import('../buyer/HomeTypesScreen'), (m) => <m.HomeTypesScreen />),
+    keyedRoute(
+      '/type/:id',
+      () => import('../buyer/HomeTypeDetailScreen'),
+      (m, r) => idRoute(r, (id) => <m.HomeTypeDetailScreen typeId={id} />),
+    ),
+    keyedRoute(
+      '/kpr',
+      () => import('../buyer/MortgageSimulatorScreen'),
+      (m, r) => <m.MortgageSimulatorScreen price={intQueryParam(r, 'price')} lotCode={queryParam(r, 'unit')} />,
+    ),
+    keyedRoute('/compare', () => import('../buyer/CompareLotsScreen'), (m) => <m.CompareLotsScreen />),
+    keyedRoute('/saved', () => import('../buyer/SavedHomesScreen'), (m) => <m.SavedHomesScreen />),
+    keyedRoute(
+      '/visits',
+      () => import('../buyer/SiteVisitsScreen'),
+      (m, r) => <m.SiteVisitsScreen lotCode={queryParam(r, 'unit')} />,
+    ),
+    keyedRoute('/reviews', () => import('../buyer/BuyerReviewsScreen'), (m) => <m.BuyerReviewsScreen />),
+    keyedRoute(
+      '/review/:code',
+      () => import('../buyer/WriteReviewScreen'),
+      (m, r) => <m.WriteReviewScreen lotCode={codePathParam(r)} />,
+    ),
+    keyedRoute(
+      '/book/:code',
+      () => import('../buyer/ReserveLotScreen'),
+      (m, r) => <m.ReserveLotScreen lotCode={codePathParam(r)} forStaff={false} />,
+    ),
+    keyedRoute(
+      '/booking/:id',
+      () => import('../buyer/BookingDetailScreen'),
+      (m, r) => idRoute(r, (id) => <m.BookingDetailScreen bookingId={id} staffView={false} />),
+    ),
+    receiptRoute('/booking/:id/receipt/:pid'),
+    keyedRoute(
+      '/booking/:id/mortgage',
+      () => import('../buyer/MortgageFileScreen'),
+      (m, r) => idRoute(r, (id) => <m.MortgageFileScreen bookingId={id} />),
+    ),
+    keyedRoute(
+      '/booking/:id/cancel',
+      () => import('../buyer/CancelReservationScreen'),
+      (m, r) => idRoute(r, (id) => <m.CancelReservationScreen bookingId={id} />),
+    ),
+    keyedRoute(
+      '/progress/:code',
+      () => import('../account/ConstructionProgressScreen'),
+      (m, r) => <m.ConstructionProgressScreen lotCode={codePathParam(r)} />,
+    ),
+    keyedRoute('/my-progress', () => import('../account/MyProgressScreen'), (m) => <m.MyProgressScreen />),
+    keyedRoute('/defects', () => import('../account/MyDefectsScreen'), (m) => <m.MyDefectsScreen />),
+    keyedRoute(
+      '/handover/:code',
+      () => import('../account/HandoverScreen'),
+      (m, r) => <m.HandoverScreen lotCode={codePathParam(r)} />,
+    ),
+    keyedRoute('/account', () => import('../account/AccountScreen'), (m) => <m.AccountScreen />),
+    keyedRoute('/account/edit', () => import('../account/EditProfileScreen'), (m) => <m.EditProfileScreen />),
+    keyedRoute(
+      '/account/password',
+      () => import('../account/ChangePasswordScreen'),
+      (m) => <m.ChangePasswordScreen />,
+    ),
+    keyedRoute(
+      '/security',
+      () => import('../account/SecurityAndPrivacyScreen'),
+      (m) => <m.SecurityAndPrivacyScreen />,
+    ),
+    keyedRoute('/settings', () => import('../account/SettingsScreen'), (m) => <m.SettingsScreen />),
+    keyedRoute('/about', () => import('../account/AboutAndContactScreen'), (m) => <m.AboutAndContactScreen />),
+    keyedRoute('/help', () => import('../account/HelpCentreScreen'), (m) => <m.HelpCentreScreen />),
+    keyedRoute(
+      '/notifications',
+      () => import('../account/NotificationsScreen'),
+      (m) => <m.NotificationsScreen />,
+    ),
+    keyedRoute(
+      '/tickets',
+      () => import('../account/SupportTicketsScreen'),
+      (m) => <m.SupportTicketsScreen staffView={false} />,
+    ),
+    keyedRoute(
+      '/tickets/:id',
+      () => import('../account/TicketScreen'),
+      (m, r) => idRoute(r, (id) => <m.TicketScreen ticketId={id} staffView={false} />),
+    ),
+    keyedRoute(
+      '/staff/bookings',
+      () => import('../backoffice/StaffBookingsScreen'),
+      (m) => <m.StaffBookingsScreen />,
+    ),
+    keyedRoute(
+      '/staff/new-booking',
+      () => import('../backoffice/NewReservationScreen'),
+      (m, r) => <m.NewReservationScreen lotCode={queryParam(r, 'unit')} />,
+    ),
+    keyedRoute(
+      '/staff/booking/:id',
+      () => import('../buyer/BookingDetailScreen'),
+      (m, r) => idRoute(r, (id) => <m.BookingDetailScreen bookingId={id} staffView />),
+    ),
+    // The receipt has no staff form: both paths build the same page.
+    receiptRoute('/staff/booking/:id/receipt/:pid'),
+    keyedRoute(
+      '/staff/payments',
+      () => import('../backoffice/PaymentsAndReceivablesScreen'),
+      (m) => <m.PaymentsAndReceivablesScreen />,
+    ),
+    keyedRoute('/staff/kpr', () => import('../backoffice/MortgageDeskScreen'), (m) => <m.MortgageDeskScreen />),
+    keyedRoute(
+      '/staff/leads',
+      () => import('../backoffice/LeadsAndBuyersScreen'),
+      (m) => <m.LeadsAndBuyersScreen />,
+    ),
+    keyedRoute(
+      '/admin/leads/:id',
+      () => import('../backoffice/LeadDetailScreen'),
+      (m, r) =>
+        idRoute(r, (id) => (
+          <m.LeadDetailScreen customerId={id} customer={r.extra instanceof Customer ? r.extra : null} />
+        )),
+    ),
+    keyedRoute('/admin/visits', () => import('../backoffice/AdminVisitsScreen'), (m) => <m.AdminVisitsScreen />),
+    keyedRoute(
+      '/staff/construction',
+      () => import('../account/StaffConstructionScreen'),
+      (m) => <m.StaffConstructionScreen />,
+    ),
+    keyedRoute(
+      '/staff/progress/:code',
+      () => import('../account/UpdateProgressScreen'),
+      (m, r) => <m.UpdateProgressScreen lotCode={codePathParam(r)} />,
+    ),
+    keyedRoute(
+      '/staff/handover',
+      () => import('../account/StaffHandoverScreen'),
+      (m) => <m.StaffHandoverScreen />,
+    ),
+    keyedRoute(
+      '/staff/tickets',
+      () => import('../account/SupportTicketsScreen'),
+      (m) => <m.SupportTicketsScreen staffView />,
+    ),
+    keyedRoute(
+      '/staff/tickets/:id',
+      () => import('../account/TicketScreen'),
+      (m, r) => idRoute(r, (id) => <m.TicketScreen ticketId={id} staffView />),
+    ),
+    keyedRoute(
+      '/admin/pricing',
+      () => import('../backoffice/UnitsAndPricingScreen'),
+      (m) => <m.UnitsAndPricingScreen />,
+    ),
+    keyedRoute('/admin/promos', () => import('../backoffice/PromotionsScreen'), (m) => <m.PromotionsScreen />),
+    keyedRoute('/admin/agents', () => import('../backoffice/AgentsScreen'), (m) => <m.AgentsScreen />),
+    keyedRoute(
+      '/admin/commissions',
+      () => import('../backoffice/CommissionsScreen'),
+      (m) => <m.CommissionsScreen />,
+    ),
+    keyedRoute('/admin/defects', () => import('../account/AdminDefectsScreen'), (m) => <m.AdminDefectsScreen />),
+    keyedRoute(
+      '/admin/reviews',
+      () => import('../backoffice/ReviewModerationScreen'),
+      (m) => <m.ReviewModerationScreen />,
+    ),
+    keyedRoute('/admin/staff', () => import('../backoffice/StaffAccountsScreen'), (m) => <m.StaffAccountsScreen />),
+    keyedRoute(
+      '/admin/permissions',
+      () => import('../backoffice/RolesAndPermissionsScreen'),
+      (m) => <m.RolesAndPermissionsScreen />,
+    ),
+    keyedRoute('/admin/audit', () => import('../backoffice/AuditLogScreen'), (m) => <m.AuditLogScreen />),
+    keyedRoute(
+      '/admin/profile',
+      () => import('../backoffice/BusinessProfileScreen'),
+      (m) => <m.BusinessProfileScreen />,
+    ),
+    keyedRoute(
+      '/admin/rules',
+      () => import('../backoffice/RulesAndSettingsScreen'),
+      (m) => <m.RulesAndSettingsScreen />,
+    ),
+    keyedRoute(
+      '/admin/templates',
+      () => import('../backoffice/MessageTemplatesScreen'),
+      (m) => <m.MessageTemplatesScreen />,
+    ),
+    keyedRoute(
+      '/admin/pages',
+      () => import('../backoffice/HelpAndPolicyPagesScreen'),
+      (m) => <m.HelpAndPolicyPagesScreen />,
+    ),
+    keyedRoute('/reports', () => import('../backoffice/ReportsScreen'), (m) => <m.ReportsScreen />),
+  ];
+}
+
+/** The root with the redirect and the 65 locations, then the catch-all that the redirect judges first. */
+export function appRouteTree(): RouteObject[] {
+  return [
     {
-      path: '/',
-      lazy: async () => {
-        const { default: StartPage } = await import('./StartPage');
-        return {
-          Component: () => (
+      id: 'root',
+      Component: RootLayout,
+      HydrateFallback: FirstLoad,
+      ErrorBoundary: RootError,
+      children: [
+        ...appRoutes(),
+        {
+          path: '*',
+          element: (
             <LanguageKeyedPage>
-              <StartPage />
+              <RouteErrorPage problem="unknown" />
             </LanguageKeyedPage>
           ),
-        };
-      },
+        },
+      ],
     },
-  ]);
+  ];
+}
+
+export function createAppRouter() {
+  return createBrowserRouter(appRouteTree());
 }

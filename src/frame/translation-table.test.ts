@@ -1,9 +1,64 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { translationTable } from './translation-table';
+
+const SRC = join(import.meta.dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The literal texts an argument stands for: a literal itself, or either branch of a condition. */
+function literalTexts(node: ts.Expression): string[] {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isParenthesizedExpression(node)) return literalTexts(node.expression);
+  if (ts.isConditionalExpression(node))
+    return [...literalTexts(node.whenTrue), ...literalTexts(node.whenFalse)];
+  return [];
+}
+
+/** Every literal handed to translate(...) in the application's source, with where it stands. */
+function translatedLiterals(): { text: string; at: string }[] {
+  const found: { text: string; at: string }[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, kind);
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'translate'
+      ) {
+        const first = node.arguments[0];
+        if (first !== undefined) {
+          const line = source.getLineAndCharacterOfPosition(first.getStart(source)).line + 1;
+          for (const text of literalTexts(first)) found.push({ text, at: `${relative(SRC, file)}:${line}` });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
 
 const placeholders = (text: string): string[] => (text.match(/\{[^{}]*\}/g) ?? []).sort();
 
 describe('translationTable', () => {
+  it('has a pair for every literal text the source passes to translate', () => {
+    const literals = translatedLiterals();
+    // The scan itself must see the application's texts, or the check below proves nothing.
+    expect(literals.map((l) => l.text)).toContain('Sign in');
+    const missing = literals.filter((l) => !translationTable.has(l.text)).map((l) => `${l.at} ${l.text}`);
+    expect(missing).toEqual([]);
+  });
+
   it('keeps in every value exactly the placeholders of its key', () => {
     const broken = [...translationTable].filter(([key, value]) => {
       return JSON.stringify(placeholders(key)) !== JSON.stringify(placeholders(value));

@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { translationTable } from '../src/frame/translation-table';
+import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/frame/code-labels';
+
+type Language = 'id' | 'en';
+
+/** The interface text in the test's language, as the app's own table gives it. */
+const tr = (language: Language, english: string) =>
+  language === 'id' ? (translationTable.get(english) ?? english) : english;
+
+const status = (language: Language, code: string) =>
+  (language === 'id' ? statusLabelsIndonesian : statusLabelsEnglish).get(code) ??
+  code.charAt(0).toUpperCase() + code.slice(1);
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function signInAsBuyer(page: Page, language: Language) {
+  await page.goto('/');
+  // A first start shows the welcome carousel, then the sign-in page.
+  await page.getByRole('button', { name: tr('id', 'Skip') }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  if (language === 'en') {
+    await page
+      .getByRole('group', { name: tr('id', 'Language') })
+      .getByRole('button', { name: 'EN' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: new RegExp(`^${escape(tr(language, 'Buyer'))}\\s`) }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // The home shell introduces itself once.
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Skip') })
+    .click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+for (const language of ['id', 'en'] as const) {
+  test(`a buyer finds a lot on the site plan and reserves it on instalments (${language})`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAsBuyer(page, language);
+
+    // The site plan tab: every lot is a button named by its code and status.
+    await page
+      .getByRole('navigation', { name: tr(language, 'Home') })
+      .getByRole('button', { name: tr(language, 'Site plan') })
+      .click();
+    const available = page.getByRole('button', {
+      name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`),
+    });
+    const lot = available.first();
+    await expect(lot).toBeVisible();
+    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    expect(code).not.toBe('');
+    await lot.click();
+
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading')).toContainText(code);
+    await sheet.getByRole('button', { name: tr(language, 'Details') }).click();
+
+    // The lot page with its price breakdown.
+    await expect(page).toHaveURL(new RegExp(`/unit/${escape(encodeURIComponent(code))}$`));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+    await expect(page.getByRole('heading', { name: tr(language, 'Price breakdown') })).toBeVisible();
+    const breakdown = page.getByTestId('price-breakdown');
+    await expect(breakdown).toContainText(tr(language, 'List price'));
+    await expect(breakdown).toContainText(language === 'id' ? 'Rp' : '$');
+
+    await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
+    await expect(page).toHaveURL(new RegExp(`/book/${escape(encodeURIComponent(code))}$`));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      tr(language, 'Reserve {code}').split('{code}').join(code),
+    );
+
+    // Cash in instalments raises the down payment to 30 %.
+    await page.getByRole('radio', { name: tr(language, 'Cash in instalments') }).check();
+    await expect(
+      page.getByRole('slider', { name: tr(language, 'Down payment'), exact: true }),
+    ).toHaveAttribute('aria-valuetext', /^30% · /);
+    await page.getByRole('textbox', { name: tr(language, 'Promo code') }).fill('EARLY5');
+    await page.getByRole('button', { name: tr(language, 'Apply') }).click();
+    await expect(page.getByTestId('applied-promo')).toBeVisible();
+    await expect(page.getByTestId('reservation-summary')).toContainText(tr(language, 'Promo discount'));
+
+    await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
+    await expect(page).toHaveURL(/\/booking\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      new RegExp(`^(${escape(tr(language, 'Reservation'))}|BK-\\d{6}-\\d{3})$`),
+    );
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,308 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { translationTable } from '../src/frame/translation-table';
+import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/frame/code-labels';
+
+// The buyer's whole road, walked as a person would, in both languages: from the site plan to a reservation,
+// its deposit, a declined card, the first down payment, and the contract signed by the sales office. Each test
+// starts the app once and then moves only inside it: a reload restarts the demonstration with fresh data.
+// How long each step's data takes to show after the tap is measured and reported, never asserted.
+
+type Language = 'id' | 'en';
+
+const tr = (language: Language, text: string) =>
+  language === 'id' ? (translationTable.get(text) ?? text) : text;
+
+const status = (language: Language, code: string) =>
+  (language === 'id' ? statusLabelsIndonesian : statusLabelsEnglish).get(code) ??
+  code.charAt(0).toUpperCase() + code.slice(1);
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Starts with the welcome carousel and the tour already seen. */
+async function start(page: Page, language: Language) {
+  const prefs = {
+    settings_language: { t: 's', v: language },
+    settings_onboarding_done: { t: 'b', v: true },
+    settings_tour_done: { t: 'b', v: true },
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-started') !== null) return;
+    sessionStorage.setItem('e2e-started', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+}
+
+/** The demonstration chip whose caption starts with the role's label. */
+async function signInWithChip(page: Page, language: Language, label: string) {
+  await page.getByRole('button', { name: new RegExp(`^${escape(tr(language, label))}\\s`) }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const tab = (page: Page, language: Language, label: string) =>
+  page
+    .getByRole('navigation', { name: tr(language, 'Home') })
+    .getByRole('button', { name: tr(language, label) });
+
+/** Milliseconds from the tap to the moment its data shows. */
+async function timed(
+  figures: string[],
+  step: string,
+  tap: () => Promise<unknown>,
+  shown: () => Promise<unknown>,
+) {
+  const begin = performance.now();
+  await tap();
+  await shown();
+  const ms = Math.round(performance.now() - begin);
+  figures.push(`${step}: ${ms} ms`);
+  return ms;
+}
+
+const scheduleRow = (page: Page, language: Language, label: RegExp | string) =>
+  page
+    .getByRole('list', { name: tr(language, 'Payment schedule') })
+    .getByRole('listitem')
+    .filter({ hasText: label });
+
+/** Pays through the method sheet and the simulated checkout, with the outcome the button names. */
+async function checkout(page: Page, language: Language, pay: Locator, method: string, outcome: string) {
+  await pay.click();
+  const sheet = page.getByRole('listbox', { name: tr(language, 'Choose how to pay') });
+  await sheet.getByRole('option', { name: method, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: tr(language, outcome) }).click();
+  return dialog;
+}
+
+const snack = (page: Page, text: string) =>
+  page.locator('.MuiSnackbarContent-root').filter({ hasText: text });
+
+for (const language of ['id', 'en'] as const) {
+  test(`the buyer's road from a lot to a signed contract (${language})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const figures: string[] = [];
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const vaLabel = tr(language, language === 'id' ? 'Bank transfer (VA)' : 'Bank transfer');
+    await start(page, language);
+
+    await test.step('sign in as the buyer', async () => {
+      await timed(
+        figures,
+        'buyer chip -> home shell',
+        () => signInWithChip(page, language, 'Buyer'),
+        () => expect(tab(page, language, 'Site plan')).toBeVisible(),
+      );
+    });
+
+    let code = '';
+    await test.step('reserve an available lot on instalments with a promo code', async () => {
+      const available = page.getByRole('button', {
+        name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`),
+      });
+      await timed(
+        figures,
+        'site plan tab -> lots',
+        () => tab(page, language, 'Site plan').click(),
+        () => expect(available.first()).toBeVisible(),
+      );
+      const lot = available.first();
+      code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+      await lot.click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(language, 'Details') })
+        .click();
+      await timed(
+        figures,
+        'lot page -> reservation form',
+        () => page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click(),
+        () => expect(page.getByRole('radio', { name: tr(language, 'Cash in instalments') })).toBeVisible(),
+      );
+      await page.getByRole('radio', { name: tr(language, 'Cash in instalments') }).check();
+      await page.getByRole('textbox', { name: tr(language, 'Promo code') }).fill('EARLY5');
+      await timed(
+        figures,
+        'apply promo -> discount shown',
+        () => page.getByRole('button', { name: tr(language, 'Apply') }).click(),
+        () => expect(page.getByTestId('applied-promo')).toBeVisible(),
+      );
+      await timed(
+        figures,
+        'confirm reservation -> booking page',
+        () => page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click(),
+        () => expect(page.getByRole('heading', { level: 1 })).toHaveText(/^BK-\d{6}-\d{3}$/),
+      );
+      await expect(page).toHaveURL(/\/booking\/\d+$/);
+    });
+
+    const bookingUrl = page.url();
+    const bookingId = /\/booking\/(\d+)$/.exec(bookingUrl)?.[1] ?? '';
+    const number = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+    const deposit = scheduleRow(page, language, tr(language, 'Reservation deposit'));
+    const firstDown = scheduleRow(page, language, new RegExp(`${escape(tr(language, 'Down payment'))} 1/`));
+
+    await test.step('the booking shows its steps, schedule and promo', async () => {
+      await expect(page.getByRole('heading', { name: tr(language, 'Next steps') })).toBeVisible();
+      await expect(page.getByText(tr(language, 'Reservation deposit paid'))).toBeVisible();
+      await expect(deposit).toHaveCount(1);
+      await expect(firstDown).toHaveCount(1);
+      await expect(page.getByText('EARLY5')).toBeVisible();
+      // Nothing paid yet: the contract waits for the deposit.
+      await expect(
+        page.getByText(tr(language, 'The reservation deposit is not paid yet')).first(),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: tr(language, 'Sign the contract') })).toHaveCount(0);
+    });
+
+    await test.step('pay the deposit by virtual account', async () => {
+      const dialog = await checkout(
+        page,
+        language,
+        deposit.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
+        vaLabel,
+        'Simulate successful payment',
+      );
+      await expect(dialog.getByText(tr(language, 'Virtual account number'))).toBeVisible();
+      await timed(
+        figures,
+        'successful VA outcome -> deposit shown paid',
+        async () => undefined,
+        async () => {
+          await expect(snack(page, tr(language, 'Payment received. Your receipt is ready.'))).toBeVisible();
+          await expect(deposit.getByRole('button', { name: tr(language, 'Pay'), exact: true })).toHaveCount(
+            0,
+          );
+        },
+      );
+      await expect(deposit).toContainText(status(language, 'paid'));
+      // The paid row opens its receipt with the number the server issued.
+      await timed(
+        figures,
+        'paid deposit row -> receipt',
+        () => deposit.getByRole('button', { name: tr(language, 'Reservation deposit') }).click(),
+        () => expect(page).toHaveURL(new RegExp(`/booking/${bookingId}/receipt/\\d+$`)),
+      );
+      await expect.soft(page.getByText(/^RC-\d{6}-\d{3}$/)).toBeVisible({ timeout: 3000 });
+      await page.goBack();
+      await expect(page).toHaveURL(bookingUrl);
+    });
+
+    await test.step('a declined card payment records nothing', async () => {
+      const paidBefore = await page.getByText(tr(language, 'Paid so far')).locator('..').textContent();
+      await checkout(
+        page,
+        language,
+        firstDown.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
+        tr(language, 'Card'),
+        'Simulate declined payment',
+      );
+      await expect(snack(page, tr(language, 'The payment was declined. Nothing was charged.'))).toBeVisible();
+      await expect(firstDown.getByRole('button', { name: tr(language, 'Pay'), exact: true })).toBeVisible();
+      await expect(page.getByText(tr(language, 'Paid so far')).locator('..')).toHaveText(paidBefore ?? '');
+    });
+
+    await test.step('the steps show the deposit done and the contract waiting for the first down payment', async () => {
+      const steps = page.getByRole('list').filter({ hasText: tr(language, 'Sales contract signed') });
+      await expect(steps.getByRole('listitem').first()).toContainText(tr(language, 'Done'));
+      await expect(
+        page.getByText(tr(language, 'The first down payment is not paid yet')).first(),
+      ).toBeVisible();
+    });
+
+    await test.step('pay the first down payment from the Payments tab and find it under "Paid"', async () => {
+      // Back through the lot page to the home shell, as the phone's back arrow would.
+      for (let i = 0; i < 5 && !page.url().endsWith('/home'); i++) {
+        const here = page.url();
+        await page.getByRole('button', { name: tr(language, 'Back') }).click();
+        await expect(page).not.toHaveURL(here);
+      }
+      await expect(page).toHaveURL(/\/home$/);
+      const payments = page
+        .getByRole('main')
+        .filter({ has: page.getByRole('heading', { name: tr(language, 'Payments') }) });
+      await timed(
+        figures,
+        'payments tab -> items',
+        () => tab(page, language, 'Payments').click(),
+        () =>
+          expect(
+            payments.getByRole('button', { name: tr(language, 'Pay'), exact: true }).first(),
+          ).toBeVisible(),
+      );
+      // Each row names its lot.
+      const dpRow = payments
+        .getByRole('listitem')
+        .filter({ hasText: new RegExp(`${escape(tr(language, 'Down payment'))} 1/`) })
+        .filter({ hasText: code });
+      await checkout(
+        page,
+        language,
+        dpRow.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
+        vaLabel,
+        'Simulate successful payment',
+      );
+      await timed(
+        figures,
+        'successful outcome -> item leaves "To pay"',
+        async () => undefined,
+        () => expect(dpRow).toHaveCount(0),
+      );
+      await payments.getByRole('button', { name: tr(language, 'Paid'), exact: true }).click();
+      const paidOfLot = payments.getByRole('listitem').filter({ hasText: code });
+      await expect(
+        paidOfLot.filter({ hasText: new RegExp(`${escape(tr(language, 'Down payment'))} 1/`) }),
+      ).toContainText(status(language, 'paid'));
+      await expect(paidOfLot.filter({ hasText: tr(language, 'Reservation deposit') })).toHaveCount(1);
+    });
+
+    await test.step('sign out from the account tab', async () => {
+      await tab(page, language, 'Account').click();
+      await page.getByRole('button', { name: tr(language, 'Sign out') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(language, 'Sign out') })
+        .click();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+
+    await test.step('the sales office signs the contract in the staff view', async () => {
+      await signInWithChip(page, language, 'Admin');
+      await timed(
+        figures,
+        'bookings tab -> reservations',
+        () => tab(page, language, 'Bookings').click(),
+        () => expect(page.getByText(new RegExp(`^${escape(number)} · `))).toBeVisible(),
+      );
+      await timed(
+        figures,
+        'reservation -> staff view',
+        () => page.getByText(new RegExp(`^${escape(number)} · `)).click(),
+        () => expect(page.getByRole('heading', { level: 1 })).toHaveText(number),
+      );
+      await expect(page).toHaveURL(new RegExp(`/staff/booking/${bookingId}$`));
+      await page.getByRole('button', { name: tr(language, 'Sign the contract') }).click();
+      const dialog = page.getByRole('dialog', { name: tr(language, 'Sign the sales contract') });
+      await dialog
+        .getByRole('checkbox', { name: tr(language, 'I have read and accept the sales terms') })
+        .check();
+      await timed(
+        figures,
+        'sign contract -> contract shown',
+        () => dialog.getByRole('button', { name: tr(language, 'Sign contract') }).click(),
+        () => expect(page.getByRole('button', { name: tr(language, 'Sign the contract') })).toHaveCount(0),
+      );
+      await expect(snack(page, tr(language, 'Contract signed. The lot is now sold to you.'))).toBeVisible();
+      await expect(page.getByText(status(language, 'contract'), { exact: true }).first()).toBeVisible();
+    });
+
+    test.info().annotations.push({ type: 'timings', description: figures.join('; ') });
+    console.log(`[buyer road ${language}] ${figures.join(' | ')}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,148 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// Typed addresses and the home shell. page.goto of a location is a fresh start of the demonstration (its
+// tokens are forgotten), so each test types one address and then moves only inside the app.
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Stored preferences of this device before the app starts (English, so the texts below are the source texts). */
+async function device(page: Page, options: { onboardingDone: boolean; tourDone?: boolean }) {
+  const prefs: Record<string, unknown> = {
+    settings_language: { t: 's', v: 'en' },
+    settings_onboarding_done: { t: 'b', v: options.onboardingDone },
+    settings_tour_done: { t: 'b', v: options.tourDone ?? true },
+  };
+  await page.addInitScript((entries) => {
+    // Only before the first start: the app's own writes must survive.
+    if (sessionStorage.getItem('e2e-started') !== null) return;
+    sessionStorage.setItem('e2e-started', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The router's position in the session history: 0 on the first page of this run. */
+const historyIndex = (page: Page) =>
+  page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx);
+
+test.describe('typed addresses', () => {
+  for (const typed of ['/', '/login', '/home', '/booking/5', '/forgot', '/two-factor', '/no/such/page']) {
+    test(`fresh installation: ${typed} goes to the welcome carousel`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await device(page, { onboardingDone: false });
+      await page.goto(typed);
+      await expect(page).toHaveURL(/\/onboarding$/);
+      await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const typed of [
+    '/',
+    '/home',
+    '/booking/5',
+    '/booking/5/receipt/2',
+    '/admin/audit',
+    '/onboarding',
+    '/two-factor',
+    '/no/such/page',
+    '/units?status=sold',
+  ]) {
+    test(`onboarding done, signed out: ${typed} goes to the sign-in page`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await device(page, { onboardingDone: true });
+      await page.goto(typed);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+      // The refused page was replaced, not stacked under the sign-in page.
+      expect(await historyIndex(page)).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const typed of ['/forgot', '/register', '/login']) {
+    test(`onboarding done, signed out: ${typed} stays`, async ({ page }) => {
+      await device(page, { onboardingDone: true });
+      await page.goto(typed);
+      await expect(page.getByRole('heading').first()).toBeVisible();
+      expect(path(page)).toBe(typed);
+    });
+  }
+});
+
+const ACCOUNTS = [
+  { username: 'buyer', tabs: ['Explore', 'Site plan', 'My home', 'Payments', 'Account'], tour: 5 },
+  { username: 'admin', tabs: ['Dashboard', 'Leads', 'Bookings', 'Payments', 'More'], tour: 4 },
+  { username: 'sales', tabs: ['Dashboard', 'Leads', 'Bookings', 'Site plan', 'More'], tour: 3 },
+  { username: 'finance', tabs: ['Dashboard', 'Bookings', 'Payments', 'Mortgage', 'More'], tour: 3 },
+  { username: 'site', tabs: ['Dashboard', 'Construction', 'Handover', 'Site plan', 'More'], tour: 3 },
+] as const;
+
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Home' }).getByRole('button');
+
+for (const account of ACCOUNTS) {
+  test(`the ${account.username} account lands in its own tab set, with its tour once`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await device(page, { onboardingDone: true, tourDone: false });
+    await page.goto('/login');
+    await page.getByRole('button', { name: `(${account.username})` }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The first arrival shows the role's tour; closing it marks it done for this device.
+    const tour = page.getByRole('dialog');
+    await expect(tour).toBeVisible();
+    await expect(tour.getByTestId('tour-dot')).toHaveCount(account.tour);
+    await tour.getByRole('button', { name: 'Skip' }).click();
+    await expect(tour).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pref:settings_tour_done')))
+      .toBe(JSON.stringify({ t: 'b', v: true }));
+
+    await expect(tabs(page)).toHaveText([...account.tabs]);
+    await expect(tabs(page).first()).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+
+    // Each tab page stays built: switching away and back keeps the page, and shows only the chosen one.
+    const last = account.tabs.length - 1;
+    await tabs(page).nth(last).click();
+    await expect(tabs(page).nth(last)).toHaveClass(/Mui-selected/);
+    await expect(page.locator(`section[data-tab]`)).toHaveCount(account.tabs.length);
+    // Signing in replaced the sign-in page: there is no way back to it.
+    expect(await historyIndex(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a pushed page has a back arrow to where it came from; the bell opens the notifications', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await device(page, { onboardingDone: true });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '(admin)' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const shownTab = page.locator('section[data-tab]:not([inert])');
+  // Tab pages have no back arrow.
+  await expect(shownTab.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await shownTab.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabs(page).first()).toHaveClass(/Mui-selected/);
+  // The browser's back button is the system back.
+  await page.locator('section[data-tab]:not([inert])').getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabs(page)).toHaveCount(5);
+  expect(errors).toEqual([]);
+});

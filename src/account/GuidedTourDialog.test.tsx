@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { setLanguageGlobals } from '../frame/language';
+import { renderKit } from '../kit/kit-test-support';
+import { GuidedTourDialog, guidedTourPages } from './GuidedTourDialog';
+
+describe('guidedTourPages', () => {
+  beforeEach(() => setLanguageGlobals('en'));
+
+  it.each([
+    ['buyer', 5, 'Pick your lot'],
+    ['sales', 3, 'Your pipeline'],
+    ['finance', 3, 'Receivables'],
+    ['site', 3, 'Update progress'],
+    ['admin', 4, 'Live dashboard'],
+    ['', 4, 'Live dashboard'],
+    ['Buyer', 4, 'Live dashboard'],
+  ])('%j gets %i pages starting with %s', (role, count, first) => {
+    const pages = guidedTourPages(role);
+    expect(pages).toHaveLength(count);
+    expect(pages[0]!.title).toBe(first);
+  });
+
+  it('translates the pages at the moment they are built', () => {
+    setLanguageGlobals('id');
+    const [page] = guidedTourPages('sales');
+    expect(page!.title).toBe('Alur prospek Anda');
+    setLanguageGlobals('en');
+    expect(guidedTourPages('sales')[0]!.title).toBe('Your pipeline');
+  });
+});
+
+function dialog() {
+  return screen.getByRole('dialog');
+}
+
+function currentDot(): number {
+  return within(dialog())
+    .getAllByTestId('tour-dot')
+    .findIndex((d) => d.getAttribute('data-current') === 'true');
+}
+
+describe('GuidedTourDialog', () => {
+  it('pages through with Next, turns it into Start on the last page, and Start closes', () => {
+    const onClose = vi.fn();
+    renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
+    expect(within(dialog()).getAllByTestId('tour-dot')).toHaveLength(5);
+    for (let i = 0; i < 4; i++) {
+      expect(currentDot()).toBe(i);
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Next' }));
+    }
+    expect(currentDot()).toBe(4);
+    expect(within(dialog()).queryByRole('button', { name: 'Next' })).toBeNull();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Start' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a swipe: back from the last page reads Next again', () => {
+    renderKit(<GuidedTourDialog pages={guidedTourPages('site')} onClose={() => undefined} />);
+    const track = within(dialog()).getAllByRole('group')[0]!.parentElement!;
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 300 });
+    track.scrollLeft = 600;
+    fireEvent.scroll(track);
+    expect(currentDot()).toBe(2);
+    expect(within(dialog()).getByRole('button', { name: 'Start' })).toBeInTheDocument();
+    track.scrollLeft = 300;
+    fireEvent.scroll(track);
+    expect(currentDot()).toBe(1);
+    expect(within(dialog()).getByRole('button', { name: 'Next' })).toBeInTheDocument();
+  });
+
+  it('closes with Skip on any page, and not on a tap outside', () => {
+    const onClose = vi.fn();
+    renderKit(<GuidedTourDialog pages={guidedTourPages('admin')} onClose={onClose} />);
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Skip' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

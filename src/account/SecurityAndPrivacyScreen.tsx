@@ -1,0 +1,198 @@
+// The user's own account: two-step verification, the way to the password change, this device's account,
+// a copy of the stored data and the request to delete the account.
+import { useId, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import Download from '@mui/icons-material/Download';
+import Lock from '@mui/icons-material/Lock';
+import PhonelinkLock from '@mui/icons-material/PhonelinkLock';
+import Shield from '@mui/icons-material/Shield';
+import { accountApiProvider } from '../data/providers';
+import { authActions, currentUserProvider } from '../data/session';
+import { statusLabel } from '../frame/code-labels';
+import { askConfirmation, runAction, showError, showToast, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { ERROR_RED_700 } from '../frame/theme';
+import { translate } from '../frame/translate';
+import { SectionCard } from '../kit/SectionCard';
+import { sectionHeader } from '../kit/SectionHeader';
+import { dataExportText, exportPreview, exportsFromServer } from './data-export';
+
+export function SecurityAndPrivacyScreen() {
+  const user = useAtomValue(currentUserProvider);
+  const api = useAtomValue(accountApiProvider);
+  const refreshUser = useSetAtom(authActions.refreshUser);
+  const navigate = useNavigate();
+  const page = usePageRef();
+  const [exportText, setExportText] = useState<string | null>(null);
+  const twoStepTitleId = useId();
+  const twoStepSubtitleId = useId();
+  const switchId = useId();
+
+  if (user === null) return <Box />;
+
+  const setTwoStep = async (enabled: boolean) => {
+    await runAction(
+      page,
+      () => api.setTwoFactor(enabled),
+      translate(enabled ? 'Two-step verification is on' : 'Two-step verification is off'),
+    );
+    // The switch follows the stored value, which only the refreshed user brings.
+    await refreshUser();
+  };
+
+  const exportMyData = async () => {
+    try {
+      const fromServer = exportsFromServer(user) ? await api.exportData() : null;
+      const text = dataExportText(user, fromServer, new Date());
+      if (page.current) setExportText(text);
+    } catch (failure) {
+      if (page.current) showError(page, failure);
+    }
+  };
+
+  const copyExport = async (text: string) => {
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch (failure) {
+      // A refused clipboard is told as such, never as copied.
+      if (page.current) showError(page, failure);
+      return;
+    }
+    if (page.current) setExportText(null);
+    showToast(translate('Copied to the clipboard'));
+  };
+
+  const requestDeletion = async () => {
+    const yes = await askConfirmation(
+      page,
+      translate(
+        'Send an account deletion request? The developer removes your personal data, but keeps sales records without your name for accounting.',
+      ),
+      { danger: true },
+    );
+    if (!yes || !page.current) return;
+    await runAction(page, () => api.requestDeletion(), translate('Request sent'));
+    await refreshUser();
+  };
+
+  return (
+    <Box>
+      <PageAppBar title={translate('Security and privacy')} />
+      <Box sx={{ p: '12px' }}>
+        {sectionHeader(translate('Sign-in'))}
+        <SectionCard padding={0}>
+          <ListItem component="label" htmlFor={switchId} sx={{ cursor: 'pointer' }}>
+            <ListItemIcon>
+              <Shield />
+            </ListItemIcon>
+            <ListItemText
+              primary={translate('Two-step verification')}
+              secondary={translate('Ask for a 6-digit code after the password.')}
+              slotProps={{ primary: { id: twoStepTitleId }, secondary: { id: twoStepSubtitleId } }}
+            />
+            <Switch
+              id={switchId}
+              edge="end"
+              checked={user.twofaEnabled}
+              onChange={(_event, checked) => void setTwoStep(checked)}
+              slotProps={{
+                input: { 'aria-labelledby': twoStepTitleId, 'aria-describedby': twoStepSubtitleId },
+              }}
+            />
+          </ListItem>
+          <Divider component="div" />
+          <ListItemButton onClick={() => void navigate('/account/password')}>
+            <ListItemIcon>
+              <Lock />
+            </ListItemIcon>
+            <ListItemText primary={translate('Change password')} />
+            <ChevronRight aria-hidden />
+          </ListItemButton>
+          <Divider component="div" />
+          <ListItem component="div">
+            <ListItemIcon>
+              <PhonelinkLock />
+            </ListItemIcon>
+            <ListItemText
+              primary={translate('This device')}
+              secondary={`${user.username} · ${statusLabel(user.role)}`}
+            />
+          </ListItem>
+        </SectionCard>
+        {sectionHeader(translate('Your data'))}
+        <SectionCard>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
+            <Typography variant="body2">
+              {translate('See everything stored about your account: profile, bookings and payments.')}
+            </Typography>
+            <Button variant="outlined" startIcon={<Download />} onClick={() => void exportMyData()}>
+              {translate('Export my data')}
+            </Button>
+            <Button
+              variant="text"
+              startIcon={<Delete />}
+              disabled={user.deletionRequested}
+              onClick={() => void requestDeletion()}
+              sx={{ color: ERROR_RED_700 }}
+            >
+              {user.deletionRequested
+                ? translate('Deletion requested')
+                : translate('Request account deletion')}
+            </Button>
+          </Box>
+        </SectionCard>
+      </Box>
+      <Dialog
+        open={exportText !== null}
+        onClose={() => setExportText(null)}
+        aria-labelledby="data-export-title"
+        fullWidth
+        scroll="paper"
+      >
+        <DialogTitle id="data-export-title">{translate('My data')}</DialogTitle>
+        <DialogContent dividers>
+          <Box
+            component="pre"
+            data-testid="data-export"
+            sx={{
+              m: 0,
+              fontFamily: 'monospace',
+              fontSize: '11pt',
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-word',
+              userSelect: 'text',
+            }}
+          >
+            {exportText === null ? '' : exportPreview(exportText)}
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setExportText(null)}>{translate('Close')}</Button>
+          <Button
+            startIcon={<ContentCopy />}
+            onClick={() => exportText !== null && void copyExport(exportText)}
+          >
+            {translate('Copy')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

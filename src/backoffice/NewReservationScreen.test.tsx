@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { renderBuyerPage } from '../buyer/buyer-test-support';
+import { lotJson } from '../buyer/lot-screens-test-support';
+import { NewReservationScreen } from './NewReservationScreen';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => cleanups.splice(0).forEach((c) => c()));
+
+function sitePlan(units: Record<string, unknown>[]) {
+  return { units, stats: {}, blocks: [], total: units.length };
+}
+
+async function renderChoice(lotCode: string | null, units: Record<string, unknown>[]) {
+  const page = await renderBuyerPage(
+    '/choose',
+    <NewReservationScreen lotCode={lotCode} />,
+    (r) => (r.method === 'GET' && r.url === '/site-plan' ? { body: sitePlan(units) } : undefined),
+    { user: { username: 'admin', role: 'admin' } },
+  );
+  cleanups.push(page.cleanup);
+  return page;
+}
+
+const UNITS = [
+  lotJson('C-03', { id: 1 }),
+  lotJson('A-01', { id: 2, status: 'booked' }),
+  lotJson('A-02', { id: 3 }),
+  lotJson('B-01', { id: 4, status: 'sold' }),
+];
+
+describe('NewReservationScreen without a lot', () => {
+  it.each([
+    ['no unit', null],
+    ['an empty unit', ''],
+  ])(
+    '%s: the available lots in site-plan order; a tap replaces the page with the reservation',
+    async (_c, code) => {
+      const { router } = await renderChoice(code, UNITS);
+      expect(screen.getByRole('heading', { name: 'Choose a lot' })).toBeInTheDocument();
+      const list = await screen.findByRole('list', { name: 'Choose a lot' });
+      const lots = within(list).getAllByRole('button');
+      expect(lots.map((b) => b.getAttribute('aria-label'))).toEqual(['C-03 Type 45', 'A-02 Type 45']);
+      fireEvent.click(lots[0]);
+      await screen.findByTestId('location');
+      expect(router.state.location.pathname + router.state.location.search).toBe(
+        '/staff/new-booking?unit=C-03',
+      );
+      expect(router.state.historyAction).toBe('REPLACE');
+    },
+  );
+
+  it('no available lot: the empty text', async () => {
+    await renderChoice(null, [lotJson('A-01', { status: 'booked' })]);
+    expect(await screen.findByText('No lot is available.')).toBeInTheDocument();
+  });
+
+  it('a lot code with odd characters reaches the location encoded', async () => {
+    const { router } = await renderChoice(null, [lotJson('A&b=1')]);
+    fireEvent.click(await screen.findByRole('button', { name: 'A&b=1 Type 45' }));
+    await screen.findByTestId('location');
+    expect(router.state.location.search).toBe('?unit=A%26b%3D1');
+  });
+});

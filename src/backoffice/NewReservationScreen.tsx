@@ -1,0 +1,71 @@
+// A reservation made by staff for a customer: with a lot, the reservation page itself; without one, the
+// available lots to choose from.
+import { useCallback } from 'react';
+import { useNavigate } from 'react-router';
+import { useAtomValue } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Inbox from '@mui/icons-material/Inbox';
+import type { SitePlan, Unit } from '../data/catalog-records';
+import { catalogKeys, sitePlanProvider } from '../data/catalog-providers';
+import { catalogApiProvider } from '../data/providers';
+import { PageAppBar } from '../frame/PageAppBar';
+import { translate } from '../frame/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { LotCard } from '../kit/LotCard';
+import { ReserveLotScreen } from '../buyer/ReserveLotScreen';
+
+export interface NewReservationScreenProps {
+  /** The lot to reserve; none: choose one first. */
+  readonly lotCode: string | null;
+}
+
+/** The staff reservation page of one lot. */
+export function staffReservationPath(code: string): string {
+  return `/staff/new-booking?${new URLSearchParams({ unit: code }).toString()}`;
+}
+
+function availableLots(plan: SitePlan): readonly Unit[] {
+  return plan.units.filter((u) => u.isAvailable());
+}
+
+function ChooseLotPage() {
+  const navigate = useNavigate();
+  const api = useAtomValue(catalogApiProvider);
+  const queryClient = useQueryClient();
+  const select = useCallback(availableLots, []);
+  const lots = useQuery({ ...sitePlanProvider(api), select });
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={translate('Choose a lot')} />
+      <AsyncListView
+        value={lots}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan })}
+        emptyText={translate('No lot is available.')}
+        emptyIcon={Inbox}
+        builder={(list) => (
+          <Box
+            component="ul"
+            aria-label={translate('Choose a lot')}
+            sx={{ m: 0, p: '4px 8px 16px', listStyle: 'none' }}
+          >
+            {list.map((u) => (
+              <Box component="li" key={u.code}>
+                {/* Replaced, not pushed: back from the reservation returns to whoever opened the choice. */}
+                <LotCard
+                  unit={u}
+                  onTap={() => void navigate(staffReservationPath(u.code), { replace: true })}
+                />
+              </Box>
+            ))}
+          </Box>
+        )}
+      />
+    </Box>
+  );
+}
+
+export function NewReservationScreen({ lotCode }: NewReservationScreenProps) {
+  if (lotCode !== null && lotCode !== '') return <ReserveLotScreen lotCode={lotCode} forStaff />;
+  return <ChooseLotPage />;
+}

@@ -1,0 +1,155 @@
+// The sales desk's list of every reservation: filtered by status on the server, searched on the page.
+import { useCallback, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useAtomValue } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Search from '@mui/icons-material/Search';
+import type { Booking } from '../data/booking-records';
+import { bookingKeys, staffBookingsProvider } from '../data/booking-providers';
+import { bookingApiProvider } from '../data/providers';
+import { currentUserProvider } from '../data/session';
+import { planLabel, statusLabel } from '../frame/code-labels';
+import { formatCompactMoney } from '../frame/format';
+import { useIsHomeTab } from '../frame/navigation';
+import { NotificationBell } from '../frame/NotificationBell';
+import { PageAppBar } from '../frame/PageAppBar';
+import { translate } from '../frame/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { ChipFilterBar } from '../kit/ChipFilterBar';
+import { StatusChip } from '../kit/StatusChip';
+import { TappableCard } from '../kit/TappableCard';
+import { bookingChipStatus } from '../buyer/BookingCard';
+import { bookingPath } from '../buyer/booking-paths';
+import { searchBookings, searchQueryOf } from './staff-bookings-search';
+
+export const NEW_BOOKING_PATH = '/staff/new-booking';
+
+const BOOKING_STATUSES = ['booked', 'contract', 'closed', 'cancelled', 'expired'] as const;
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function StaffBookingCard({ booking, onTap }: { booking: Booking; onTap: () => void }) {
+  const subtitle = `${booking.number} · ${planLabel(booking.plan)} · ${booking.paidPercent}% ${translate('paid')}`;
+  return (
+    <TappableCard onTap={onTap} label={`${booking.customerName}, ${booking.unit}, ${booking.number}`}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px' }}>
+        <Avatar sx={{ width: 44, height: 44, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+          <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, ...oneLine }}>
+            {booking.unit}
+          </Typography>
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, ...oneLine }}>{booking.customerName}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {subtitle}
+          </Typography>
+        </Box>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, gap: '4px' }}
+        >
+          <Typography sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>
+            {formatCompactMoney(booking.price)}
+          </Typography>
+          <StatusChip status={bookingChipStatus(booking.status)} label={statusLabel(booking.status)} />
+        </Box>
+      </Box>
+    </TappableCard>
+  );
+}
+
+export function StaffBookingsScreen() {
+  const navigate = useNavigate();
+  const isTab = useIsHomeTab();
+  const api = useAtomValue(bookingApiProvider);
+  const user = useAtomValue(currentUserProvider);
+  const queryClient = useQueryClient();
+  const [statusFilter, setStatusFilter] = useState('');
+  const [query, setQuery] = useState('');
+  // The search works on the loaded list only; a stable selector keeps the shown list stable between renders.
+  const select = useCallback((list: readonly Booking[]) => searchBookings(list, query), [query]);
+  const bookings = useQuery({ ...staffBookingsProvider(api, statusFilter), select });
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: bookingKeys.staffBookings(statusFilter) });
+
+  const options: (readonly [string, string])[] = [
+    ['', translate('All')],
+    ...BOOKING_STATUSES.map((s) => [s, statusLabel(s)] as const),
+  ];
+  const hint = translate('Search by buyer, unit or number');
+  const mayCreate = user !== null && user.can('bookings');
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: isTab ? '100%' : '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar title={translate('Bookings')} actions={<NotificationBell />} />
+      <Box sx={{ p: '12px 12px 0' }}>
+        <TextField
+          fullWidth
+          size="small"
+          type="search"
+          placeholder={hint}
+          value={query}
+          onChange={(e) => setQuery(searchQueryOf(e.target.value))}
+          slotProps={{
+            htmlInput: { 'aria-label': hint, autoComplete: 'off' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search aria-hidden="true" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <ChipFilterBar options={options} selected={statusFilter} onSelected={setStatusFilter} />
+      <Box sx={{ flex: 1 }}>
+        <AsyncListView
+          value={bookings}
+          onRetry={reload}
+          // A pull ends at once; the list stays until the new one arrives.
+          onRefresh={async () => reload()}
+          emptyText={translate('No reservations found.')}
+          emptyIcon={EventBusy}
+          builder={(list) => (
+            <Box
+              component="ul"
+              aria-label={translate('Bookings')}
+              sx={{ m: 0, p: '4px 8px 88px', listStyle: 'none' }}
+            >
+              {list.map((b) => (
+                <Box component="li" key={b.id}>
+                  <StaffBookingCard booking={b} onTap={() => void navigate(bookingPath(b.id, true))} />
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      </Box>
+      {mayCreate && (
+        // Height 0 and sticky: the button floats over the list's bottom edge without taking room of its own.
+        <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void navigate(NEW_BOOKING_PATH)}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
+            <Add sx={{ mr: 1 }} aria-hidden="true" />
+            {translate('New')}
+          </Fab>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,165 @@
+// The reservation form of one lot, for a buyer or for staff reserving on a customer's behalf. A created booking
+// holds the lot; the screen then gives way to the booking's page.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import type { PromoCheckResult, Unit } from '../data/catalog-records';
+import { catalogKeys, unitProvider } from '../data/catalog-providers';
+import type { Customer } from '../data/sales-records';
+import {
+  bookingApiProvider,
+  catalogApiProvider,
+  crmApiProvider,
+  useBusinessSettings,
+} from '../data/providers';
+import { currentUserProvider } from '../data/session';
+import { statusLabel } from '../frame/code-labels';
+import { runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { translate } from '../frame/translate';
+import { AsyncValueView } from '../kit/AsyncValueView';
+import { showPickOneSheet } from '../kit/kit-dialogs';
+import { refreshBookingProviders } from './booking-refresh';
+import { bookingPath } from './booking-paths';
+import { ReserveLotForm } from './ReserveLotForm';
+import {
+  FALLBACK_RESERVATION_SETTINGS,
+  INITIAL_RESERVATION_FORM,
+  newBookingOf,
+  reservationFigures,
+} from './reservation-figures';
+import type { ReservationForm } from './reservation-figures';
+
+export interface ReserveLotScreenProps {
+  readonly lotCode: string;
+  /** Staff reserve for a customer they choose. */
+  readonly forStaff: boolean;
+}
+
+export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
+  const catalogApi = useAtomValue(catalogApiProvider);
+  const bookingApi = useAtomValue(bookingApiProvider);
+  const crmApi = useAtomValue(crmApiProvider);
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const page = usePageRef();
+  // The lot and the rules load together; until the rules arrive the rupiah defaults stand in.
+  const unit = useQuery(unitProvider(catalogApi, lotCode));
+  const settings = useBusinessSettings() ?? FALLBACK_RESERVATION_SETTINGS;
+  // Watched so the form follows a change of the signed-in user.
+  useAtomValue(currentUserProvider);
+
+  const [form, setForm] = useState<ReservationForm>(INITIAL_RESERVATION_FORM);
+  const [promoText, setPromoText] = useState('');
+  const [appliedPromo, setAppliedPromo] = useState<PromoCheckResult | null>(null);
+  const [checkingPromo, setCheckingPromo] = useState(false);
+  const [customer, setCustomer] = useState<Customer | null>(null);
+  const [loadingCustomers, setLoadingCustomers] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const applyPromo = async () => {
+    const code = promoText.trim();
+    if (code === '') {
+      setAppliedPromo(null);
+      return;
+    }
+    setCheckingPromo(true);
+    const result = await runActionWithResult(page, () => catalogApi.checkPromo(code, lotCode));
+    if (!page.current) return;
+    setCheckingPromo(false);
+    // A refused code leaves no promo applied, an earlier one included.
+    setAppliedPromo(result);
+  };
+
+  const pickCustomer = async () => {
+    setLoadingCustomers(true);
+    let customers: Customer[];
+    try {
+      customers = await crmApi.customers();
+    } catch (failure) {
+      if (page.current) {
+        setLoadingCustomers(false);
+        showError(page, failure);
+      }
+      return;
+    }
+    if (!page.current) return;
+    setLoadingCustomers(false);
+    const options = customers
+      .filter((c) => c.stage !== 'lost')
+      .map((c) => [String(c.id), `${c.name} · ${statusLabel(c.stage)}`] as const);
+    const key = await showPickOneSheet(translate('Choose the customer'), options, null);
+    if (key === null || !page.current) return;
+    const chosen = customers.find((c) => String(c.id) === key);
+    if (chosen !== undefined) setCustomer(chosen);
+  };
+
+  const confirm = async (lot: Unit) => {
+    if (submitting) return;
+    if (forStaff && customer === null) {
+      showSnack(page, translate('Choose the customer first'), true);
+      return;
+    }
+    const figures = reservationFigures(lot.listPrice, form, settings, appliedPromo?.discount ?? 0);
+    const request = newBookingOf(
+      lot.code,
+      form,
+      figures,
+      appliedPromo?.code ?? '',
+      forStaff ? (customer?.id ?? null) : null,
+    );
+    setSubmitting(true);
+    const booking = await runActionWithResult(
+      page,
+      () => bookingApi.createBooking(request),
+      translate('Reservation created. Pay the deposit to hold the lot.'),
+    );
+    if (!page.current) return;
+    setSubmitting(false);
+    if (booking === null) return;
+    refreshBookingProviders(queryClient);
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.units() });
+    void navigate(bookingPath(booking.id, forStaff), { replace: true });
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={translate('Reserve {code}', { code: lotCode })} />
+      <AsyncValueView
+        value={unit}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.unit(lotCode) })}
+        builder={(lot) =>
+          lot.status !== 'available' ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: '28px' }}>
+              <Typography sx={{ textAlign: 'center' }}>
+                {translate('This lot is no longer available. Look at the other lots on the site plan.')}
+              </Typography>
+            </Box>
+          ) : (
+            <ReserveLotForm
+              unit={lot}
+              settings={settings}
+              form={form}
+              onFormChange={(changes) => setForm((f) => ({ ...f, ...changes }))}
+              promoText={promoText}
+              onPromoTextChange={setPromoText}
+              appliedPromo={appliedPromo}
+              checkingPromo={checkingPromo}
+              onApplyPromo={() => void applyPromo()}
+              forStaff={forStaff}
+              customer={customer}
+              loadingCustomers={loadingCustomers}
+              onPickCustomer={() => void pickCustomer()}
+              submitting={submitting}
+              onConfirm={() => void confirm(lot)}
+            />
+          )
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { bookingKeys } from '../data/booking-providers';
+import { catalogKeys } from '../data/catalog-providers';
+import { isBookingInProgress, refreshBookingProviders } from './booking-refresh';
+
+const keys = {
+  myBookings: bookingKeys.myBookings,
+  myPayments: bookingKeys.myPayments,
+  staffAll: bookingKeys.staffBookings(''),
+  staffBooked: bookingKeys.staffBookings('booked'),
+  staffPaymentsAll: bookingKeys.staffPayments(''),
+  staffPaymentsOverdue: bookingKeys.staffPayments('overdue'),
+  mortgageDesk: bookingKeys.mortgageDesk,
+  booking7: bookingKeys.booking(7),
+  booking8: bookingKeys.booking(8),
+  sitePlan: catalogKeys.sitePlan,
+};
+
+function invalidatedAfter(bookingId?: number): Set<string> {
+  const client = new QueryClient();
+  for (const key of Object.values(keys)) client.setQueryData(key, []);
+  refreshBookingProviders(client, bookingId);
+  return new Set(
+    Object.entries(keys)
+      .filter(([, key]) => client.getQueryState(key)?.isInvalidated === true)
+      .map(([name]) => name),
+  );
+}
+
+const lists = [
+  'myBookings',
+  'myPayments',
+  'staffAll',
+  'staffBooked',
+  'staffPaymentsAll',
+  'staffPaymentsOverdue',
+  'mortgageDesk',
+];
+
+describe('refreshBookingProviders', () => {
+  it('reloads the lists, every staff filter and the desk, but no booking page without an id', () => {
+    expect(invalidatedAfter()).toEqual(new Set(lists));
+  });
+
+  it('with an id also reloads that booking page, and no other', () => {
+    expect(invalidatedAfter(7)).toEqual(new Set([...lists, 'booking7']));
+  });
+});
+
+describe('isBookingInProgress', () => {
+  it.each([
+    ['booked', true],
+    ['contract', true],
+    ['closed', false],
+    ['cancelled', false],
+    ['expired', false],
+  ])('%s -> %s', (status, expected) => {
+    expect(isBookingInProgress({ status })).toBe(expected);
+  });
+});

@@ -1,0 +1,24 @@
+// The single place that says which cached lists reload after a booking or one of its payments changed.
+import type { QueryClient } from '@tanstack/react-query';
+import type { Booking } from '../data/booking-records';
+import { bookingKeys } from '../data/booking-providers';
+
+/** Paying, signing, reminding, changing the agent and cancelling are offered only while this holds. */
+export function isBookingInProgress(booking: Pick<Booking, 'status'>): boolean {
+  return booking.status === 'booked' || booking.status === 'contract';
+}
+
+/**
+ * Invalidates the buyer's lists, every member of the staff lists, the mortgage desk and, when an id is given,
+ * that booking's page. Only watched queries refetch; nothing is awaited.
+ */
+export function refreshBookingProviders(queryClient: QueryClient, bookingId?: number): void {
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.myBookings });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.myPayments });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.staffBookings() });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.staffPayments() });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.mortgageDesk });
+  if (bookingId !== undefined) {
+    void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true });
+  }
+}

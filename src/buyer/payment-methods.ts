@@ -1,0 +1,44 @@
+// The words and icons of payment methods, shared by the checkout, the schedules and the receipts.
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import { statusLabel } from '../frame/code-labels';
+import { currentLanguageCode } from '../frame/language';
+import { translate } from '../frame/translate';
+import type { KitIcon } from '../kit/EmptyState';
+
+export function paymentMethodLabel(code: string): string {
+  const id = currentLanguageCode === 'id';
+  switch (code) {
+    case 'qris':
+      return id ? 'QRIS' : translate('Mobile pay');
+    case 'va':
+      return translate(id ? 'Bank transfer (VA)' : 'Bank transfer');
+    case 'transfer':
+      return translate('Manual bank transfer');
+    case 'card':
+      return translate('Card');
+    case 'cash':
+      return translate('Cash at the marketing office');
+    case 'kpr':
+      return translate('Bank mortgage');
+    default:
+      return statusLabel(code);
+  }
+}
+
+export function paymentMethodIcon(code: string): KitIcon {
+  switch (code) {
+    case 'qris':
+      return QrCode2;
+    case 'va':
+    case 'transfer':
+    case 'kpr':
+      return AccountBalanceOutlined;
+    case 'card':
+      return CreditCardOutlined;
+    default:
+      return PaymentsOutlined;
+  }
+}

@@ -1,0 +1,24 @@
+// The app-bar button with the unread count; a tap opens the notification list.
+import { useNavigate } from 'react-router';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { useUnreadCount } from '../data/support-providers';
+import { translate } from './translate';
+
+export function NotificationBell() {
+  const navigate = useNavigate();
+  const count = useUnreadCount() ?? 0;
+  const label = translate('Notifications');
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={() => void navigate('/notifications')}>
+        {/* No cap: 120 unread reads 120. */}
+        <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error">
+          <NotificationsOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { serverOrigin } from '../data/api-client';
+import { BrandLogo } from './BrandLogo';
+import { SplashScreen } from './SplashScreen';
+import { jsonAdapter, renderRoutes } from './shell-test-support';
+
+let cleanup: (() => void) | null = null;
+afterEach(() => {
+  cleanup?.();
+  cleanup = null;
+});
+
+async function show(element: ReactElement, profile: Record<string, unknown> | null, language: 'id' | 'en' = 'en') {
+  const adapter = jsonAdapter(profile === null ? {} : { '/business-profile': profile });
+  const scope = await renderRoutes([{ path: '/', element }], ['/'], { adapter, language, user: null });
+  cleanup = scope.cleanup;
+  return scope;
+}
+
+describe('SplashScreen', () => {
+  it.each([
+    ['en', 'Your next home, built with integrity'],
+    ['id', 'Rumah impian Anda, dibangun dengan jujur'],
+  ] as const)('shows the default tagline in %s when the profile has none', async (language, tagline) => {
+    await show(<SplashScreen />, { name: 'Acme Homes', tagline: '' }, language);
+    await screen.findByText('Acme Homes');
+    expect(screen.getByTestId('tagline')).toHaveTextContent(tagline);
+  });
+
+  it("shows the profile's tagline and brand", async () => {
+    await show(<SplashScreen />, { name: 'Acme Homes', tagline: 'Built <b>right</b>' });
+    await waitFor(() => expect(screen.getByTestId('tagline')).toHaveTextContent('Built <b>right</b>'));
+    expect(screen.getByTestId('tagline').querySelector('b')).toBeNull();
+  });
+});
+
+describe('BrandLogo', () => {
+  it('loads a relative logo from the server origin and falls back to the tile when it fails', async () => {
+    await show(<BrandLogo size={44} />, { name: 'Acme Homes', logo_url: '/media/logo.png' });
+    const img = await waitFor(() => {
+      const found = document.querySelector('img');
+      if (!found) throw new Error('no image yet');
+      return found;
+    });
+    expect(img.getAttribute('src')).toBe(`${serverOrigin}/media/logo.png`);
+    fireEvent.error(img);
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('HomeWorkRoundedIcon')).toBeInTheDocument();
+    // Without the name only the mark is drawn, named for screen readers.
+    expect(screen.getByRole('img', { name: 'Acme Homes' })).toBeInTheDocument();
+    expect(screen.queryByText('Acme Homes')).toBeNull();
+  });
+
+  it('draws the tile without a logo and puts the name beside it, cut rather than overflowing', async () => {
+    const long = 'A very long brand name that does not fit beside a small mark';
+    await show(<BrandLogo size={30} withName onDark />, { name: long, logo_url: '' });
+    const name = await screen.findByText(long);
+    expect(name).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#FFFFFF' });
+    expect(document.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { Customer } from '../data/sales-records';
+import { User } from '../data/user';
+import { appRouteTree, appRoutes } from './router';
+import { renderRoutes } from './shell-test-support';
+
+// Screens that only show the arguments the route built them with, and note that they were drawn.
+const drawn = vi.hoisted(() => [] as string[]);
+function shows(name: string) {
+  return (props: Record<string, unknown>): ReactNode => {
+    drawn.push(name);
+    return <pre data-testid="screen">{`${name} ${JSON.stringify(props, (_k, v: unknown) => (v instanceof Customer ? `Customer:${v.name}` : v))}`}</pre>;
+  };
+}
+vi.mock('../buyer/AllLotsScreen', () => ({ AllLotsScreen: shows('AllLots') }));
+vi.mock('../buyer/MortgageSimulatorScreen', () => ({ MortgageSimulatorScreen: shows('Mortgage') }));
+vi.mock('../buyer/ReceiptScreen', () => ({ ReceiptScreen: shows('Receipt') }));
+vi.mock('../buyer/BookingDetailScreen', () => ({ BookingDetailScreen: shows('Booking') }));
+vi.mock('../buyer/LotDetailScreen', () => ({ LotDetailScreen: shows('Lot') }));
+vi.mock('../buyer/SiteVisitsScreen', () => ({ SiteVisitsScreen: shows('Visits') }));
+vi.mock('../backoffice/LeadDetailScreen', () => ({ LeadDetailScreen: shows('Lead') }));
+vi.mock('../backoffice/NewReservationScreen', () => ({ NewReservationScreen: shows('NewReservation') }));
+vi.mock('../account/TicketScreen', () => ({ TicketScreen: shows('Ticket') }));
+vi.mock('./SignInScreen', () => ({ SignInScreen: shows('SignIn') }));
+vi.mock('./OnboardingScreen', () => ({ OnboardingScreen: shows('Onboarding') }));
+vi.mock('./HomeShellScreen', () => ({ HomeShellScreen: shows('Home') }));
+
+beforeAll(() => {
+  window.scrollTo = () => undefined;
+});
+
+let cleanup: (() => void) | null = null;
+afterEach(() => {
+  drawn.length = 0;
+  cleanup?.();
+  cleanup = null;
+});
+
+const buyer = new User({ username: 'buyer', role: 'buyer' });
+
+async function open(location: string, options: Parameters<typeof renderRoutes>[2] = { user: buyer }) {
+  const scope = await renderRoutes(appRouteTree(), [location], options);
+  cleanup = scope.cleanup;
+  return scope;
+}
+
+async function screenText(): Promise<string> {
+  return (await screen.findByTestId('screen')).textContent ?? '';
+}
+
+describe('the route table', () => {
+  it('has 65 distinct locations', () => {
+    const paths = appRoutes().map((r) => r.path);
+    expect(paths).toHaveLength(65);
+    expect(new Set(paths).size).toBe(65);
+    expect(paths.slice(0, 7)).toEqual(['/', '/onboarding', '/login', '/two-factor', '/forgot', '/register', '/home']);
+    expect(paths.at(-1)).toBe('/reports');
+  });
+
+  it.each([
+    ['/units', 'AllLots {"initialStatus":"available"}'],
+    ['/units?status=sold', 'AllLots {"initialStatus":"sold"}'],
+    ['/kpr?price=12abc&unit=A-01', 'Mortgage {"price":null,"lotCode":"A-01"}'],
+    ['/kpr?price=1500000', 'Mortgage {"price":1500000,"lotCode":null}'],
+    ['/kpr?unit=B-07', 'Mortgage {"price":null,"lotCode":"B-07"}'],
+    ['/booking/7/receipt/9', 'Receipt {"bookingId":7,"paymentId":9}'],
+    ['/staff/booking/7/receipt/9', 'Receipt {"bookingId":7,"paymentId":9}'],
+    ['/booking/7', 'Booking {"bookingId":7,"staffView":false}'],
+    ['/staff/booking/7', 'Booking {"bookingId":7,"staffView":true}'],
+    ['/unit/A%2F1', 'Lot {"lotCode":"A/1"}'],
+    ['/visits', 'Visits {"lotCode":null}'],
+    ['/staff/new-booking?unit=C-03', 'NewReservation {"lotCode":"C-03"}'],
+    ['/staff/new-booking', 'NewReservation {"lotCode":null}'],
+    ['/tickets/3', 'Ticket {"ticketId":3,"staffView":false}'],
+    ['/staff/tickets/3', 'Ticket {"ticketId":3,"staffView":true}'],
+    ['/admin/leads/5', 'Lead {"customerId":5,"customer":null}'],
+  ])('%s builds %s', async (location, expected) => {
+    await open(location);
+    expect(await screenText()).toBe(expected);
+  });
+
+  it.each(['/booking/abc', '/booking/7/receipt/x', '/booking/0x1F', '/type/1.5', '/no/such/page'])(
+    '%s shows the error page to a signed-in user',
+    async (location) => {
+      await open(location);
+      expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent(`The address ${location} does not lead to a page.`);
+    },
+  );
+
+  it('hands the lead record passed along to the lead page, and nothing else', async () => {
+    const { router } = await open('/home');
+    await act(() => router.navigate('/admin/leads/5', { state: new Customer({ name: 'Ada' }) }));
+    expect(await screenText()).toBe('Lead {"customerId":5,"customer":"Customer:Ada"}');
+    await act(() => router.navigate('/admin/leads/6', { state: { name: 'not a record' } }));
+    await waitFor(async () => expect(await screenText()).toBe('Lead {"customerId":6,"customer":null}'));
+  });
+});
+
+describe('the sign-in redirect', () => {
+  it.each([
+    ['/home', { user: null, onboardingDone: true }, '/login', 'SignIn {}', 'Home'],
+    ['/booking/4', { user: null, onboardingDone: true }, '/login', 'SignIn {}', 'Booking'],
+    ['/no/such/page', { user: null, onboardingDone: true }, '/login', 'SignIn {}', null],
+    ['/login', { user: null, onboardingDone: false }, '/onboarding', 'Onboarding {}', 'SignIn'],
+    ['/two-factor', { user: null, onboardingDone: false }, '/onboarding', 'Onboarding {}', null],
+    ['/login', { user: buyer }, '/home', 'Home {}', 'SignIn'],
+    ['/', { user: buyer }, '/home', 'Home {}', null],
+  ])('%s (%o) ends at %s without drawing the refused page', async (location, options, target, shown, refused) => {
+    const { router } = await open(location, options);
+    expect(await screenText()).toBe(shown);
+    if (refused !== null) expect(drawn).not.toContain(refused);
+    expect(router.state.location.pathname).toBe(target);
+    // The way back does not return to the refused page: the redirect replaced it.
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('moves a signed-in page to the sign-in page as soon as the session ends', async () => {
+    const { store, router } = await open('/booking/4');
+    expect(await screenText()).toBe('Booking {"bookingId":4,"staffView":false}');
+    const { authProvider, authState } = await import('../data/session');
+    act(() => store.set(authProvider, authState()));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    expect(await screenText()).toBe('SignIn {}');
+  });
+});
