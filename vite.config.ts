@@ -1,8 +1,32 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+// Every request is answered in the page by the demonstration adapter, so axios's network adapters
+// are never used; the browser bundle replaces them with stand-ins that say so.
+function withoutNetworkAdapters(): Plugin {
+  const stub = '\0axios-network-adapter';
+  return {
+    name: 'without-network-adapters',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (importer?.includes('/axios/lib/adapters/') && /^\.\/(xhr|fetch)\.js$/.test(source)) return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return [
+        'export default false;',
+        'export const getFetch = () => false;',
+        'export const isFetchAdapter = () => false;',
+      ].join('\n');
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutNetworkAdapters()],
   build: { target: 'es2022', manifest: true },
   test: {
     env: { TZ: 'Asia/Jakarta' },

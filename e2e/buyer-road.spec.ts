@@ -68,15 +68,20 @@ const scheduleRow = (page: Page, language: Language, label: RegExp | string) =>
     .getByRole('listitem')
     .filter({ hasText: label });
 
-/** Pays through the method sheet and the simulated checkout, with the outcome the button names. */
-async function checkout(page: Page, language: Language, pay: Locator, method: string, outcome: string) {
+/** "Pay", then the method from the sheet: the simulated checkout of that method. */
+async function openCheckout(page: Page, language: Language, pay: Locator, method: string) {
   await pay.click();
   const sheet = page.getByRole('listbox', { name: tr(language, 'Choose how to pay') });
   await sheet.getByRole('option', { name: method, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: tr(language, outcome) }).click();
   return dialog;
+}
+
+/** Picks an outcome; the page behind the sheet is hidden from queries until the sheet has gone. */
+async function pickOutcome(dialog: Locator, language: Language, outcome: string) {
+  await dialog.getByRole('button', { name: tr(language, outcome) }).click();
+  await expect(dialog).toBeHidden();
 }
 
 const snack = (page: Page, text: string) =>
@@ -89,6 +94,14 @@ for (const language of ['id', 'en'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const vaLabel = tr(language, language === 'id' ? 'Bank transfer (VA)' : 'Bank transfer');
+    // The figures are reported however far the road gets.
+    test.info().annotations.push({ type: 'timings', description: '' });
+    const report = () => {
+      const note = test.info().annotations.find((a) => a.type === 'timings');
+      if (note) note.description = figures.join('; ');
+      console.log(`[buyer road ${language}] ${figures.join(' | ')}`);
+    };
+    page.on('close', report);
     await start(page, language);
 
     await test.step('sign in as the buyer', async () => {
@@ -161,18 +174,18 @@ for (const language of ['id', 'en'] as const) {
     });
 
     await test.step('pay the deposit by virtual account', async () => {
-      const dialog = await checkout(
+      const dialog = await openCheckout(
         page,
         language,
         deposit.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
         vaLabel,
-        'Simulate successful payment',
       );
       await expect(dialog.getByText(tr(language, 'Virtual account number'))).toBeVisible();
+      await expect(dialog.getByTestId('va-number')).toHaveText(/^8077\d{12}$/);
       await timed(
         figures,
-        'successful VA outcome -> deposit shown paid',
-        async () => undefined,
+        'successful VA outcome (incl. the 700 ms simulated processing) -> deposit shown paid',
+        () => pickOutcome(dialog, language, 'Simulate successful payment'),
         async () => {
           await expect(snack(page, tr(language, 'Payment received. Your receipt is ready.'))).toBeVisible();
           await expect(deposit.getByRole('button', { name: tr(language, 'Pay'), exact: true })).toHaveCount(
@@ -195,13 +208,17 @@ for (const language of ['id', 'en'] as const) {
 
     await test.step('a declined card payment records nothing', async () => {
       const paidBefore = await page.getByText(tr(language, 'Paid so far')).locator('..').textContent();
-      await checkout(
+      const dialog = await openCheckout(
         page,
         language,
         firstDown.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
         tr(language, 'Card'),
-        'Simulate declined payment',
       );
+      await expect(dialog.getByRole('textbox', { name: tr(language, 'Card number') })).toHaveAttribute(
+        'autocomplete',
+        'off',
+      );
+      await pickOutcome(dialog, language, 'Simulate declined payment');
       await expect(snack(page, tr(language, 'The payment was declined. Nothing was charged.'))).toBeVisible();
       await expect(firstDown.getByRole('button', { name: tr(language, 'Pay'), exact: true })).toBeVisible();
       await expect(page.getByText(tr(language, 'Paid so far')).locator('..')).toHaveText(paidBefore ?? '');
@@ -240,18 +257,20 @@ for (const language of ['id', 'en'] as const) {
         .getByRole('listitem')
         .filter({ hasText: new RegExp(`${escape(tr(language, 'Down payment'))} 1/`) })
         .filter({ hasText: code });
-      await checkout(
+      const dialog = await openCheckout(
         page,
         language,
         dpRow.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
         vaLabel,
-        'Simulate successful payment',
       );
       await timed(
         figures,
-        'successful outcome -> item leaves "To pay"',
-        async () => undefined,
-        () => expect(dpRow).toHaveCount(0),
+        'successful outcome (incl. the 700 ms simulated processing) -> item leaves "To pay"',
+        () => pickOutcome(dialog, language, 'Simulate successful payment'),
+        async () => {
+          await expect(snack(page, tr(language, 'Payment received. Your receipt is ready.'))).toBeVisible();
+          await expect(dpRow).toHaveCount(0);
+        },
       );
       await payments.getByRole('button', { name: tr(language, 'Paid'), exact: true }).click();
       const paidOfLot = payments.getByRole('listitem').filter({ hasText: code });
@@ -263,7 +282,7 @@ for (const language of ['id', 'en'] as const) {
 
     await test.step('sign out from the account tab', async () => {
       await tab(page, language, 'Account').click();
-      await page.getByRole('button', { name: tr(language, 'Sign out') }).click();
+      await page.getByRole('button', { name: tr(language, 'Sign out') }).click({ timeout: 10_000 });
       await page
         .getByRole('dialog')
         .getByRole('button', { name: tr(language, 'Sign out') })
@@ -301,8 +320,6 @@ for (const language of ['id', 'en'] as const) {
       await expect(page.getByText(status(language, 'contract'), { exact: true }).first()).toBeVisible();
     });
 
-    test.info().annotations.push({ type: 'timings', description: figures.join('; ') });
-    console.log(`[buyer road ${language}] ${figures.join(' | ')}`);
     expect(errors).toEqual([]);
   });
 }

@@ -146,3 +146,19 @@ test('a pushed page has a back arrow to where it came from; the bell opens the n
   await expect(tabs(page)).toHaveCount(5);
   expect(errors).toEqual([]);
 });
+
+test('coming back to the home shell shows the tab the page was opened from', async ({ page }) => {
+  const errors = collectErrors(page);
+  await device(page, { onboardingDone: true });
+  await page.goto('/login');
+  await page.getByRole('button', { name: '(buyer)' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await tabs(page).nth(4).click();
+  await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
+  await page.locator('section[data-tab]:not([inert])').getByRole('button', { name: /^Settings/ }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
+  expect(errors).toEqual([]);
+});

@@ -56,6 +56,44 @@ async function signIn(page: Page, language: Language, username: string, password
   await page.getByLabel(tr(language, 'Password'), { exact: true }).press('Enter');
 }
 
+/** The buyer's fifth tab, the account page. */
+async function openAccountTab(page: Page, language: Language) {
+  await homeTabs(page, language)
+    .filter({ hasText: tr(language, 'Account') })
+    .click();
+  await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
+}
+
+const accountTile = (page: Page, language: Language, title: string) =>
+  page
+    .getByRole('region', { name: tr(language, 'Account') })
+    .getByRole('button', { name: new RegExp(`^${tr(language, title)}`) });
+
+/** From the account tab: "Security and privacy", the switch, then back to the account tab. */
+async function setTwoStep(page: Page, language: Language, on: boolean) {
+  await accountTile(page, language, 'Security and privacy').click();
+  const toggle = page.getByRole('switch', { name: tr(language, 'Two-step verification'), exact: true });
+  await expect(toggle).toBeChecked({ checked: !on });
+  await toggle.click();
+  await expect(
+    page.getByRole('status').filter({
+      hasText: tr(language, on ? 'Two-step verification is on' : 'Two-step verification is off'),
+    }),
+  ).toBeVisible();
+  await expect(toggle).toBeChecked({ checked: on });
+  await page.getByRole('button', { name: tr(language, 'Back') }).click();
+  await openAccountTab(page, language);
+}
+
+/** Taps a "Sign out" entry, confirms, and waits for the sign-in page. */
+async function confirmSignOut(page: Page, language: Language, entry: ReturnType<Page['getByRole']>) {
+  await entry.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(tr(language, 'Sign out of this account?'));
+  await dialog.getByRole('button', { name: tr(language, 'Sign out') }).click();
+  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+}
+
 const CHIPS = [
   { role: 'buyer', label: 'Buyer', tabs: ['Explore', 'Site plan', 'My home', 'Payments', 'Account'] },
   { role: 'admin', label: 'Admin', tabs: ['Dashboard', 'Leads', 'Bookings', 'Payments', 'More'] },
@@ -159,49 +197,65 @@ for (const language of LANGUAGES) {
       await expectTabs(page, language, CHIPS[0].tabs);
     });
 
-    test('turns two-step verification on from the security page', async ({ page }) => {
+    test('turns two-step verification on and off from the account page', async ({ page }) => {
       await startAt(page, language);
       await page.getByRole('button', { name: `${tr(language, 'Buyer')} (buyer)` }).click();
-      await expectTabs(page, language, CHIPS[0].tabs);
-      // Until the account page links to it, the security page is opened inside the running app.
-      await page.evaluate(() => {
-        window.history.pushState(window.history.state, '', '/security');
-        window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-      });
-      const toggle = page.getByRole('switch', { name: tr(language, 'Two-step verification'), exact: true });
-      await expect(toggle).not.toBeChecked();
-      await toggle.click();
-      await expect(page.getByText(tr(language, 'Two-step verification is on'))).toBeVisible();
-      await expect(toggle).toBeChecked();
+      await openAccountTab(page, language);
+      const security = accountTile(page, language, 'Security and privacy');
+      await expect(security).not.toContainText(tr(language, 'Two-step verification is on'));
+
+      await setTwoStep(page, language, true);
+      await expect(security).toContainText(tr(language, 'Two-step verification is on'));
+
+      await setTwoStep(page, language, false);
+      await expect(security).toHaveText(tr(language, 'Security and privacy'));
     });
 
     test('signs in again with the demonstration code once two-step verification is on', async ({ page }) => {
-      test.fixme(true, 'Needs the account page: its "Security and privacy" entry and "Sign out"');
+      const errors = collectErrors(page);
       await startAt(page, language);
       await page.getByRole('button', { name: `${tr(language, 'Buyer')} (buyer)` }).click();
-      await homeTabs(page, language)
-        .filter({ hasText: tr(language, 'Account') })
-        .click();
-      await page.getByRole('button', { name: tr(language, 'Security and privacy') }).click();
-      await page.getByRole('switch', { name: tr(language, 'Two-step verification'), exact: true }).click();
-      await expect(page.getByText(tr(language, 'Two-step verification is on'))).toBeVisible();
-      await page.getByRole('button', { name: tr(language, 'Back') }).click();
-      await page.getByRole('button', { name: tr(language, 'Sign out') }).click();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: tr(language, 'Sign out') })
-        .click();
-      await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+      await openAccountTab(page, language);
+      await setTwoStep(page, language, true);
+      await confirmSignOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
 
       await page.getByRole('button', { name: `${tr(language, 'Buyer')} (buyer)` }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Two-step verification') })).toBeVisible();
+      const hint = page.getByText(tr(language, 'Demo: use the code 804917'));
+      const shown = /\b(\d{6})\b/.exec((await hint.textContent()) ?? '')?.[1];
+      expect(shown).toBe(demoVerificationCode);
       const code = page.getByLabel(tr(language, 'Verification code'));
       await code.fill('000000');
       await code.press('Enter');
       await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong code'));
-      await code.fill(demoVerificationCode);
+      await code.fill(shown ?? '');
       await page.getByRole('button', { name: tr(language, 'Verify and sign in') }).click();
       await expectTabs(page, language, CHIPS[0].tabs);
+      expect(errors).toEqual([]);
+    });
+
+    test('an admin signs out from the More tab', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startAt(page, language);
+      await page.getByRole('button', { name: `${tr(language, 'Admin')} (admin)` }).click();
+      await expectTabs(page, language, CHIPS[1].tabs);
+      await homeTabs(page, language)
+        .filter({ hasText: tr(language, 'More') })
+        .click();
+      const more = page.getByRole('region', { name: tr(language, 'More') });
+      await expect(more.getByRole('heading', { name: tr(language, 'Housekeeping') })).toBeVisible();
+      const signOut = more.getByRole('button', { name: tr(language, 'Sign out') });
+      // A cancelled question leaves the admin signed in.
+      await signOut.click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(language, 'Cancel') })
+        .click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await expect(page).toHaveURL(/\/home$/);
+      await confirmSignOut(page, language, signOut);
+      await expect(page).toHaveURL(/\/login$/);
+      expect(errors).toEqual([]);
     });
   });
 }

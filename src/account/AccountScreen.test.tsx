@@ -33,9 +33,9 @@ const HELP = ['Help centre', 'Support tickets', 'About and contact'];
 
 /** The list tile with that title (the bell shares the name "Notifications"). */
 const tile = (title: string) => {
-  const found = screen
-    .getAllByRole('button')
-    .filter((b) => b.querySelector('.MuiListItemText-primary')?.textContent === title);
+  const found = [...document.querySelectorAll<HTMLElement>('.MuiListItemButton-root')].filter(
+    (b) => b.querySelector('.MuiListItemText-primary')?.textContent === title,
+  );
   expect(found).toHaveLength(1);
   return found[0]!;
 };
@@ -48,16 +48,19 @@ describe('AccountScreen', () => {
     ['finance', ['payments', 'support'], false, '/staff/tickets'],
     ['site', ['construction', 'handover'], false, '/staff/tickets'],
     ['admin', [], false, '/staff/tickets'],
-  ] as const)('a %s user sees the groups of the role; support tickets open %s', async (role, sections, homes, tickets) => {
-    const page = await open({ username: role, fullName: role, role, sections });
-    expect(tileGroups()).toEqual([
-      ['My account', MY_ACCOUNT],
-      ...(homes ? [['My homes', MY_HOMES] as [string, string[]]] : []),
-      ['Help', HELP],
-    ]);
-    await page.clicker.click(tile('Support tickets'));
-    expect(location()).toBe(tickets);
-  });
+  ] as const)(
+    'a %s user sees the groups of the role; support tickets open %s',
+    async (role, sections, homes, tickets) => {
+      const page = await open({ username: role, fullName: role, role, sections });
+      expect(tileGroups()).toEqual([
+        ['My account', MY_ACCOUNT],
+        ...(homes ? [['My homes', MY_HOMES] as [string, string[]]] : []),
+        ['Help', HELP],
+      ]);
+      await page.clicker.click(tile('Support tickets'));
+      expect(location()).toBe(tickets);
+    },
+  );
 
   it('nobody signed in: no home group, "?" in the avatar and support under staff tickets', async () => {
     const page = await open(null);
@@ -85,12 +88,18 @@ describe('AccountScreen', () => {
       await page.clicker.click(tile(title));
       expect(location()).toBe(route);
       await page.router.navigate(-1);
-      await screen.findByRole('heading', { name: 'Account' });
+      await screen.findByText('Account', { selector: 'h1' });
     }
   });
 
   it.each([
-    ['  ada   lovelace king ', 'kim', 'ada@example.com', 'AL', ['  ada   lovelace king ', 'kim · Buyer', 'ada@example.com']],
+    [
+      '  ada   lovelace king ',
+      'kim',
+      'ada@example.com',
+      'AL',
+      ['  ada   lovelace king ', 'kim · Buyer', 'ada@example.com'],
+    ],
     ['   ', 'kim', '', 'K', ['   ', 'kim · Buyer']],
     ['', '', 'x@example.com', '?', ['', ' · Buyer', 'x@example.com']],
   ])('header for name %j, username %j, e-mail %j', async (fullName, username, email, initials, lines) => {

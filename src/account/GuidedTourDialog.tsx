@@ -304,7 +304,9 @@ export function GuidedTourDialog({ pages, open = true, onClose, onExited }: Guid
           />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 2, pt: 1 }}>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 2, pt: 1 }}
+      >
         <Button variant="text" onClick={onClose}>
           {translate('Skip')}
         </Button>

@@ -40,15 +40,20 @@ describe('LanguageSwitch', () => {
   it.each([
     ['id', 'EN', 'en', 'USD', 'Demo data switched to English (USD)'],
     ['en', 'ID', 'id', 'IDR', 'Data demo diganti ke Bahasa Indonesia (Rupiah)'],
-  ] as const)('from %s, %s switches language and data, then says so untranslated', async (from, tap, to, currency, toast) => {
-    const { store, prefs } = await showSwitch(from);
-    const tick = store.get(refreshTickProvider);
-    fireEvent.click(screen.getByRole('button', { name: tap }));
-    expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(store.get(appSettingsProvider).language).toBe(to);
-    expect(prefs.getString(PREF_LANGUAGE)).toBe(to);
-    expect(store.get(refreshTickProvider)).toBe(tick + 1);
-    expect([currentLanguageCode, currentCurrency]).toEqual([to, currency]);
-    await waitFor(() => expect(screen.getByRole('button', { name: tap })).toHaveAttribute('aria-pressed', 'true'));
-  });
+  ] as const)(
+    'from %s, %s switches language and data, then says so untranslated',
+    async (from, tap, to, currency, toast) => {
+      const { store, prefs } = await showSwitch(from);
+      const tick = store.get(refreshTickProvider);
+      fireEvent.click(screen.getByRole('button', { name: tap }));
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(store.get(appSettingsProvider).language).toBe(to);
+      expect(prefs.getString(PREF_LANGUAGE)).toBe(to);
+      expect(store.get(refreshTickProvider)).toBe(tick + 1);
+      expect([currentLanguageCode, currentCurrency]).toEqual([to, currency]);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: tap })).toHaveAttribute('aria-pressed', 'true'),
+      );
+    },
+  );
 });

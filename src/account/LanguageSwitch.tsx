@@ -73,7 +73,9 @@ export function LanguageSwitch({ compact = false }: LanguageSwitchProps) {
               backgroundColor: fill,
               color: text,
               transition: 'background-color 200ms, color 200ms',
-              '&.Mui-focusVisible': { outline: `2px solid ${compact ? '#FFFFFF' : theme.palette.primary.main}` },
+              '&.Mui-focusVisible': {
+                outline: `2px solid ${compact ? '#FFFFFF' : theme.palette.primary.main}`,
+              },
             }}
           >
             {language.toUpperCase()}

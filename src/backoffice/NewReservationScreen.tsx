@@ -21,7 +21,7 @@ export interface NewReservationScreenProps {
 }
 
 /** The staff reservation page of one lot. */
-export function staffReservationPath(code: string): string {
+function staffReservationPath(code: string): string {
   return `/staff/new-booking?${new URLSearchParams({ unit: code }).toString()}`;
 }
 

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -30,7 +30,7 @@ import { bookingChipStatus } from '../buyer/BookingCard';
 import { bookingPath } from '../buyer/booking-paths';
 import { searchBookings, searchQueryOf } from './staff-bookings-search';
 
-export const NEW_BOOKING_PATH = '/staff/new-booking';
+const NEW_BOOKING_PATH = '/staff/new-booking';
 
 const BOOKING_STATUSES = ['booked', 'contract', 'closed', 'cancelled', 'expired'] as const;
 
@@ -76,6 +76,14 @@ export function StaffBookingsScreen() {
   // The search works on the loaded list only; a stable selector keeps the shown list stable between renders.
   const select = useCallback((list: readonly Booking[]) => searchBookings(list, query), [query]);
   const bookings = useQuery({ ...staffBookingsProvider(api, statusFilter), select });
+  // Values nobody watches are dropped at once; watching every status chosen so far keeps each list, so going
+  // back to an earlier status shows it without waiting.
+  const [visited, setVisited] = useState<readonly string[]>(['']);
+  useQueries({ queries: visited.map((s) => staffBookingsProvider(api, s)) });
+  const chooseStatus = (status: string) => {
+    setStatusFilter(status);
+    setVisited((v) => (v.includes(status) ? v : [...v, status]));
+  };
   const reload = () =>
     void queryClient.invalidateQueries({ queryKey: bookingKeys.staffBookings(statusFilter) });
 
@@ -112,7 +120,7 @@ export function StaffBookingsScreen() {
           }}
         />
       </Box>
-      <ChipFilterBar options={options} selected={statusFilter} onSelected={setStatusFilter} />
+      <ChipFilterBar options={options} selected={statusFilter} onSelected={chooseStatus} />
       <Box sx={{ flex: 1 }}>
         <AsyncListView
           value={bookings}

@@ -192,6 +192,7 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
   const crmApi = useAtomValue(crmApiProvider);
   const pay = usePaymentFlow();
   const [signing, setSigning] = useState(false);
+  const [changingAgent, setChangingAgent] = useState(false);
   const [contract, setContract] = useState<{ key: number; terms: string; open: boolean } | null>(null);
   const [answer, setAnswer] = useState<((accepted: boolean) => void) | null>(null);
 
@@ -230,6 +231,16 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
   };
 
   const changeAgent = async () => {
+    if (changingAgent) return;
+    setChangingAgent(true);
+    try {
+      await pickAndAssignAgent();
+    } finally {
+      if (page.current) setChangingAgent(false);
+    }
+  };
+
+  const pickAndAssignAgent = async () => {
     let agents;
     try {
       agents = await crmApi.agents();
@@ -331,7 +342,14 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
             <Button
               variant="outlined"
               fullWidth
-              startIcon={<SwapHoriz />}
+              disabled={changingAgent}
+              startIcon={
+                changingAgent ? (
+                  <CircularProgress size={16} thickness={5} color="inherit" aria-hidden="true" />
+                ) : (
+                  <SwapHoriz />
+                )
+              }
               onClick={() => void changeAgent()}
               sx={{ minHeight: 44 }}
             >

@@ -243,6 +243,15 @@ function CheckoutFrame({ onResult, onExited, ...sheet }: CheckoutFrameProps) {
     onResult(outcome);
     setOpen(false);
   };
+  // The browser's back button is the system back: it closes the sheet without a result.
+  useEffect(() => {
+    const onBack = () => {
+      onResult(PayOutcome.cancelled);
+      setOpen(false);
+    };
+    window.addEventListener('popstate', onBack);
+    return () => window.removeEventListener('popstate', onBack);
+  }, [onResult]);
   return (
     <SwipeableDrawer
       anchor="bottom"

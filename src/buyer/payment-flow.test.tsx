@@ -100,7 +100,7 @@ describe('runPaymentFlow', () => {
     expect(writes(sent)).toEqual([]);
   });
 
-  it('"Cancel" and Escape close the sheet silently', async () => {
+  it('"Cancel", Escape and the browser\'s back close the sheet silently', async () => {
     const user = userEvent.setup();
     const { sent } = await paymentsTab();
     const { checkout } = await chooseMethod(user, 'Card');
@@ -108,6 +108,9 @@ describe('runPaymentFlow', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await chooseMethod(user, 'Card');
     await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await chooseMethod(user, 'Card');
+    window.dispatchEvent(new PopStateEvent('popstate'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(writes(sent)).toEqual([]);
     expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();

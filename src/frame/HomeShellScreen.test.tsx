@@ -49,11 +49,24 @@ function shownTab(): string | null {
   return shown.length === 1 ? shown[0]!.getAttribute('data-tab') : `${shown.length} shown`;
 }
 
-const ALL_EIGHT = ['dashboard', 'leads', 'bookings', 'payments', 'kpr', 'construction', 'handover', 'siteplan'];
+const ALL_EIGHT = [
+  'dashboard',
+  'leads',
+  'bookings',
+  'payments',
+  'kpr',
+  'construction',
+  'handover',
+  'siteplan',
+];
 
 describe('HomeShellScreen tabs', () => {
   it.each([
-    ['a buyer', new User({ username: 'b', role: 'buyer' }), ['Explore', 'Site plan', 'My home', 'Payments', 'Account']],
+    [
+      'a buyer',
+      new User({ username: 'b', role: 'buyer' }),
+      ['Explore', 'Site plan', 'My home', 'Payments', 'Account'],
+    ],
     // "buyer" is compared exactly; sections do not matter for buyers.
     [
       'a buyer holding staff sections',
@@ -62,7 +75,11 @@ describe('HomeShellScreen tabs', () => {
     ],
     ['an administrator', staffUser('admin', []), ['Dashboard', 'Leads', 'Bookings', 'Payments', 'More']],
     ['staff holding none of the eight', staffUser('sales', ['promos', 'support']), ['More']],
-    ['staff with mortgage and site plan', staffUser('finance', ['siteplan', 'kpr']), ['Mortgage', 'Site plan', 'More']],
+    [
+      'staff with mortgage and site plan',
+      staffUser('finance', ['siteplan', 'kpr']),
+      ['Mortgage', 'Site plan', 'More'],
+    ],
     [
       'staff with every section (only the first four)',
       staffUser('site', ALL_EIGHT),
@@ -79,15 +96,15 @@ describe('HomeShellScreen tabs', () => {
     expect(tabLabels()).toEqual(labels);
     expect(shownTab()).not.toBeNull();
     // Every tab page is built at once; the first is shown.
-    await waitFor(
-      () => expect(document.querySelectorAll('section[data-tab] header')).toHaveLength(labels.length),
-      { timeout: 5000 },
-    );
+    expect(document.querySelectorAll('section[data-tab]')).toHaveLength(labels.length);
+    await waitFor(() => expect(screen.queryAllByTestId('tab-loading')).toHaveLength(0), { timeout: 5000 });
     expect(tab(labels[0]!)).toHaveClass('Mui-selected');
   });
 
   it('keeps the chosen index when the sections shrink, showing the last tab instead', async () => {
-    const { store } = await openShell({ user: staffUser('sales', ['dashboard', 'leads', 'bookings', 'payments']) });
+    const { store } = await openShell({
+      user: staffUser('sales', ['dashboard', 'leads', 'bookings', 'payments']),
+    });
     fireEvent.click(tab('More'));
     expect(shownTab()).toBe('more');
     act(() => store.set(authProvider, authState({ user: staffUser('sales', ['kpr']) })));

@@ -4,6 +4,7 @@ import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
+import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -67,7 +68,9 @@ const MyHomePage = lazy(() => import('../buyer/MyHomeScreen').then((m) => ({ def
 const MyPaymentsPage = lazy(() =>
   import('../buyer/MyPaymentsScreen').then((m) => ({ default: m.MyPaymentsScreen })),
 );
-const AccountPage = lazy(() => import('../account/AccountScreen').then((m) => ({ default: m.AccountScreen })));
+const AccountPage = lazy(() =>
+  import('../account/AccountScreen').then((m) => ({ default: m.AccountScreen })),
+);
 const DashboardPage = lazy(() =>
   import('../backoffice/DashboardScreen').then((m) => ({ default: m.DashboardScreen })),
 );
@@ -78,7 +81,9 @@ const BookingsPage = lazy(() =>
   import('../backoffice/StaffBookingsScreen').then((m) => ({ default: m.StaffBookingsScreen })),
 );
 const ReceivablesPage = lazy(() =>
-  import('../backoffice/PaymentsAndReceivablesScreen').then((m) => ({ default: m.PaymentsAndReceivablesScreen })),
+  import('../backoffice/PaymentsAndReceivablesScreen').then((m) => ({
+    default: m.PaymentsAndReceivablesScreen,
+  })),
 );
 const MortgageDeskPage = lazy(() =>
   import('../backoffice/MortgageDeskScreen').then((m) => ({ default: m.MortgageDeskScreen })),
@@ -92,9 +97,27 @@ const HandoverPage = lazy(() =>
 const MorePage = lazy(() => import('../backoffice/MoreScreen').then((m) => ({ default: m.MoreScreen })));
 
 const BUYER_TABS: readonly HomeTab[] = [
-  { key: 'explore', label: 'Explore', icon: <ExploreOutlined />, selectedIcon: <Explore />, Page: ExplorePage },
-  { key: 'siteplan', label: 'Site plan', icon: <MapOutlined />, selectedIcon: <Map />, Page: SitePlanTabPage },
-  { key: 'myhome', label: 'My home', icon: <HomeWorkOutlined />, selectedIcon: <HomeWork />, Page: MyHomePage },
+  {
+    key: 'explore',
+    label: 'Explore',
+    icon: <ExploreOutlined />,
+    selectedIcon: <Explore />,
+    Page: ExplorePage,
+  },
+  {
+    key: 'siteplan',
+    label: 'Site plan',
+    icon: <MapOutlined />,
+    selectedIcon: <Map />,
+    Page: SitePlanTabPage,
+  },
+  {
+    key: 'myhome',
+    label: 'My home',
+    icon: <HomeWorkOutlined />,
+    selectedIcon: <HomeWork />,
+    Page: MyHomePage,
+  },
   {
     key: 'payments',
     label: 'Payments',
@@ -188,12 +211,28 @@ function tabsFor(user: User): readonly HomeTab[] {
   return [...STAFF_TABS.filter((t) => user.can(t.section)).slice(0, STAFF_WORK_TABS), MORE_TAB];
 }
 
-function Centred() {
+function Centred({ testId }: { testId?: string }) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
+    <Box
+      data-testid={testId}
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}
+    >
       <CircularProgress />
     </Box>
   );
+}
+
+interface SavedTab {
+  readonly homeTab: number;
+  readonly language: string;
+}
+
+function savedTab(state: unknown, language: string): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const { homeTab, language: savedLanguage } = state as Partial<SavedTab>;
+  return savedLanguage === language && typeof homeTab === 'number' && Number.isInteger(homeTab) && homeTab >= 0
+    ? homeTab
+    : 0;
 }
 
 export function HomeShellScreen() {
@@ -201,7 +240,12 @@ export function HomeShellScreen() {
   const store = useStore();
   const theme = useTheme();
   const queryClient = useQueryClient();
-  const [tabIndex, setTabIndex] = useState(0);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const language = useAtomValue(appSettingsProvider).language;
+  // The browser unmounts "/home" when a page is pushed over it, so the chosen tab rides on the
+  // history entry and is found again on the way back; a language switch starts at the first tab.
+  const [tabIndex, setTabIndex] = useState(() => savedTab(location.state, language));
   const tourHandled = useRef(false);
   const mounted = useRef(false);
 
@@ -238,6 +282,10 @@ export function HomeShellScreen() {
 
   const choose = (index: number) => {
     setTabIndex(index);
+    if (index !== tabIndex) {
+      const state: SavedTab = { homeTab: index, language };
+      void navigate(location.pathname + location.search, { replace: true, state });
+    }
     // Every staff tab tap, the one already shown included, reloads the dashboard's figures.
     if (!buyer) void queryClient.invalidateQueries({ queryKey: adminKeys.overview() });
   };
@@ -263,7 +311,7 @@ export function HomeShellScreen() {
                   visibility: shown ? 'visible' : 'hidden',
                 }}
               >
-                <Suspense fallback={<Centred />}>
+                <Suspense fallback={<Centred testId="tab-loading" />}>
                   <tab.Page />
                 </Suspense>
               </Box>

@@ -10,7 +10,10 @@ afterEach(() => {
   cleanup = null;
 });
 
-async function bell(unread: number | null, user: User | null = new User({ username: 'buyer', role: 'buyer' })) {
+async function bell(
+  unread: number | null,
+  user: User | null = new User({ username: 'buyer', role: 'buyer' }),
+) {
   const adapter = jsonAdapter(unread === null ? {} : { '/notifications': { unread, items: [] } });
   const routes = [
     { path: '/home', element: <NotificationBell /> },
@@ -43,7 +46,9 @@ describe('NotificationBell', () => {
   ])('shows a plain bell for %s', async (_case, unread, user) => {
     const { queryClient } = await bell(unread, user);
     await waitFor(() =>
-      expect(queryClient.getQueriesData({ queryKey: ['unreadCount'] }).map(([, count]) => count)).toEqual([0]),
+      expect(queryClient.getQueriesData({ queryKey: ['unreadCount'] }).map(([, count]) => count)).toEqual([
+        0,
+      ]),
     );
     expect(badge()).toHaveClass('MuiBadge-invisible');
   });

@@ -37,7 +37,9 @@ export function PageAppBar({ title, back, actions, bottom }: PageAppBarProps) {
         <Typography component="h1" className="app-title" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
-        {actions !== undefined && <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{actions}</Box>}
+        {actions !== undefined && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{actions}</Box>
+        )}
       </Toolbar>
       {bottom}
     </AppBar>

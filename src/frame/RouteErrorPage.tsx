@@ -32,7 +32,16 @@ export function RouteErrorPage({ problem }: RouteErrorPageProps) {
   return (
     <Box component="main">
       <PageAppBar title={translate('Page not found')} />
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+      <Box
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
+      >
         <LinkOffOutlined aria-hidden="true" sx={{ fontSize: 44, color: 'text.secondary' }} />
         <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
           {problemText(problem, address)}

@@ -12,7 +12,11 @@ afterEach(() => {
   cleanup = null;
 });
 
-async function show(element: ReactElement, profile: Record<string, unknown> | null, language: 'id' | 'en' = 'en') {
+async function show(
+  element: ReactElement,
+  profile: Record<string, unknown> | null,
+  language: 'id' | 'en' = 'en',
+) {
   const adapter = jsonAdapter(profile === null ? {} : { '/business-profile': profile });
   const scope = await renderRoutes([{ path: '/', element }], ['/'], { adapter, language, user: null });
   cleanup = scope.cleanup;

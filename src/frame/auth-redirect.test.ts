@@ -105,7 +105,10 @@ describe('resolveRedirect', () => {
     expect(resolveRedirect('/0', signedOut, onboarded, chainTo(5))).toEqual({ kind: 'go', to: '/5' });
     expect(resolveRedirect('/0', signedOut, onboarded, chainTo(6)).kind).toBe('too-many');
     const loop = (location: string) => (location === '/a' ? '/b' : '/a');
-    expect(resolveRedirect('/a', signedOut, onboarded, loop)).toEqual({ kind: 'too-many', chain: ['/b', '/a'] });
+    expect(resolveRedirect('/a', signedOut, onboarded, loop)).toEqual({
+      kind: 'too-many',
+      chain: ['/b', '/a'],
+    });
     // A rule that names the current location again means stay.
     expect(resolveRedirect('/a', signedOut, onboarded, () => '/a/')).toEqual({ kind: 'stay' });
   });

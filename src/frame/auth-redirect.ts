@@ -13,7 +13,13 @@ export interface RedirectSettings {
 }
 
 /** The pages of the sign-in flow. */
-export const SIGN_IN_LOCATIONS: readonly string[] = ['/login', '/forgot', '/register', '/onboarding', '/two-factor'];
+export const SIGN_IN_LOCATIONS: readonly string[] = [
+  '/login',
+  '/forgot',
+  '/register',
+  '/onboarding',
+  '/two-factor',
+];
 
 /** More redirects than this in a row show the error page. */
 export const REDIRECT_LIMIT = 5;
@@ -55,7 +61,11 @@ export type RedirectOutcome =
   | { readonly kind: 'go'; readonly to: string }
   | { readonly kind: 'too-many'; readonly chain: readonly string[] };
 
-export type RedirectRule = (location: string, session: RedirectSession, settings: RedirectSettings) => string | null;
+export type RedirectRule = (
+  location: string,
+  session: RedirectSession,
+  settings: RedirectSettings,
+) => string | null;
 
 /** Follows the rule from `location` until it stays, at most REDIRECT_LIMIT times (a loop counts as too many). */
 export function resolveRedirect(

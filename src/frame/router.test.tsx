@@ -11,7 +11,9 @@ const drawn = vi.hoisted(() => [] as string[]);
 function shows(name: string) {
   return (props: Record<string, unknown>): ReactNode => {
     drawn.push(name);
-    return <pre data-testid="screen">{`${name} ${JSON.stringify(props, (_k, v: unknown) => (v instanceof Customer ? `Customer:${v.name}` : v))}`}</pre>;
+    return (
+      <pre data-testid="screen">{`${name} ${JSON.stringify(props, (_k, v: unknown) => (v instanceof Customer ? `Customer:${v.name}` : v))}`}</pre>
+    );
   };
 }
 vi.mock('../buyer/AllLotsScreen', () => ({ AllLotsScreen: shows('AllLots') }));
@@ -55,7 +57,15 @@ describe('the route table', () => {
     const paths = appRoutes().map((r) => r.path);
     expect(paths).toHaveLength(65);
     expect(new Set(paths).size).toBe(65);
-    expect(paths.slice(0, 7)).toEqual(['/', '/onboarding', '/login', '/two-factor', '/forgot', '/register', '/home']);
+    expect(paths.slice(0, 7)).toEqual([
+      '/',
+      '/onboarding',
+      '/login',
+      '/two-factor',
+      '/forgot',
+      '/register',
+      '/home',
+    ]);
     expect(paths.at(-1)).toBe('/reports');
   });
 
@@ -108,14 +118,17 @@ describe('the sign-in redirect', () => {
     ['/two-factor', { user: null, onboardingDone: false }, '/onboarding', 'Onboarding {}', null],
     ['/login', { user: buyer }, '/home', 'Home {}', 'SignIn'],
     ['/', { user: buyer }, '/home', 'Home {}', null],
-  ])('%s (%o) ends at %s without drawing the refused page', async (location, options, target, shown, refused) => {
-    const { router } = await open(location, options);
-    expect(await screenText()).toBe(shown);
-    if (refused !== null) expect(drawn).not.toContain(refused);
-    expect(router.state.location.pathname).toBe(target);
-    // The way back does not return to the refused page: the redirect replaced it.
-    expect(router.state.historyAction).toBe('REPLACE');
-  });
+  ])(
+    '%s (%o) ends at %s without drawing the refused page',
+    async (location, options, target, shown, refused) => {
+      const { router } = await open(location, options);
+      expect(await screenText()).toBe(shown);
+      if (refused !== null) expect(drawn).not.toContain(refused);
+      expect(router.state.location.pathname).toBe(target);
+      // The way back does not return to the refused page: the redirect replaced it.
+      expect(router.state.historyAction).toBe('REPLACE');
+    },
+  );
 
   it('moves a signed-in page to the sign-in page as soon as the session ends', async () => {
     const { store, router } = await open('/booking/4');

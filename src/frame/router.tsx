@@ -4,7 +4,14 @@ import { Suspense, lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { Navigate, Outlet, ScrollRestoration, createBrowserRouter, useLocation, useParams } from 'react-router';
+import {
+  Navigate,
+  Outlet,
+  ScrollRestoration,
+  createBrowserRouter,
+  useLocation,
+  useParams,
+} from 'react-router';
 import type { RouteObject } from 'react-router';
 import Box from '@mui/material/Box';
 import { authProvider } from '../data/session';
@@ -18,7 +25,9 @@ import type { RouteMatch } from './route-params';
 import { appSettingsProvider } from './settings';
 
 // Kept out of the first screen's code: hardly anybody sees it.
-const LazyRouteErrorPage = lazy(() => import('./RouteErrorPage').then((m) => ({ default: m.RouteErrorPage })));
+const LazyRouteErrorPage = lazy(() =>
+  import('./RouteErrorPage').then((m) => ({ default: m.RouteErrorPage })),
+);
 
 function RouteErrorPage({ problem }: { problem: RouteProblem }) {
   return (
@@ -69,7 +78,11 @@ function useRouteMatch(): RouteMatch {
 }
 
 /** One route whose page is built from the matched location and rebuilt from scratch on a language switch. */
-function keyedRoute<M>(path: string, load: () => Promise<M>, build: (module: M, match: RouteMatch) => ReactNode) {
+function keyedRoute<M>(
+  path: string,
+  load: () => Promise<M>,
+  build: (module: M, match: RouteMatch) => ReactNode,
+) {
   return {
     path,
     lazy: async () => {
@@ -105,18 +118,46 @@ const receiptRoute = (path: string) =>
 /** The 65 locations of the application, in this order. */
 export function appRoutes(): RouteObject[] {
   return [
-    keyedRoute('/', () => import('./SplashScreen'), (m) => <m.SplashScreen />),
-    keyedRoute('/onboarding', () => import('./OnboardingScreen'), (m) => <m.OnboardingScreen />),
-    keyedRoute('/login', () => import('./SignInScreen'), (m) => <m.SignInScreen />),
+    keyedRoute(
+      '/',
+      () => import('./SplashScreen'),
+      (m) => <m.SplashScreen />,
+    ),
+    keyedRoute(
+      '/onboarding',
+      () => import('./OnboardingScreen'),
+      (m) => <m.OnboardingScreen />,
+    ),
+    keyedRoute(
+      '/login',
+      () => import('./SignInScreen'),
+      (m) => <m.SignInScreen />,
+    ),
     keyedRoute(
       '/two-factor',
       () => import('./TwoStepVerificationScreen'),
       (m) => <m.TwoStepVerificationScreen />,
     ),
-    keyedRoute('/forgot', () => import('./ResetPasswordScreen'), (m) => <m.ResetPasswordScreen />),
-    keyedRoute('/register', () => import('./CreateAccountScreen'), (m) => <m.CreateAccountScreen />),
-    keyedRoute('/home', () => import('./HomeShellScreen'), (m) => <m.HomeShellScreen />),
-    keyedRoute('/site-plan', () => import('../buyer/SitePlanScreen'), (m) => <m.SitePlanScreen asTab={false} />),
+    keyedRoute(
+      '/forgot',
+      () => import('./ResetPasswordScreen'),
+      (m) => <m.ResetPasswordScreen />,
+    ),
+    keyedRoute(
+      '/register',
+      () => import('./CreateAccountScreen'),
+      (m) => <m.CreateAccountScreen />,
+    ),
+    keyedRoute(
+      '/home',
+      () => import('./HomeShellScreen'),
+      (m) => <m.HomeShellScreen />,
+    ),
+    keyedRoute(
+      '/site-plan',
+      () => import('../buyer/SitePlanScreen'),
+      (m) => <m.SitePlanScreen asTab={false} />,
+    ),
     keyedRoute(
       '/units',
       () => import('../buyer/AllLotsScreen'),
@@ -127,7 +168,11 @@ export function appRoutes(): RouteObject[] {
       () => import('../buyer/LotDetailScreen'),
       (m, r) => <m.LotDetailScreen lotCode={codePathParam(r)} />,
     ),
-    keyedRoute('/types', () => import('../buyer/HomeTypesScreen'), (m) => <m.HomeTypesScreen />),
+    keyedRoute(
+      '/types',
+      () => import('../buyer/HomeTypesScreen'),
+      (m) => <m.HomeTypesScreen />,
+    ),
     keyedRoute(
       '/type/:id',
       () => import('../buyer/HomeTypeDetailScreen'),
@@ -136,16 +181,30 @@ export function appRoutes(): RouteObject[] {
     keyedRoute(
       '/kpr',
       () => import('../buyer/MortgageSimulatorScreen'),
-      (m, r) => <m.MortgageSimulatorScreen price={intQueryParam(r, 'price')} lotCode={queryParam(r, 'unit')} />,
+      (m, r) => (
+        <m.MortgageSimulatorScreen price={intQueryParam(r, 'price')} lotCode={queryParam(r, 'unit')} />
+      ),
     ),
-    keyedRoute('/compare', () => import('../buyer/CompareLotsScreen'), (m) => <m.CompareLotsScreen />),
-    keyedRoute('/saved', () => import('../buyer/SavedHomesScreen'), (m) => <m.SavedHomesScreen />),
+    keyedRoute(
+      '/compare',
+      () => import('../buyer/CompareLotsScreen'),
+      (m) => <m.CompareLotsScreen />,
+    ),
+    keyedRoute(
+      '/saved',
+      () => import('../buyer/SavedHomesScreen'),
+      (m) => <m.SavedHomesScreen />,
+    ),
     keyedRoute(
       '/visits',
       () => import('../buyer/SiteVisitsScreen'),
       (m, r) => <m.SiteVisitsScreen lotCode={queryParam(r, 'unit')} />,
     ),
-    keyedRoute('/reviews', () => import('../buyer/BuyerReviewsScreen'), (m) => <m.BuyerReviewsScreen />),
+    keyedRoute(
+      '/reviews',
+      () => import('../buyer/BuyerReviewsScreen'),
+      (m) => <m.BuyerReviewsScreen />,
+    ),
     keyedRoute(
       '/review/:code',
       () => import('../buyer/WriteReviewScreen'),
@@ -177,15 +236,31 @@ export function appRoutes(): RouteObject[] {
       () => import('../account/ConstructionProgressScreen'),
       (m, r) => <m.ConstructionProgressScreen lotCode={codePathParam(r)} />,
     ),
-    keyedRoute('/my-progress', () => import('../account/MyProgressScreen'), (m) => <m.MyProgressScreen />),
-    keyedRoute('/defects', () => import('../account/MyDefectsScreen'), (m) => <m.MyDefectsScreen />),
+    keyedRoute(
+      '/my-progress',
+      () => import('../account/MyProgressScreen'),
+      (m) => <m.MyProgressScreen />,
+    ),
+    keyedRoute(
+      '/defects',
+      () => import('../account/MyDefectsScreen'),
+      (m) => <m.MyDefectsScreen />,
+    ),
     keyedRoute(
       '/handover/:code',
       () => import('../account/HandoverScreen'),
       (m, r) => <m.HandoverScreen lotCode={codePathParam(r)} />,
     ),
-    keyedRoute('/account', () => import('../account/AccountScreen'), (m) => <m.AccountScreen />),
-    keyedRoute('/account/edit', () => import('../account/EditProfileScreen'), (m) => <m.EditProfileScreen />),
+    keyedRoute(
+      '/account',
+      () => import('../account/AccountScreen'),
+      (m) => <m.AccountScreen />,
+    ),
+    keyedRoute(
+      '/account/edit',
+      () => import('../account/EditProfileScreen'),
+      (m) => <m.EditProfileScreen />,
+    ),
     keyedRoute(
       '/account/password',
       () => import('../account/ChangePasswordScreen'),
@@ -196,9 +271,21 @@ export function appRoutes(): RouteObject[] {
       () => import('../account/SecurityAndPrivacyScreen'),
       (m) => <m.SecurityAndPrivacyScreen />,
     ),
-    keyedRoute('/settings', () => import('../account/SettingsScreen'), (m) => <m.SettingsScreen />),
-    keyedRoute('/about', () => import('../account/AboutAndContactScreen'), (m) => <m.AboutAndContactScreen />),
-    keyedRoute('/help', () => import('../account/HelpCentreScreen'), (m) => <m.HelpCentreScreen />),
+    keyedRoute(
+      '/settings',
+      () => import('../account/SettingsScreen'),
+      (m) => <m.SettingsScreen />,
+    ),
+    keyedRoute(
+      '/about',
+      () => import('../account/AboutAndContactScreen'),
+      (m) => <m.AboutAndContactScreen />,
+    ),
+    keyedRoute(
+      '/help',
+      () => import('../account/HelpCentreScreen'),
+      (m) => <m.HelpCentreScreen />,
+    ),
     keyedRoute(
       '/notifications',
       () => import('../account/NotificationsScreen'),
@@ -236,7 +323,11 @@ export function appRoutes(): RouteObject[] {
       () => import('../backoffice/PaymentsAndReceivablesScreen'),
       (m) => <m.PaymentsAndReceivablesScreen />,
     ),
-    keyedRoute('/staff/kpr', () => import('../backoffice/MortgageDeskScreen'), (m) => <m.MortgageDeskScreen />),
+    keyedRoute(
+      '/staff/kpr',
+      () => import('../backoffice/MortgageDeskScreen'),
+      (m) => <m.MortgageDeskScreen />,
+    ),
     keyedRoute(
       '/staff/leads',
       () => import('../backoffice/LeadsAndBuyersScreen'),
@@ -250,7 +341,11 @@ export function appRoutes(): RouteObject[] {
           <m.LeadDetailScreen customerId={id} customer={r.extra instanceof Customer ? r.extra : null} />
         )),
     ),
-    keyedRoute('/admin/visits', () => import('../backoffice/AdminVisitsScreen'), (m) => <m.AdminVisitsScreen />),
+    keyedRoute(
+      '/admin/visits',
+      () => import('../backoffice/AdminVisitsScreen'),
+      (m) => <m.AdminVisitsScreen />,
+    ),
     keyedRoute(
       '/staff/construction',
       () => import('../account/StaffConstructionScreen'),
@@ -281,26 +376,46 @@ export function appRoutes(): RouteObject[] {
       () => import('../backoffice/UnitsAndPricingScreen'),
       (m) => <m.UnitsAndPricingScreen />,
     ),
-    keyedRoute('/admin/promos', () => import('../backoffice/PromotionsScreen'), (m) => <m.PromotionsScreen />),
-    keyedRoute('/admin/agents', () => import('../backoffice/AgentsScreen'), (m) => <m.AgentsScreen />),
+    keyedRoute(
+      '/admin/promos',
+      () => import('../backoffice/PromotionsScreen'),
+      (m) => <m.PromotionsScreen />,
+    ),
+    keyedRoute(
+      '/admin/agents',
+      () => import('../backoffice/AgentsScreen'),
+      (m) => <m.AgentsScreen />,
+    ),
     keyedRoute(
       '/admin/commissions',
       () => import('../backoffice/CommissionsScreen'),
       (m) => <m.CommissionsScreen />,
     ),
-    keyedRoute('/admin/defects', () => import('../account/AdminDefectsScreen'), (m) => <m.AdminDefectsScreen />),
+    keyedRoute(
+      '/admin/defects',
+      () => import('../account/AdminDefectsScreen'),
+      (m) => <m.AdminDefectsScreen />,
+    ),
     keyedRoute(
       '/admin/reviews',
       () => import('../backoffice/ReviewModerationScreen'),
       (m) => <m.ReviewModerationScreen />,
     ),
-    keyedRoute('/admin/staff', () => import('../backoffice/StaffAccountsScreen'), (m) => <m.StaffAccountsScreen />),
+    keyedRoute(
+      '/admin/staff',
+      () => import('../backoffice/StaffAccountsScreen'),
+      (m) => <m.StaffAccountsScreen />,
+    ),
     keyedRoute(
       '/admin/permissions',
       () => import('../backoffice/RolesAndPermissionsScreen'),
       (m) => <m.RolesAndPermissionsScreen />,
     ),
-    keyedRoute('/admin/audit', () => import('../backoffice/AuditLogScreen'), (m) => <m.AuditLogScreen />),
+    keyedRoute(
+      '/admin/audit',
+      () => import('../backoffice/AuditLogScreen'),
+      (m) => <m.AuditLogScreen />,
+    ),
     keyedRoute(
       '/admin/profile',
       () => import('../backoffice/BusinessProfileScreen'),
@@ -321,7 +436,11 @@ export function appRoutes(): RouteObject[] {
       () => import('../backoffice/HelpAndPolicyPagesScreen'),
       (m) => <m.HelpAndPolicyPagesScreen />,
     ),
-    keyedRoute('/reports', () => import('../backoffice/ReportsScreen'), (m) => <m.ReportsScreen />),
+    keyedRoute(
+      '/reports',
+      () => import('../backoffice/ReportsScreen'),
+      (m) => <m.ReportsScreen />,
+    ),
   ];
 }
 

@@ -58,7 +58,13 @@ export async function renderRoutes(
     }),
   );
   overrideSharedPreferences(store, prefs);
-  overrideApiClient(store, new ApiClient({ adapter: options.adapter ?? jsonAdapter(), tokenStore: new TokenStore({ storage: null }) }));
+  overrideApiClient(
+    store,
+    new ApiClient({
+      adapter: options.adapter ?? jsonAdapter(),
+      tokenStore: new TokenStore({ storage: null }),
+    }),
+  );
   // Let the restore (no stored tokens) end before choosing who is signed in.
   const stopWatching = store.sub(authProvider, () => undefined);
   await waitFor(() => {
