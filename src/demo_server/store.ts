@@ -29,6 +29,7 @@ import type { JsonObject } from './json';
 import { presetFor, type DemoPreset } from './presets';
 import { seedStore } from './seed';
 import { isoTimestamp, utcNow } from './time';
+import { SECTIONS } from '../frame/vocab';
 
 /** Everything a request may change; what a snapshot copies and a rollback puts back. */
 export interface DemoStoreData {
@@ -84,23 +85,7 @@ const DATA_KEYS = [
 ] as const satisfies readonly (keyof DemoStoreData)[];
 
 /** The fifteen staff sections, in menu order. */
-export const allSections: readonly string[] = Object.freeze([
-  'dashboard',
-  'siteplan',
-  'units',
-  'bookings',
-  'leads',
-  'promos',
-  'payments',
-  'kpr',
-  'commissions',
-  'construction',
-  'handover',
-  'reports',
-  'staff',
-  'settings',
-  'support',
-]);
+export const allSections: readonly string[] = SECTIONS;
 
 /** Sections each role starts with; "admin" holds all of them and has no entry. */
 export const defaultRoleSections: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>(
