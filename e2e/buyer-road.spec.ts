@@ -301,7 +301,7 @@ for (const language of ['id', 'en'] as const) {
       await timed(
         figures,
         'reservation -> staff view',
-        () => page.getByText(new RegExp(`^${escape(number)} · `)).click(),
+        () => page.getByRole('button', { name: new RegExp(`, ${escape(code)}, ${escape(number)}$`) }).click(),
         () => expect(page.getByRole('heading', { level: 1 })).toHaveText(number),
       );
       await expect(page).toHaveURL(new RegExp(`/staff/booking/${bookingId}$`));

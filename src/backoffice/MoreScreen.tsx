@@ -41,7 +41,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import TimerOff from '@mui/icons-material/TimerOff';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { bookingApiProvider } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Inbox from '@mui/icons-material/Inbox';
 import type { SitePlan, Unit } from '../data/catalog-records';
 import { catalogKeys, sitePlanProvider } from '../data/catalog-providers';
-import { catalogApiProvider } from '../data/providers';
+import { catalogApiProvider } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../frame/translate';
 import { AsyncListView } from '../kit/AsyncListView';

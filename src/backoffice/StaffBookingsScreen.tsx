@@ -14,7 +14,7 @@ import EventBusy from '@mui/icons-material/EventBusy';
 import Search from '@mui/icons-material/Search';
 import type { Booking } from '../data/booking-records';
 import { bookingKeys, staffBookingsProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import { planLabel, statusLabel } from '../frame/code-labels';
 import { formatCompactMoney } from '../frame/format';

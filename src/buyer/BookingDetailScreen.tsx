@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import { bookingKeys, bookingProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../frame/translate';

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import { bookingKeys, myBookingsProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../frame/translate';

@@ -11,7 +11,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { PaymentItem } from '../data/booking-records';
 import { bookingKeys, myBookingsProvider, myPaymentsProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../frame/translate';

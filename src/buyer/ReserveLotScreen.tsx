@@ -9,12 +9,10 @@ import { useNavigate } from 'react-router';
 import type { PromoCheckResult, Unit } from '../data/catalog-records';
 import { catalogKeys, unitProvider } from '../data/catalog-providers';
 import type { Customer } from '../data/sales-records';
-import {
-  bookingApiProvider,
-  catalogApiProvider,
-  crmApiProvider,
-  useBusinessSettings,
-} from '../data/providers';
+import { useBusinessSettings } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
+import { catalogApiProvider } from '../data/catalog-providers';
+import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../frame/code-labels';
 import { runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';

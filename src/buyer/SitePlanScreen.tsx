@@ -17,7 +17,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { Unit } from '../data/catalog-records';
 import { catalogKeys, houseTypesProvider, sitePlanProvider } from '../data/catalog-providers';
-import { catalogApiProvider } from '../data/providers';
+import { catalogApiProvider } from '../data/catalog-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { NotificationBell } from '../frame/NotificationBell';

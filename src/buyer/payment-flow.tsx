@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { BookingApi } from '../data/booking-api';
 import type { PaymentItem } from '../data/booking-records';
-import { bookingApiProvider } from '../data/providers';
+import { bookingApiProvider } from '../data/booking-providers';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import type { PageRef } from '../frame/feedback';
 import { translate } from '../frame/translate';

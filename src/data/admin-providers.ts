@@ -1,8 +1,11 @@
 // The administration data providers and the dashboard's period.
+import { apiClientProvider } from './providers';
+import { AdminApi } from './admin-api';
 import { atom, useAtomValue } from 'jotai';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import type { AdminApi } from './admin-api';
-import { adminApiProvider } from './providers';
+
+/** The AdminApi wrapper around the single client. */
+export const adminApiProvider = atom((get) => new AdminApi(get(apiClientProvider)));
 
 export const adminKeys = {
   auditLog: ['auditLog'] as const,

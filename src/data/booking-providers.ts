@@ -1,7 +1,12 @@
 // The data providers of bookings and payments. `{ queryKey: bookingKeys.staffBookings() }` invalidates
 // every member of that family at once.
+import { atom } from 'jotai';
+import { apiClientProvider } from './providers';
+import { BookingApi } from './booking-api';
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import type { BookingApi } from './booking-api';
+
+/** The BookingApi wrapper around the single client. */
+export const bookingApiProvider = atom((get) => new BookingApi(get(apiClientProvider)));
 
 export const bookingKeys = {
   myBookings: ['myBookings'] as const,

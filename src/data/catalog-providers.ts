@@ -1,8 +1,13 @@
 // The catalogue's data providers. Each is the query options of one request; a family's members are keyed
 // under the family's name, so `{ queryKey: catalogKeys.unit() }` invalidates every member at once.
+import { atom } from 'jotai';
+import { apiClientProvider } from './providers';
+import { CatalogApi } from './catalog-api';
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import type { CatalogApi } from './catalog-api';
 import type { UnitFilter } from './catalog-records';
+
+/** The CatalogApi wrapper around the single client. */
+export const catalogApiProvider = atom((get) => new CatalogApi(get(apiClientProvider)));
 
 export const catalogKeys = {
   sitePlan: ['sitePlan'] as const,

@@ -1,6 +1,11 @@
 // The data providers of construction progress, defects and handover.
+import { atom } from 'jotai';
+import { apiClientProvider } from './providers';
+import { ConstructionApi } from './construction-api';
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import type { ConstructionApi } from './construction-api';
+
+/** The ConstructionApi wrapper around the single client. */
+export const constructionApiProvider = atom((get) => new ConstructionApi(get(apiClientProvider)));
 
 export const constructionKeys = {
   constructionOverview: ['constructionOverview'] as const,

@@ -1,6 +1,11 @@
 // The sales data providers: leads and buyers, agents, commissions, promotions, reviews and visits.
+import { atom } from 'jotai';
+import { apiClientProvider } from './providers';
+import { CrmApi } from './crm-api';
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import type { CrmApi } from './crm-api';
+
+/** The CrmApi wrapper around the single client. */
+export const crmApiProvider = atom((get) => new CrmApi(get(apiClientProvider)));
 
 export const crmKeys = {
   /** The empty search text means no search. */

@@ -9,13 +9,7 @@ import type { Preferences } from './preferences';
 import { BusinessProfile, BusinessSettings } from './business-records';
 import type { JsonMap } from './readers';
 import { AccountApi } from './account-api';
-import { AdminApi } from './admin-api';
-import { BookingApi } from './booking-api';
-import { CatalogApi } from './catalog-api';
 import { ConfigApi } from './config-api';
-import { ConstructionApi } from './construction-api';
-import { CrmApi } from './crm-api';
-import { SupportApi } from './support-api';
 import { appSettingsProvider } from '../frame/settings';
 import type { AppLanguage } from '../frame/settings';
 import { currentCurrency, currentLanguageCode } from '../frame/language';
@@ -32,13 +26,7 @@ export function overrideApiClient(store: AppStore, client: ApiClient): void {
 
 // One wrapper per domain around the single client.
 export const accountApiProvider = atom((get) => new AccountApi(get(apiClientProvider)));
-export const adminApiProvider = atom((get) => new AdminApi(get(apiClientProvider)));
-export const bookingApiProvider = atom((get) => new BookingApi(get(apiClientProvider)));
-export const catalogApiProvider = atom((get) => new CatalogApi(get(apiClientProvider)));
-export const constructionApiProvider = atom((get) => new ConstructionApi(get(apiClientProvider)));
 export const configApiProvider = atom((get) => new ConfigApi(get(apiClientProvider)));
-export const crmApiProvider = atom((get) => new CrmApi(get(apiClientProvider)));
-export const supportApiProvider = atom((get) => new SupportApi(get(apiClientProvider)));
 
 export const PROFILE_CACHE_PREFIX = 'profile_cache_';
 

@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import type { Getter, Setter } from 'jotai';
 import { sharedPreferencesProvider } from './app-state';
-import { crmApiProvider } from './providers';
+import { crmApiProvider } from './crm-providers';
 
 export const PREF_SAVED_UNITS = 'saved_units';
 

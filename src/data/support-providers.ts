@@ -1,11 +1,15 @@
 // Support tickets, the notification list and the polled unread count.
+import { atom } from 'jotai';
+import { apiClientProvider } from './providers';
+import { SupportApi } from './support-api';
 import { useAtomValue } from 'jotai';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { supportApiProvider } from './providers';
 import { currentUserProvider } from './session';
 import { NotificationFeed } from './support-records';
-import type { SupportApi } from './support-api';
 import type { User } from './user';
+
+/** The SupportApi wrapper around the single client. */
+export const supportApiProvider = atom((get) => new SupportApi(get(apiClientProvider)));
 
 /** How often the bell asks for the unread count while it is shown. */
 export const UNREAD_POLL_MS = 20_000;

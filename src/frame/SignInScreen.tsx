@@ -12,7 +12,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
@@ -29,6 +28,7 @@ import { useBusinessProfile } from '../data/providers';
 // The sign-in flow pages carry the language switch of the account pages.
 import { LanguageSwitch } from '../account/LanguageSwitch';
 import { BrandLogo } from './BrandLogo';
+import { PlainTextField } from './PlainTextField';
 import { usePageRef } from './feedback';
 import { flowGradient } from './sign-in-flow';
 import { ERROR_RED_700 } from './theme';
@@ -136,24 +136,20 @@ export function SignInScreen() {
             <Typography id="sign-in-title" component="h1" sx={{ fontSize: 22, fontWeight: 900, mb: '16px' }}>
               {signInLabel}
             </Typography>
-            <TextField
+            <PlainTextField
               label={translate('Username or email')}
               value={username}
               onChange={(e) => setUsername(e.target.value)}
               onKeyDown={onUsernameKey}
               autoComplete="username"
-              slotProps={{
-                htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none', spellCheck: false },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Person />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              htmlInput={{ enterKeyHint: 'next', autoCapitalize: 'none', spellCheck: false }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <Person />
+                </InputAdornment>
+              }
             />
-            <TextField
+            <PlainTextField
               label={translate('Password')}
               value={password}
               onChange={(e) => setPassword(e.target.value)}
@@ -161,34 +157,30 @@ export function SignInScreen() {
               autoComplete="current-password"
               inputRef={passwordRef}
               sx={{ mt: '12px' }}
-              slotProps={{
-                htmlInput: {
-                  enterKeyHint: 'go',
-                  autoCapitalize: 'none',
-                  spellCheck: false,
-                  'aria-describedby': error ? errorId : undefined,
-                  'aria-invalid': error ? true : undefined,
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Lock />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        edge="end"
-                        onClick={() => setPasswordHidden((h) => !h)}
-                        aria-label={translate(passwordHidden ? 'Show password' : 'Hide password')}
-                        aria-pressed={!passwordHidden}
-                      >
-                        {passwordHidden ? <Visibility /> : <VisibilityOff />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
+              htmlInput={{
+                enterKeyHint: 'go',
+                autoCapitalize: 'none',
+                spellCheck: false,
+                'aria-describedby': error ? errorId : undefined,
+                'aria-invalid': error ? true : undefined,
               }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <Lock />
+                </InputAdornment>
+              }
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    onClick={() => setPasswordHidden((h) => !h)}
+                    aria-label={translate(passwordHidden ? 'Show password' : 'Hide password')}
+                    aria-pressed={!passwordHidden}
+                  >
+                    {passwordHidden ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              }
             />
             {error && (
               <Typography
