@@ -47,7 +47,9 @@ export default tseslint.config(
         'react-dom',
         '@mui/*',
         '**/frame/*',
-        ...['translate', 'translation-table', 'language', 'code-labels', 'vocab', 'numbers'].map((m) => `!**/frame/${m}`),
+        ...['translate', 'translation-table', 'language', 'code-labels', 'vocab', 'numbers'].map(
+          (m) => `!**/frame/${m}`,
+        ),
       ],
       'The demonstration server imports only itself and the pure text modules of frame/.',
     ),

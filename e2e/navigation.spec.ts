@@ -155,7 +155,10 @@ test('coming back to the home shell shows the tab the page was opened from', asy
   await expect(page).toHaveURL(/\/home$/);
   await tabs(page).nth(4).click();
   await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
-  await page.locator('section[data-tab]:not([inert])').getByRole('button', { name: /^Settings/ }).click();
+  await page
+    .locator('section[data-tab]:not([inert])')
+    .getByRole('button', { name: /^Settings/ })
+    .click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -20,7 +20,10 @@ async function main(): Promise<void> {
   const queryClient = createAppQueryClient();
   linkRefreshTick(store, queryClient);
   // The profile follows every settings change (its key carries the language).
-  store.sub(appSettingsProvider, () => void queryClient.invalidateQueries({ queryKey: configKeys.businessProfile() }));
+  store.sub(
+    appSettingsProvider,
+    () => void queryClient.invalidateQueries({ queryKey: configKeys.businessProfile() }),
+  );
 
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

@@ -230,7 +230,10 @@ interface SavedTab {
 function savedTab(state: unknown, language: string): number {
   if (typeof state !== 'object' || state === null) return 0;
   const { homeTab, language: savedLanguage } = state as Partial<SavedTab>;
-  return savedLanguage === language && typeof homeTab === 'number' && Number.isInteger(homeTab) && homeTab >= 0
+  return savedLanguage === language &&
+    typeof homeTab === 'number' &&
+    Number.isInteger(homeTab) &&
+    homeTab >= 0
     ? homeTab
     : 0;
 }

@@ -1060,10 +1060,20 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Loading', 'Memuat'],
   ['Refresh', 'Muat ulang'],
   ['{n} of 5 stars', '{n} dari 5 bintang'],
-  ['The new price of {code} would be out of range', 'Harga baru {code} akan berada di luar rentang yang diizinkan'],
-  ['The debt-service limit (dsr_max_pct) must be at least 1', 'Batas rasio cicilan terhadap penghasilan (dsr_max_pct) minimal 1'],
+  [
+    'The new price of {code} would be out of range',
+    'Harga baru {code} akan berada di luar rentang yang diizinkan',
+  ],
+  [
+    'The debt-service limit (dsr_max_pct) must be at least 1',
+    'Batas rasio cicilan terhadap penghasilan (dsr_max_pct) minimal 1',
+  ],
   ['CVC', 'CVC'],
-  ['The address {location} does not lead to a page.', 'Alamat {location} tidak mengarah ke halaman mana pun.'],
+  [
+    'The address {location} does not lead to a page.',
+    'Alamat {location} tidak mengarah ke halaman mana pun.',
+  ],
   ['Too many redirects for {location}.', 'Terlalu banyak pengalihan untuk {location}.'],
   ['This page could not be loaded.', 'Halaman ini tidak dapat dimuat.'],
+  ['The receipt text could not be copied', 'Teks kuitansi tidak dapat disalin'],
 ]);

@@ -1043,7 +1043,11 @@ describe('business settings', () => {
   });
 
   it.each([
-    ['a debt-service limit of 0', { dsr_max_pct: 0 }, 'The debt-service limit (dsr_max_pct) must be at least 1'],
+    [
+      'a debt-service limit of 0',
+      { dsr_max_pct: 0 },
+      'The debt-service limit (dsr_max_pct) must be at least 1',
+    ],
     ['negative hold days', { hold_days: -1 }, 'hold_days must be at least 1'],
     ['a fee in fractions of a minor unit', { booking_fee: 0.5 }, 'booking_fee must be a whole number'],
     ['a fee sent as text', { booking_fee: '250000' }, 'booking_fee must be a number'],
