@@ -80,7 +80,7 @@ function firstScreenSize(): void {
   }
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(
-    `first screen JS: ${files.size} files, ${kib(raw)} raw, ${kib(gz)} gzip, ${kib(br)} brotli (budget 200 KiB)`,
+    `first screen JS: ${files.size} files, ${kib(raw)} raw, ${kib(gz)} gzip, ${kib(br)} brotli (budget 200 KiB compressed; npm start serves brotli)`,
   );
 }
 
