@@ -4,17 +4,9 @@ import type { User } from '../data/user';
 import { statusLabel } from '../frame/code-labels';
 import { formatDateText, formatMoney, formatPercent } from '../frame/format';
 import { translate } from '../frame/translate';
+import { MORTGAGE_STAGES } from '../frame/vocab';
 import type { TimelineStep } from '../kit/StepTimeline';
 import { isBookingInProgress } from './booking-refresh';
-
-export const MORTGAGE_STAGE_KEYS = [
-  'documents',
-  'credit_check',
-  'appraisal',
-  'approval',
-  'signing',
-  'disbursed',
-] as const;
 
 export interface BookingPageFlags {
   readonly inProgress: boolean;
@@ -79,7 +71,7 @@ export function nextSteps(booking: Booking): TimelineStep[] {
     steps.push({
       title: translate('Mortgage disbursed'),
       done: stage >= 5,
-      detail: statusLabel(MORTGAGE_STAGE_KEYS[index]),
+      detail: statusLabel(MORTGAGE_STAGES[index]),
     });
   }
   steps.push({ title: translate('Fully paid'), done: false, detail: `${booking.paidPercent}%` });

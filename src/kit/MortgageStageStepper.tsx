@@ -5,16 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { statusLabel } from '../frame/code-labels';
 import { translate } from '../frame/translate';
+import { MORTGAGE_STAGES } from '../frame/vocab';
 import { LOT_GREEN, outlineColor, trackColor, visuallyHidden } from './kit-colours';
-
-export const MORTGAGE_STAGE_CODES = [
-  'documents',
-  'credit_check',
-  'appraisal',
-  'approval',
-  'signing',
-  'disbursed',
-] as const;
 
 export interface MortgageStageStepperProps {
   /** The index of the current stage, 0 to 5; 6 or more means every stage is done. */
@@ -25,7 +17,7 @@ export function MortgageStageStepper({ current }: MortgageStageStepperProps) {
   const theme = useTheme();
   return (
     <Box component="ol" sx={{ display: 'flex', m: 0, p: 0, listStyle: 'none' }}>
-      {MORTGAGE_STAGE_CODES.map((code, i) => {
+      {MORTGAGE_STAGES.map((code, i) => {
         const done = i < current;
         const isCurrent = i === current;
         const fill = done ? LOT_GREEN : isCurrent ? theme.palette.primary.main : trackColor(theme);
