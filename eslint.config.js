@@ -3,11 +3,41 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// One-way imports between the source folders. Each entry lists the import patterns a folder may not use.
-const screens = ['buyer', 'account', 'backoffice'];
-const boundary = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
-});
+import { floors, sharedScreenHelpers, testFileGlobs } from './scripts/floors.mjs';
+
+// The floors of scripts/floors.mjs as import rules: a folder may import only itself, the floors it lists and,
+// between screen folders, the shared helpers. scripts/check-imports.mjs also fails on loops.
+const srcFolders = floors.flatMap((floor) => floor.dirs).filter((dir) => !dir.endsWith('.tsx'));
+const folderPattern = (dir) => `**/${dir.slice('src/'.length)}/**`;
+const modulePattern = (path) => `!**/${path.slice('src/'.length)}`;
+
+function floorRules(floor, dir) {
+  const patterns = [];
+  for (const other of srcFolders) {
+    if (other === dir) continue;
+    if (floor.siblings?.includes(other)) {
+      patterns.push(folderPattern(other));
+      patterns.push(...sharedScreenHelpers.filter((h) => h.startsWith(`${other}/`)).map(modulePattern));
+    } else if (!floor.imports.includes(other)) {
+      patterns.push(folderPattern(other));
+    } else if (floor.only?.[other]) {
+      patterns.push(folderPattern(other), ...floor.only[other].map(modulePattern));
+    }
+  }
+  const only = Object.entries(floor.only ?? {}).map(
+    ([folder, names]) => ` (of ${folder} only ${names.join(', ')})`,
+  );
+  const message = `${floor.name} imports only: ${[dir, ...floor.imports].join(', ')}${only.join('')}.`;
+  const group = [{ group: patterns, message }];
+  if (floor.forbiddenPackages) {
+    group.push({ group: floor.forbiddenPackages, message: `${floor.name} does not use this package.` });
+  }
+  return {
+    files: [dir.endsWith('.tsx') ? dir : `${dir}/**/*.{ts,tsx}`],
+    ignores: testFileGlobs,
+    rules: { 'no-restricted-imports': ['error', { patterns: group }] },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -34,64 +64,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/demo_server/**/*.{ts,tsx}'],
-    rules: boundary(
-      [
-        '**/data/**',
-        '**/kit/**',
-        '**/buyer/**',
-        '**/account/**',
-        '**/backoffice/**',
-        'react',
-        'react-dom',
-        '@mui/*',
-        '**/frame/*',
-        ...['translate', 'translation-table', 'language', 'code-labels', 'vocab', 'numbers'].map(
-          (m) => `!**/frame/${m}`,
-        ),
-      ],
-      'The demonstration server imports only itself and the pure text modules of frame/.',
-    ),
-  },
-  {
-    files: ['src/data/**/*.{ts,tsx}'],
-    // Tests may pin the server's clock and build fixtures.
-    ignores: ['src/data/**/*.test.{ts,tsx}', 'src/data/**/*test-support*', 'src/data/demo-test-client.ts'],
-    rules: boundary(
-      [
-        '**/kit/**',
-        '**/buyer/**',
-        '**/account/**',
-        '**/backoffice/**',
-        '**/demo_server/*',
-        ...['adapter', 'backend', 'demo-config'].map((m) => `!**/demo_server/${m}`),
-      ],
-      'data/ uses demo_server/ only for the adapter, the language switch and the demonstration accounts.',
-    ),
-  },
-  {
-    files: ['src/kit/**/*.{ts,tsx}'],
-    rules: boundary(
-      ['**/buyer/**', '**/account/**', '**/backoffice/**', '**/demo_server/**'],
-      'kit/ imports frame/ and data/ only.',
-    ),
-  },
-  ...screens.map((folder) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    rules: boundary(['**/demo_server/**'], 'Screens reach the server only through data/.'),
-  })),
-  {
-    files: ['src/frame/**/*.{ts,tsx}'],
-    ignores: [
-      'src/frame/router.tsx',
-      'src/frame/HomeShellScreen.tsx',
-      'src/frame/*.test.{ts,tsx}',
-      'src/frame/GalleryScreen.tsx',
-    ],
-    rules: boundary(
-      ['**/demo_server/**', ...screens.map((f) => `**/${f}/**`), '!**/account/LanguageSwitch'],
-      'Only the router and the home shell import screens (and the sign-in pages the language switch).',
-    ),
-  },
+  ...floors.flatMap((floor) => floor.dirs.map((dir) => floorRules(floor, dir))),
 );

@@ -17,8 +17,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = 4319;
-const devPort = 4320;
+// E2E_PORT lets several checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4319);
+const devPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',

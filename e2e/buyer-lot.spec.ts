@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { translationTable } from '../src/frame/translation-table';
-import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/frame/code-labels';
+import { translationTable } from '../src/text/translation-table';
+import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
 
 type Language = 'id' | 'en';
 

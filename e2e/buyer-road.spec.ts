@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { translationTable } from '../src/frame/translation-table';
-import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/frame/code-labels';
+import { translationTable } from '../src/text/translation-table';
+import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
 
 // The buyer's whole road, walked as a person would, in both languages: from the site plan to a reservation,
 // its deposit, a declined card, the first down payment, and the contract signed by the sales office. Each test

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { translationTable } from '../src/frame/translation-table';
+import { translationTable } from '../src/text/translation-table';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
 
 // The sign-in flow walked as a person would, in both languages. Every test starts the app once with

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { translationTable } from '../src/frame/translation-table';
-import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/frame/code-labels';
+import { translationTable } from '../src/text/translation-table';
+import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
 
 // The sales desk's reservation list walked as a person would, in both languages: the admin's Bookings tab, a
 // status filter, a search for a seeded lot and the reservation's staff view. Each test starts the app once and

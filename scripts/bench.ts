@@ -3,9 +3,9 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
-import { DemoStore } from '../src/demo_server/store';
 import { DemoBackend } from '../src/demo_server/backend';
-import { setLanguageGlobals } from '../src/frame/language';
+import { setLanguageGlobals } from '../src/text/language';
+import { seededStore } from '../src/demo_server/seed';
 
 // The modules that make up the first screen a person sees, besides the entry.
 const FIRST_SCREEN_MODULES = [
@@ -28,9 +28,9 @@ function time(fn: () => void): number {
 
 function benchLanguage(language: 'id' | 'en'): void {
   setLanguageGlobals(language);
-  const first = time(() => new DemoStore(language));
+  const first = time(() => seededStore(language));
   const seeds: number[] = [];
-  for (let i = 0; i < 30; i++) seeds.push(time(() => new DemoStore(language)));
+  for (let i = 0; i < 30; i++) seeds.push(time(() => seededStore(language)));
 
   const backend = new DemoBackend();
   backend.setLanguage(language);

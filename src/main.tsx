@@ -9,8 +9,8 @@ import '@fontsource/roboto/latin-900.css';
 import { openPreferences } from './data/preferences';
 import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from './data/app-state';
 import { configKeys } from './data/providers';
-import { appSettingsProvider, initAppSettings } from './frame/settings';
-import { AppRoot } from './frame/AppRoot';
+import { appSettingsProvider, initAppSettings } from './data/settings';
+import { AppRoot } from './app/AppRoot';
 
 async function main(): Promise<void> {
   const prefs = await openPreferences();

@@ -28,17 +28,17 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
-import { statusLabel } from '../frame/code-labels';
+import { statusLabel } from '../text/code-labels';
 import { usePageRef } from '../frame/feedback';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, mix, parseHexColor, toHex } from '../frame/theme';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { RED_700 } from '../kit/kit-colours';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { confirmSignOut } from './confirm-sign-out';
-import { LanguageSwitch } from './LanguageSwitch';
+import { LanguageSwitch } from '../kit/LanguageSwitch';
 
 interface AccountTile {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { renderKit } from '../kit/kit-test-support';
 import { GuidedTourDialog, guidedTourPages } from './GuidedTourDialog';
 

@@ -25,7 +25,7 @@ import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import PriceCheckOutlined from '@mui/icons-material/PriceCheckOutlined';
 import RuleOutlined from '@mui/icons-material/RuleOutlined';
 import TaskOutlined from '@mui/icons-material/TaskOutlined';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { REDUCED_MOTION_QUERY, cubicBezier } from '../kit/use-tween';
 
 export interface TourPage {

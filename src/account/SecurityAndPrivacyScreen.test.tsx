@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SecurityAndPrivacyScreen } from './SecurityAndPrivacyScreen';
-import { expectLocation, renderFlowPage, sentTo } from '../frame/sign-in-test-support';
+import { expectLocation, renderFlowPage, sentTo } from '../sign_in/sign-in-test-support';
 
 let cleanup = () => undefined as void;
 afterEach(() => cleanup());

@@ -4,7 +4,7 @@ import type { AppStore } from '../data/app-state';
 import { authActions } from '../data/session';
 import { askConfirmation } from '../frame/feedback';
 import type { PageRef } from '../frame/feedback';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 
 /** Asks first; signs out only on a confirmed answer. True when the user was signed out. */
 export async function confirmSignOut(page: PageRef | null, store: AppStore): Promise<boolean> {

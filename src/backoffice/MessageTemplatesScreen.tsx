@@ -1,6 +1,6 @@
 // Placeholder page until the screen's content is built; the name and props stay.
 import { PlaceholderPage } from '../frame/PlaceholderPage';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 
 export function MessageTemplatesScreen() {
   return <PlaceholderPage title={translate('Message templates')} />;

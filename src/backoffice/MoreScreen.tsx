@@ -47,12 +47,12 @@ import type { User } from '../data/user';
 import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { RED_700 } from '../kit/kit-colours';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { confirmSignOut } from '../account/confirm-sign-out';
-import { refreshBookingProviders } from '../buyer/booking-refresh';
+import { refreshBookingProviders } from '../data/booking-refresh';
 
 interface MoreMenuItem {
   /** The section `User.can` must allow. */

@@ -10,7 +10,7 @@ import type { SitePlan, Unit } from '../data/catalog-records';
 import { catalogKeys, sitePlanProvider } from '../data/catalog-providers';
 import { catalogApiProvider } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { LotCard } from '../kit/LotCard';
 import { ReserveLotScreen } from '../buyer/ReserveLotScreen';

@@ -8,14 +8,14 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import type { Booking } from '../data/booking-records';
-import { planLabel, statusLabel } from '../frame/code-labels';
-import { formatDateText, formatMoney } from '../frame/format';
-import { translate } from '../frame/translate';
+import { planLabel, statusLabel } from '../text/code-labels';
+import { formatDateText, formatMoney } from '../text/format';
+import { translate } from '../text/translate';
 import { ProgressRing } from '../kit/ProgressRing';
 import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
 import { LOT_AMBER, outlineColor } from '../kit/kit-colours';
-import { isBookingInProgress } from './booking-refresh';
+import { isBookingInProgress } from '../data/booking-refresh';
 import { bookingPath, handoverPath, mortgageFilePath, progressPath } from './booking-paths';
 
 export interface BookingCardProps {

@@ -6,7 +6,7 @@ import { bookingKeys, bookingProvider } from '../data/booking-providers';
 import { bookingApiProvider } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { BookingDetailView } from './BookingDetailView';
 

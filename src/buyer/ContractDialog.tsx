@@ -8,8 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { formatMoney } from '../frame/format';
-import { translate } from '../frame/translate';
+import { formatMoney } from '../text/format';
+import { translate } from '../text/translate';
 
 export interface ContractDialogProps {
   readonly open: boolean;

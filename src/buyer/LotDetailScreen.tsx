@@ -13,7 +13,7 @@ import { savedUnitsActions, savedUnitsProvider } from '../data/saved-units';
 import { currentUserProvider } from '../data/session';
 import { runAction, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { LotDetailBody } from './LotDetailBody';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SitePlan } from '../data/catalog-records';
-import { statusLabel } from '../frame/code-labels';
+import { statusLabel } from '../text/code-labels';
 import { lotStatusColor } from '../kit/kit-colours';
 import { LEGEND_STATUSES, legendItemActive } from './site-plan-geometry';
 import type { StatusFilter } from './site-plan-geometry';

@@ -6,8 +6,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TurnRight from '@mui/icons-material/TurnRight';
 import Park from '@mui/icons-material/Park';
 import type { Unit } from '../data/catalog-records';
-import { statusLabel } from '../frame/code-labels';
-import { formatCompactMoney } from '../frame/format';
+import { statusLabel } from '../text/code-labels';
+import { formatCompactMoney } from '../text/format';
 import { lotStatusColor, onSurfaceColor } from '../kit/kit-colours';
 import { REDUCED_MOTION_QUERY } from '../kit/use-tween';
 

@@ -7,7 +7,7 @@ import { bookingKeys, myBookingsProvider } from '../data/booking-providers';
 import { bookingApiProvider } from '../data/booking-providers';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { BookingCard } from './BookingCard';

@@ -14,7 +14,7 @@ import { bookingKeys, myBookingsProvider, myPaymentsProvider } from '../data/boo
 import { bookingApiProvider } from '../data/booking-providers';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { PaymentRow } from '../kit/PaymentRow';

@@ -14,13 +14,13 @@ import { bookingApiProvider } from '../data/booking-providers';
 import { catalogApiProvider } from '../data/catalog-providers';
 import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
-import { statusLabel } from '../frame/code-labels';
+import { statusLabel } from '../text/code-labels';
 import { runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { showPickOneSheet } from '../kit/kit-dialogs';
-import { refreshBookingProviders } from './booking-refresh';
+import { refreshBookingProviders } from '../data/booking-refresh';
 import { bookingPath } from './booking-paths';
 import { ReserveLotForm } from './ReserveLotForm';
 import {

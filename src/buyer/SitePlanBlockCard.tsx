@@ -5,8 +5,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { BlockStats, Unit } from '../data/catalog-records';
-import { blockLabel } from '../frame/code-labels';
-import { translate } from '../frame/translate';
+import { blockLabel } from '../text/code-labels';
+import { translate } from '../text/translate';
 import { LotTile } from './LotTile';
 import { availableInBlock, lotRows } from './site-plan-geometry';
 

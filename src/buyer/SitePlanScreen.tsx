@@ -22,7 +22,7 @@ import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { SectionCard } from '../kit/SectionCard';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Booking } from '../data/booking-records';
 import { User } from '../data/user';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { bookingPageFlags, detailRows, nextSteps } from './booking-detail-rules';
 
 beforeEach(() => setLanguageGlobals('en'));

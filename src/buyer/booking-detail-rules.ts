@@ -1,12 +1,12 @@
 // What the page of one reservation offers and shows, worked out from the booking, the user and the view.
 import type { Booking } from '../data/booking-records';
 import type { User } from '../data/user';
-import { statusLabel } from '../frame/code-labels';
-import { formatDateText, formatMoney, formatPercent } from '../frame/format';
-import { translate } from '../frame/translate';
-import { MORTGAGE_STAGES } from '../frame/vocab';
+import { statusLabel } from '../text/code-labels';
+import { formatDateText, formatMoney, formatPercent } from '../text/format';
+import { translate } from '../text/translate';
+import { MORTGAGE_STAGES } from '../text/vocab';
 import type { TimelineStep } from '../kit/StepTimeline';
-import { isBookingInProgress } from './booking-refresh';
+import { isBookingInProgress } from '../data/booking-refresh';
 
 export interface BookingPageFlags {
   readonly inProgress: boolean;

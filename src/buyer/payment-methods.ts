@@ -3,9 +3,9 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
-import { statusLabel } from '../frame/code-labels';
-import { currentLanguageCode } from '../frame/language';
-import { translate } from '../frame/translate';
+import { statusLabel } from '../text/code-labels';
+import { currentLanguageCode } from '../text/language';
+import { translate } from '../text/translate';
 import type { KitIcon } from '../kit/EmptyState';
 
 export function paymentMethodLabel(code: string): string {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentItem } from '../data/booking-records';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { dueBannerTexts, dueSummary, shownPayments } from './payments-tab-rules';
 
 beforeEach(() => setLanguageGlobals('en'));

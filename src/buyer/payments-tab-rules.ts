@@ -1,8 +1,8 @@
 // The buyer's payment items sorted into what is still to pay, what is paid, and what is due now. Every list
 // keeps the order in which the server gives the items.
 import type { PaymentItem } from '../data/booking-records';
-import { formatMoney } from '../frame/format';
-import { translate } from '../frame/translate';
+import { formatMoney } from '../text/format';
+import { translate } from '../text/translate';
 
 export type PaymentsFilter = 'open' | 'paid' | 'all';
 

@@ -2,7 +2,7 @@
 // and deposit, the sliders' ranges, and the body of the new booking. Money stays in whole minor units.
 import { BusinessSettings } from '../data/business-records';
 import type { NewBooking } from '../data/booking-api';
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 
 export type PaymentPlan = 'kpr' | 'cash_inst' | 'cash_hard';
 export const PAYMENT_PLANS: readonly PaymentPlan[] = ['kpr', 'cash_inst', 'cash_hard'];

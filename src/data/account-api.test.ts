@@ -4,7 +4,7 @@ import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AccountApi } from './account-api';
 import { ApiClient } from './api-client';
 import { TokenStore } from './token-store';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 
 interface Sent {
   method: string;

@@ -2,9 +2,12 @@
 import type { ApiClient } from './api-client';
 import { readMap, readString } from './readers';
 import type { JsonMap } from './readers';
-import type { LoginResult } from './session';
 import { User } from './user';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
+
+/** The answer of a password sign-in: the user, or a pending two-step challenge. */
+export type LoginResult =
+  { readonly user: User; readonly challenge: null } | { readonly user: null; readonly challenge: string };
 
 /** The registration form as sent: "username", "email", "password", "full_name", "phone". */
 export type RegistrationForm = Readonly<Record<string, string>>;

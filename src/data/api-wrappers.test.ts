@@ -24,7 +24,7 @@ import { Agent, Commission, Customer, Promo, ReviewSummary, SiteVisit } from './
 import { SupportApi } from './support-api';
 import { NotificationFeed, Ticket } from './support-records';
 import { TokenStore } from './token-store';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
 

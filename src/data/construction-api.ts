@@ -8,7 +8,7 @@ import {
   ProgressLog,
   UnitProgress,
 } from './construction-records';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { instantText, readList, readOne, segment } from './request-parts';
 
 /** The sample picture every progress upload sends, shipped with the app. */

@@ -37,7 +37,7 @@ import {
 } from './providers';
 import type { SupportApi } from './support-api';
 import { notificationsProvider } from './support-providers';
-import { setCurrencyForTesting, setLanguageGlobals } from '../frame/language';
+import { setCurrencyForTesting, setLanguageGlobals } from '../text/language';
 
 /** A wrapper whose methods are the given fakes; only those methods are ever called. */
 const fake = <T>(methods: Record<string, (...args: never[]) => unknown>) => methods as unknown as T;

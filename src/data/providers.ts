@@ -10,9 +10,9 @@ import { BusinessProfile, BusinessSettings } from './business-records';
 import type { JsonMap } from './readers';
 import { AccountApi } from './account-api';
 import { ConfigApi } from './config-api';
-import { appSettingsProvider } from '../frame/settings';
-import type { AppLanguage } from '../frame/settings';
-import { currentCurrency, currentLanguageCode } from '../frame/language';
+import { appSettingsProvider } from './settings';
+import type { AppLanguage } from './settings';
+import { currentCurrency, currentLanguageCode } from '../text/language';
 
 const apiClientOverride = atom<ApiClient | null>(null);
 

@@ -1,6 +1,6 @@
 // Lenient readers of decoded JSON values: a missing key, null or a value of an unexpected scalar type gives the
 // field's default and never fails. Only a list-valued field holding a present non-list value fails its record.
-import { parseStrictInt, roundHalfAway } from '../frame/numbers';
+import { parseStrictInt, roundHalfAway } from '../text/numbers';
 
 /** A decoded JSON object. Keys keep the order the decoder gave them. */
 export type JsonMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // Small pieces every API wrapper builds its requests and reads its replies with.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { readInt, readMap, readMapList } from './readers';
 import type { JsonMap } from './readers';
 

@@ -12,7 +12,7 @@ import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
 import { demoPasswordOf, demoVerificationCode } from '../demo_server/demo-config';
 import { resetDemoClock, setDemoClock } from '../demo_server/time';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 
 interface Sent {
   method: string;

@@ -5,7 +5,7 @@ import type { Getter, Setter } from 'jotai';
 import { refreshTickProvider } from './app-state';
 import { accountApiProvider } from './providers';
 import type { User } from './user';
-import { errorMessage } from '../frame/feedback';
+import { errorMessage } from './error-message';
 
 export interface AuthState {
   /** Signed in exactly when present. */
@@ -22,10 +22,6 @@ export interface AuthState {
 export function authState(fields: Partial<AuthState> = {}): AuthState {
   return Object.freeze({ user: null, loading: false, error: null, challenge: null, ...fields });
 }
-
-/** The answer of a password sign-in: the user, or a pending two-step challenge. */
-export type LoginResult =
-  { readonly user: User; readonly challenge: null } | { readonly user: null; readonly challenge: string };
 
 const sessionState = atom<AuthState>(authState({ loading: true }));
 const restoreStarted = atom(false);

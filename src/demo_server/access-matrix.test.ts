@@ -2,7 +2,7 @@
 // second buyer (a stranger to the owner's records) and a second sales user linked to another agent.
 // The table is the access contract; a route registered without a row fails the coverage check.
 import { afterAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoBackend } from './backend';
 import { demoPasswordOf, demoVerificationCode } from './demo-config';
 import type { DemoStoreData } from './store';

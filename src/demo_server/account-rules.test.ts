@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { charCount, isValidEmail, loginInUse, referralCode, userByLogin } from './account-rules';
-import { DemoStore } from './store';
+import { seededStore } from './seed';
 
 describe('referral codes', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('referral codes', () => {
 
 describe('logins', () => {
   function store() {
-    const s = new DemoStore('en');
+    const s = seededStore('en');
     s.users[0].email = 'Admin@Corvella.example'; // stored with capitals
     return s;
   }

@@ -1,6 +1,6 @@
 // Accounts and sign-in: finding an account by the name it signs in with, the account and token
 // replies, and the checks that keep user names and e-mail addresses unambiguous.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { DemoError } from './errors';
 import type { JsonObject } from './json';
 import type { UserRecord } from './records';

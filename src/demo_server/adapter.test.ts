@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoAdapter, setDemoServerLanguage } from './adapter';
 import { DemoBackend } from './backend';
 import { Guard } from './router';

@@ -1,8 +1,8 @@
 // Agents and their commissions: the agent list with its totals, agent edits, the commission list
 // and the payout of an agent's earned parts. Commission parts themselves come from commissions.ts.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
-import { AGENT_TIERS, isOneOf } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
+import { AGENT_TIERS, isOneOf } from '../text/vocab';
 import { agentById, agentIdOfSalesUser, agentJson } from './agents';
 import { bodyBool, bodyHas, bodyNumber } from './body-readers';
 import { DemoError, translatedError } from './errors';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoBackend, requestSegments } from './backend';
 import { translatedError } from './errors';
 import type { UserRecord } from './records';

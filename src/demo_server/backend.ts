@@ -12,6 +12,7 @@ import { registerConstructionRoutes } from './routes/construction-routes';
 import { registerCrmRoutes } from './routes/crm-routes';
 import { DemoStore, type DemoStoreData } from './store';
 import { DemoTokens, tokenUser } from './tokens';
+import { seededStore } from './seed';
 
 export type DemoLanguage = 'en' | 'id';
 
@@ -59,7 +60,7 @@ export class DemoBackend {
   currentStore(): DemoStore {
     let store = this.stores.get(this.language);
     if (store === undefined) {
-      store = new DemoStore(this.language); // a store that fails to seed is not kept
+      store = seededStore(this.language); // a store that fails to seed is not kept
       this.stores.set(this.language, store);
     }
     return store;

@@ -3,7 +3,7 @@
 // "detail" and changes nothing, and what is accepted keeps the store consistent and readable.
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoBackend } from './backend';
 import { bookingShortJson } from './booking-json';
 import { recomputeCommissions } from './commissions';
@@ -11,6 +11,7 @@ import { demoPasswordOf, demoVerificationCode } from './demo-config';
 import { DemoStore } from './store';
 import { accessTokenFor, call, type CallResult } from './test-support';
 import { resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 setLanguageGlobals('en');
@@ -121,7 +122,7 @@ function buildFixture(backend: DemoBackend): Ids {
 const backend = new DemoBackend();
 const ids = buildFixture(backend);
 /** Holds the fixture's data; every run starts from a fresh copy of it. */
-const pristine = new DemoStore('en');
+const pristine = seededStore('en');
 pristine.restore(backend.currentStore().snapshot());
 
 function store(): DemoStore {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { bodyBool, bodyHas, bodyList, bodyNumber, bodyText } from './body-readers';
 import { DemoError } from './errors';
 

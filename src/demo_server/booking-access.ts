@@ -1,6 +1,6 @@
 // The two checks the booking routes share: find the booking, then make sure the caller may see
 // or act on it.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { agentIdOfSalesUser } from './agents';
 import { DemoError } from './errors';
 import type { BookingRecord, UserRecord } from './records';

@@ -1,7 +1,7 @@
 // The booking and payment-item replies: a short booking form for lists, a detailed one with the
 // schedule, mortgage fields, signing blocker and cancellation figures for one booking.
-import { roundHalfAway } from '../frame/numbers';
-import { MORTGAGE_STAGES } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { MORTGAGE_STAGES } from '../text/vocab';
 import { refundPreview, signBlocker } from './cancellation-rules';
 import type { JsonObject } from './json';
 import { lateFee, paidTotal, paymentState } from './payment-rules';

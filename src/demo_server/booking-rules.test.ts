@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import {
   buildSchedule,
   createBooking,
@@ -12,6 +12,7 @@ import { DemoError } from './errors';
 import type { UnitRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, isoDate, resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 const DAY_MS = 86_400_000;
@@ -63,7 +64,7 @@ describe('payment schedule', () => {
     [26, 'Installment 23/24', 'inst', 794, 911000],
     [27, 'Installment 24/24', 'inst', 824, 911200],
   ])('cash in instalments, item %i: %s, %s, day %i, %i', (seq, label, kind, day, amount) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     lot(store, 'A-10', 31_234_500);
     const booking = reserve(store, { code: 'A-10', plan: 'cash_inst', dpPercent: 20 });
     const item = store.paymentsOf(booking)[seq];
@@ -78,7 +79,7 @@ describe('payment schedule', () => {
   });
 
   it('dues the mortgage disbursement of a 20 % mortgage booking on day 164 and balances the price', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     lot(store, 'A-10', 31_234_500);
     const items = store.paymentsOf(reserve(store, { code: 'A-10', plan: 'kpr', dpPercent: 20 }));
     expect(items.map((p) => p.kind)).toEqual(['fee', 'dp', 'dp', 'dp', 'kpr']);
@@ -98,7 +99,7 @@ describe('payment schedule', () => {
       [250_000, 0],
     ],
   ])('%s', (_name, input, amounts) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const items = buildSchedule(store, { dpInstallments: 3, installments: 24, start: T, ...input });
     expect(items.map((i) => i.amount)).toEqual(amounts);
   });
@@ -108,7 +109,7 @@ describe('payment schedule', () => {
     [-2, 24, 1, 24],
     [3, 0, 3, 1],
   ])('%i down-payment and %i cash instalments give %i and %i items', (dpCount, count, dpItems, instItems) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const items = store.paymentsOf(
       reserve(store, { code: 'A-10', plan: 'cash_inst', dpInstallments: dpCount, installments: count }),
     );
@@ -119,7 +120,7 @@ describe('payment schedule', () => {
 
 describe('reservation', () => {
   it('writes the booking, holds the lot, counts the promotion and makes the lead a buyer', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const customer = store.customers[19];
     customer.stage = 'visit';
     const usedBefore = store.promos[0].used;
@@ -153,7 +154,7 @@ describe('reservation', () => {
   });
 
   it('keeps a lost customer lost, and gives cash bookings no documents', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     store.customers[0].stage = 'lost';
     const booking = reserve(store, { code: 'A-10', plan: 'cash_hard', dpPercent: 1 });
     expect(store.customers[0].stage).toBe('lost');
@@ -162,7 +163,7 @@ describe('reservation', () => {
   });
 
   it('adds the cash discount on the list price to a promotion discount', () => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     lot(store, 'A-10', 10_000_000);
     const booking = reserve(store, { code: 'A-10', plan: 'cash_hard', promoCode: 'EARLY5' });
     expect([booking.discount, booking.price, booking.fee]).toEqual([800_000, 9_200_000, 9_200_000]);
@@ -170,7 +171,7 @@ describe('reservation', () => {
   });
 
   it('numbers bookings per day', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const numbers = ['A-10', 'B-02', 'A-11'].map((code) => reserve(store, { code }).number);
     const nextDay = reserve(store, { code: 'B-08' }, addDays(T, 1)).number;
     expect([...numbers, nextDay]).toEqual([
@@ -220,7 +221,7 @@ describe('reservation', () => {
     ['a tenor of zero', { code: 'B-02', tenorYears: 0 }, 422, 'tenor_years must be at least 1'],
     ['a blank promotion code', { code: 'B-02', promoCode: '   ' }, 422, 'Unknown promo code'],
   ])('refuses %s and changes nothing', (_name, input, status, message) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     reserve(store, { code: 'A-10' });
     const before = JSON.stringify(store.snapshot());
     expect(rejection(() => reserve(store, input))).toEqual([status, message]);
@@ -228,7 +229,7 @@ describe('reservation', () => {
   });
 
   it('accepts full cash below the mortgage minimum and exactly 100 percent', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     expect(reserve(store, { code: 'A-10', plan: 'cash_hard', dpPercent: 1 }).status).toBe('booked');
     const full = reserve(store, { code: 'B-02', plan: 'kpr', dpPercent: 100 });
     const items = store.paymentsOf(full);
@@ -252,7 +253,7 @@ describe('promotions', () => {
       'Price is below the promo minimum',
     ],
   ])('%s', (_name, change, message) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const promo = promoByCode(store, 'Early5');
     if (promo === undefined) throw new Error('no promo');
     change(promo);
@@ -262,7 +263,7 @@ describe('promotions', () => {
   });
 
   it('caps a fixed amount at the price and refuses no promotion', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     expect(promoDiscount(store, promoByCode(store, 'CASHBACK10'), 600_000)).toBe(600_000);
     expect(rejection(() => promoDiscount(store, undefined, 1))).toEqual([422, 'Unknown promo code']);
   });
@@ -270,7 +271,7 @@ describe('promotions', () => {
 
 describe('due dates', () => {
   it('counts due days from 00:00 UTC of the day of booking', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const late = new Date('2031-03-05T23:30:00.000Z');
     const booking = reserve(store, { code: 'A-10' }, late);
     expect(isoDate(store.paymentsOf(booking)[0].due_date)).toBe('2031-03-05');

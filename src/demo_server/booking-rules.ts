@@ -1,7 +1,7 @@
 // Reservations: a lot becomes a booking with its payment schedule. Every reservation passes through
 // createBooking, whether a buyer's own, one staff make for a customer, or the seed's past ones.
-import { roundHalfAway } from '../frame/numbers';
-import { MORTGAGE_DOCUMENTS, PLANS } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { MORTGAGE_DOCUMENTS, PLANS } from '../text/vocab';
 import { commissionRateOf } from './agents';
 import { recomputeCommissions } from './commissions';
 import { translatedError } from './errors';

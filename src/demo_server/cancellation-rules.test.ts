@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds, refundPreview, signBlocker, signContract } from './cancellation-rules';
 import { DemoError } from './errors';
@@ -7,6 +7,7 @@ import { paidTotal, recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, addHours, resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
@@ -48,7 +49,7 @@ describe('refund preview', () => {
     ['a millisecond later', new Date(addHours(T, 48).getTime() + 1), 0, 10_000_000, 'late'],
     ['49 hours after booking', addHours(T, 49), 0, 10_000_000, 'late'],
   ])('a reservation with its deposit paid, %s', (_name, moment, refund, forfeit, kind) => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
     expect(refundPreview(store, booking, moment)).toEqual({ refund, forfeit, kind });
@@ -58,7 +59,7 @@ describe('refund preview', () => {
     ['inside the window', addHours(T, 1), 'cooling_off'],
     ['after it', addHours(T, 49), 'late'],
   ])('a reservation without its deposit gives nothing back and keeps nothing, %s', (_name, moment, kind) => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     expect(refundPreview(store, reserve(store, 'A-10'), moment)).toEqual({ refund: 0, forfeit: 0, kind });
   });
 
@@ -68,7 +69,7 @@ describe('refund preview', () => {
   ])(
     'refunds down payments paid before signing in full, %s, so refund and forfeit add up to what was paid',
     (_name, moment, depositRefund, forfeit) => {
-      const store = new DemoStore('id');
+      const store = seededStore('id');
       const booking = reserve(store, 'A-10', 'kpr', 850_000_000);
       pay(store, booking, 2);
       const dp1 = store.paymentsOf(booking)[1].amount;
@@ -82,7 +83,7 @@ describe('refund preview', () => {
     ['180,000,000 paid', 180_000_000, 95_000_000, 85_000_000],
     ['50,000,000 paid', 50_000_000, 0, 50_000_000],
   ])('a contract at 850,000,000 with %s', (_name, paid, refund, forfeit) => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     const booking = reserve(store, 'A-10', 'kpr', 850_000_000);
     pay(store, booking, 2);
     signContract(store, booking, T);
@@ -92,7 +93,7 @@ describe('refund preview', () => {
   });
 
   it.each(['closed', 'cancelled', 'expired'])('a %s booking previews nothing', (status) => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
     booking.status = status;
@@ -102,7 +103,7 @@ describe('refund preview', () => {
 
 describe('signing', () => {
   it('needs the deposit and then the first down payment, in that order', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10');
     const blockers: string[] = [signBlocker(store, booking)];
     pay(store, booking, 1);
@@ -127,7 +128,7 @@ describe('signing', () => {
   });
 
   it('refuses with the blocker and changes nothing', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10');
     expect(refusal(() => signContract(store, booking, T))).toEqual([
       409,
@@ -137,7 +138,7 @@ describe('signing', () => {
   });
 
   it('closes a booking whose schedule is already paid in full', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10', 'cash_hard');
     pay(store, booking, 2);
     expect(booking.status).toBe('booked');
@@ -155,7 +156,7 @@ describe('signing', () => {
 
 describe('cancellation', () => {
   it('records the refund, frees the lot, resets its handover and keeps only the paid items', () => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
     const unit = store.unitById(booking.unit_id);
@@ -181,7 +182,7 @@ describe('cancellation', () => {
   });
 
   it.each(['closed', 'cancelled', 'expired'])('refuses a %s booking', (status) => {
-    const store = new DemoStore('id');
+    const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     booking.status = status;
     expect(refusal(() => cancelBooking(store, booking, '', T))).toEqual([
@@ -194,7 +195,7 @@ describe('cancellation', () => {
 
 describe('hold expiry', () => {
   it('expires holds that ended before the moment, not one ending at it', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const ending = reserve(store, 'A-10');
     const kept = reserve(store, 'B-02');
     // Every other reservation, the seed's included, is held well past the moments tried.
@@ -212,7 +213,7 @@ describe('hold expiry', () => {
   });
 
   it('leaves a lot that another booking holds now', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const old = reserve(store, 'A-10');
     const unit = store.unitById(old.unit_id);
     if (unit === undefined) throw new Error('no lot');

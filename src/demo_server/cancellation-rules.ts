@@ -1,7 +1,7 @@
 // How a reservation ends: the contract is signed, the booking is cancelled (with its refund), or
 // its hold runs out.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
 import { wholeSetting } from './booking-rules';
 import { recomputeCommissions } from './commissions';
 import { DemoError } from './errors';

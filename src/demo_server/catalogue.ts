@@ -1,7 +1,7 @@
 // Catalogue rules: the JSON of a lot, its price breakdown, the lot filters and the site plan, and
 // the administrators' changes to house types and list prices. Every input is read and checked
 // before the first change, so a refused request leaves the store as it was.
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 import { bodyBool, bodyHas, bodyList, bodyNumber, bodyText } from './body-readers';
 import { translatedError } from './errors';
 import type { JsonObject } from './json';

@@ -4,6 +4,7 @@ import { commissionSplit, recomputeCommissions } from './commissions';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
 import { resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
@@ -55,7 +56,7 @@ function partsOf(store: DemoStore, booking: BookingRecord) {
 }
 
 function freshStore(): DemoStore {
-  const store = new DemoStore('id');
+  const store = seededStore('id');
   store.bookings = [];
   store.commissions = [];
   return store;

@@ -1,6 +1,6 @@
 // The agents' two commission parts per booking, rebuilt after every change to a booking. Parts
 // are never edited piecemeal: the rebuild walks all bookings and is safe to run any number of times.
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 import type { BookingRecord, CommissionRecord } from './records';
 import type { DemoStore } from './store';
 

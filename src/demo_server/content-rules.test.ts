@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { isNotificationFor, settingRules, settingValue, updateBusinessProfile } from './content-rules';
 import { DemoError } from './errors';
-import { DemoStore } from './store';
+import { seededStore } from './seed';
 
 beforeAll(() => setLanguageGlobals('en'));
 
@@ -33,7 +33,7 @@ describe('isNotificationFor', () => {
 describe('settingValue', () => {
   it('has a rule for every seeded setting', () => {
     for (const language of ['en', 'id']) {
-      expect([...settingRules.keys()].sort()).toEqual(Object.keys(new DemoStore(language).settings).sort());
+      expect([...settingRules.keys()].sort()).toEqual(Object.keys(seededStore(language).settings).sort());
     }
   });
 
@@ -94,7 +94,7 @@ describe('settingValue', () => {
 
 describe('updateBusinessProfile', () => {
   it('stores texts as text and lists and maps of texts in the form the client reads', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     updateBusinessProfile(store, {
       name: '  Corvella  ',
       phone: 5125550147,
@@ -137,14 +137,14 @@ describe('updateBusinessProfile', () => {
     ['a very long tagline', { tagline: 'x'.repeat(301) }, 'tagline must be at most 300 characters'],
     ['very long terms', { terms: 'x'.repeat(10_001) }, 'terms must be at most 10000 characters'],
   ])('refuses %s and changes nothing', (_label, change, message) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const before = JSON.stringify(store.businessProfile);
     expect(refusal(() => updateBusinessProfile(store, { name: 'New', ...change }))).toBe(message);
     expect(JSON.stringify(store.businessProfile)).toBe(before);
   });
 
   it('keeps "__proto__" as an ordinary social network name', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     updateBusinessProfile(
       store,
       JSON.parse('{"name":"N","socials":{"__proto__":"x"}}') as Record<string, unknown>,

@@ -1,8 +1,8 @@
 // Customers and leads: the list with its search and agent scope, staff-made leads, pipeline
 // stages, lead edits, and a buyer's saved lots.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
-import { LEAD_STAGES, isOneOf } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
+import { LEAD_STAGES, isOneOf } from '../text/vocab';
 import { referralCode } from './account-rules';
 import { agentById, agentIdOfSalesUser } from './agents';
 import { bodyHas, bodyNumber } from './body-readers';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds } from './cancellation-rules';
 import { averageProgress, dashboardOverview, periodStats } from './dashboard';
@@ -8,6 +8,7 @@ import { recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, dateOnly, resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const NOW = new Date('2031-03-05T10:00:00.000Z');
 const TODAY = dateOnly(NOW);
@@ -20,7 +21,7 @@ afterAll(() => resetDemoClock());
 
 /** A seeded store with no bookings, payments or commissions, and no recent customers. */
 function emptyStore(): DemoStore {
-  const store = new DemoStore('en');
+  const store = seededStore('en');
   store.bookings = [];
   store.payments = [];
   store.commissions = [];

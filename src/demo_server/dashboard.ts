@@ -1,6 +1,6 @@
 // The back office's overview: sales of a period beside the period before it, receivables, stock
 // and construction. Computed from the records at every request; nothing is kept.
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 import { translatedError } from './errors';
 import type { JsonObject } from './json';
 import { paymentState } from './payment-rules';

@@ -1,6 +1,6 @@
 // The server's one error type. Handlers refuse by throwing it; the back end turns it into
 // the status with {"detail": message}. Messages are already in the interface language.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 
 export class DemoError extends Error {
   readonly status: number;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { signContract } from './cancellation-rules';
 import { DemoError } from './errors';
@@ -20,6 +20,7 @@ import { recordPayment } from './payment-rules';
 import type { BookingRecord, UnitRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, addHours, resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 const ALL_TRUE = { keys: true, meters: true, paint: true, plumbing: true, electrical: true, manuals: true };
@@ -73,7 +74,7 @@ describe('handoverBlockers', () => {
     ['signed, not built', 'contract', false, [NOT_BUILT, NOT_PAID]],
     ['closed and built', 'closed', true, []],
   ] as const)('%s: %j', (_, status, isBuilt, expected) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = isBuilt ? built(store, 'C-09') : store.unitByCode('C-09')!;
     if (status !== null) sell(store, 'C-09', status);
     expect(handoverBlockers(store, unit)).toEqual(expected);
@@ -86,7 +87,7 @@ describe('handoverBlockers', () => {
     ['fixed major', 'major', 'fixed', []],
     ['verified major', 'major', 'verified', []],
   ])('a %s defect: %j', (_, severity, status, expected) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = built(store, 'C-09');
     sell(store, 'C-09', 'closed');
     const defect = recordDefect(store, unit, { title: 'Crack', area: '', severity }, 'staff');
@@ -96,7 +97,7 @@ describe('handoverBlockers', () => {
   });
 
   it('counts only the lot’s own open defects, all severities or the major ones', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = store.unitByCode('C-09')!;
     const other = store.unitByCode('C-10')!;
     store.defects = [];
@@ -110,7 +111,7 @@ describe('handoverBlockers', () => {
   it('speaks the store’s language', () => {
     setLanguageGlobals('id');
     try {
-      const store = new DemoStore('id');
+      const store = seededStore('id');
       expect(handoverBlockers(store, store.unitByCode('C-09')!)).toEqual([
         'Unit belum terjual',
         expect.any(String),
@@ -123,7 +124,7 @@ describe('handoverBlockers', () => {
 
 describe('completeHandover', () => {
   it('stores the checklist with its extra keys and starts the warranty', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = built(store, 'C-09');
     sell(store, 'C-09', 'closed');
     completeHandover(store, unit, { ...ALL_TRUE, garden: false }, T);
@@ -149,7 +150,7 @@ describe('completeHandover', () => {
       [422, 'Every checklist item must be confirmed'],
     ],
   ])('refuses %s and changes nothing', (_, closed, checklist, expected) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = built(store, 'C-09');
     sell(store, 'C-09', closed ? 'closed' : 'contract');
     const given = checklistOf(JSON.parse(JSON.stringify(checklist)));
@@ -158,7 +159,7 @@ describe('completeHandover', () => {
   });
 
   it('never signs, schedules or requests a done handover again, so its time stays', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = built(store, 'C-09');
     const booking = sell(store, 'C-09', 'closed');
     const done = addDays(T, -3);
@@ -181,7 +182,7 @@ describe('warrantyDaysLeft', () => {
     ['100 days on', 100 * 24, 0],
     ['a year on', 365 * 24, 0],
   ])('%s: %i', (_, hours, left) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = store.unitByCode('C-09')!;
     unit.handover_status = 'done';
     unit.handover_at = T;
@@ -194,7 +195,7 @@ describe('warrantyDaysLeft', () => {
     ['scheduled', T],
     ['done', null],
   ])('is null for a %s handover with time %s', (status, at) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = store.unitByCode('C-09')!;
     unit.handover_status = status;
     unit.handover_at = at;
@@ -205,7 +206,7 @@ describe('warrantyDaysLeft', () => {
     [90.4, 90],
     [90.5, 91],
   ])('makes a warranty of %d days whole: %i', (days, left) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     store.settings.warranty_days = days;
     const unit = store.unitByCode('C-09')!;
     unit.handover_status = 'done';
@@ -216,7 +217,7 @@ describe('warrantyDaysLeft', () => {
 
 describe('paidPercent and handoverEntry', () => {
   it('is the paid share of the price without late fees, and 0 for a price below 1', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = sell(store, 'C-09', 'contract');
     const fee = store.paymentsOf(booking)[0];
     fee.late_fee = 999_999;
@@ -226,7 +227,7 @@ describe('paidPercent and handoverEntry', () => {
   });
 
   it('shows a lot whose booking has gone with no buyer and nothing paid', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const unit = store.unitByCode('C-09')!;
     unit.booking_id = 9999;
     expect(handoverEntry(store, unit, T)).toMatchObject({

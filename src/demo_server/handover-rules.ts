@@ -1,8 +1,8 @@
 // Handover of a finished lot and the defects reported on it: what still blocks a handover, the
 // six-item checklist, the warranty count, and how a defect moves from open to verified.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
-import { DEFECT_STATES, HANDOVER_CHECKLIST_KEYS, isOneOf, type DefectState } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
+import { DEFECT_STATES, HANDOVER_CHECKLIST_KEYS, isOneOf, type DefectState } from '../text/vocab';
 import { charCount } from './account-rules';
 import { bodyText } from './body-readers';
 import { wholeSetting } from './booking-rules';

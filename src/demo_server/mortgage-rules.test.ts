@@ -17,7 +17,8 @@ import type { BookingRecord } from './records';
 import { DemoStore } from './store';
 import { resetDemoClock, setDemoClock } from './time';
 import { DemoError } from './errors';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
+import { seededStore } from './seed';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
@@ -31,7 +32,7 @@ afterAll(() => {
 });
 
 /** Rupiah store: min_dp_pct 10, max_tenor_years 25, max_age_at_end 65, dsr_max_pct 35, tax 5 %, closing 2.5 %. */
-const store = new DemoStore('id');
+const store = seededStore('id');
 
 const base: AffordabilityInput = {
   price: 850_000_000,
@@ -155,7 +156,7 @@ describe('affordability', () => {
   });
 
   it('refuses a debt-service limit of 0 instead of dividing by it', () => {
-    const own = new DemoStore('en');
+    const own = seededStore('en');
     own.settings.dsr_max_pct = 0;
     expect(refusal(() => affordability(own, base))).toEqual({
       status: 422,
@@ -227,7 +228,7 @@ describe('calculateMortgage', () => {
   });
 
   it('rounds half away from zero and makes price, tenor, income and age whole', () => {
-    const usd = new DemoStore('en'); // tax 1 %, closing 2 %
+    const usd = seededStore('en'); // tax 1 %, closing 2 %
     const result = calculateMortgage(usd, {
       price: 31_234_550.4,
       dpPercent: 12.5,
@@ -306,7 +307,7 @@ describe('advanceMortgage', () => {
 
   /** A dollar store with one fresh mortgage booking of an able buyer (income $25,000, age 30). */
   function fixture(plan = 'kpr') {
-    const own = new DemoStore('en');
+    const own = seededStore('en');
     const unit = own.unitByCode('A-11');
     if (unit === undefined) throw new Error('A-11');
     const customer = own.customers[19];

@@ -1,8 +1,8 @@
 // Mortgage files: the six documents, the stage a file moves through until the bank pays out, and
 // the affordability calculation behind the appraisal gate and the public calculator.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
-import { DOC_STATES, MORTGAGE_DOCUMENTS, MORTGAGE_STAGES, type MortgageStage } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
+import { DOC_STATES, MORTGAGE_DOCUMENTS, MORTGAGE_STAGES, type MortgageStage } from '../text/vocab';
 import { DemoError, requireFound, translatedError } from './errors';
 import type { JsonObject } from './json';
 import type { BookingRecord, PaymentRecord } from './records';

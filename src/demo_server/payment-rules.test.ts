@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { paymentItemJson } from './booking-json';
 import { signContract } from './cancellation-rules';
@@ -8,6 +8,7 @@ import { closeIfSettled, lateFee, paymentState, recordPayment } from './payment-
 import type { PaymentRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, addHours, resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 const today = new Date(Date.UTC(2031, 2, 5));
@@ -59,12 +60,12 @@ describe('payment state', () => {
     [7, 'due'],
     [8, 'upcoming'],
   ])('an item due %i days from today is %s', (days, state) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     expect(paymentState(store, item({ due_date: addDays(today, days) }), T)).toBe(state);
   });
 
   it('is paid once paid, whatever the date', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     expect(paymentState(store, item({ due_date: addDays(today, -90), paid_at: T }), T)).toBe('paid');
   });
 });
@@ -78,14 +79,14 @@ describe('late fee', () => {
     ['the deposit 10 days late', 'fee', 10, 21_281],
     ['a mortgage disbursement 60 days late', 'kpr', 60, 0],
   ])('%s', (_name, kind, daysLate, fee) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const payable = item({ kind, due_date: addDays(today, -daysLate) });
     // Late in the evening of the same day counts the same whole days.
     expect(lateFee(store, payable, addHours(T, 13))).toBe(fee);
   });
 
   it('is frozen when paid and shown live while unpaid', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10');
     const deposit = store.paymentsOf(booking)[0];
     deposit.due_date = addDays(today, -10);
@@ -98,7 +99,7 @@ describe('late fee', () => {
 
 describe('recording a payment', () => {
   it('gives receipts numbered per day, marks the deposit paid and refuses a second payment', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10');
     const [deposit, dp1] = store.paymentsOf(booking);
     // Tomorrow: the seed's own payments carry today's receipt numbers.
@@ -119,7 +120,7 @@ describe('recording a payment', () => {
   });
 
   it('closes a contract with its last payment but never a reserved booking', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10', 'cash_hard');
     const [deposit, full] = store.paymentsOf(booking);
     recordPayment(store, deposit, 'va', T);
@@ -136,7 +137,7 @@ describe('recording a payment', () => {
   });
 
   it.each(['closed', 'cancelled', 'expired'])('refuses payments to a %s booking', (status) => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const booking = reserve(store, 'A-10');
     booking.status = status;
     const deposit = store.paymentsOf(booking)[0];

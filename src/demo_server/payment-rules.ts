@@ -1,7 +1,7 @@
 // Payment items: their state and late fee, derived from the calendar at every reply, and the
 // recording of a payment (receipt number, frozen late fee, deposit flag, closing, commissions).
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
 import { requireBooking } from './booking-access';
 import { nextNumber, wholeSetting } from './booking-rules';
 import { recomputeCommissions } from './commissions';

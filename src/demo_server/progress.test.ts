@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
 import { applyProgress, overallProgress, stageOfPercent, stageWeights } from './progress';
 import type { UnitRecord } from './records';
 import { DemoStore } from './store';
 import { resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 8, 0));
 
@@ -55,7 +56,7 @@ describe('applyProgress', () => {
   let unit: UnitRecord;
   beforeEach(() => {
     setLanguageGlobals('en');
-    store = new DemoStore('en');
+    store = seededStore('en');
     unit = store.unitByCode('C-09')!;
     unit.progress = [40, 0, 0, 0, 0, 0];
     unit.booking_id = null;
@@ -113,7 +114,7 @@ describe('applyProgress', () => {
 
   it('keeps the English stage name as the note in the Indonesian data set', () => {
     setLanguageGlobals('id');
-    const idStore = new DemoStore('id');
+    const idStore = seededStore('id');
     const lot = idStore.unitByCode('C-09')!;
     const entry = applyProgress(idStore, lot, [100, 30, 0, 0, 0, 0], '', 4);
     expect(entry.note).toBe('Structure and walls');

@@ -1,7 +1,7 @@
 // Construction progress: six stage percentages per lot, one weighted overall percentage, the log of
 // updates, and the access checks that every construction route shares.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
 import { DemoError, translatedError } from './errors';
 import type { JsonObject } from './json';
 import type { ProgressLogRecord, UnitRecord, UserRecord } from './records';

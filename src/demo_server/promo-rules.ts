@@ -1,8 +1,8 @@
 // Promotion codes as staff create and edit them. Applying a code to a price is the booking rules'
 // promoDiscount; this module only writes the records it reads.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
-import { PROMO_KINDS, isOneOf } from '../frame/vocab';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
+import { PROMO_KINDS, isOneOf } from '../text/vocab';
 import { bodyBool, bodyHas, bodyNumber, bodyText } from './body-readers';
 import { DemoError, translatedError } from './errors';
 import { parseIsoDateTime } from './iso-time';

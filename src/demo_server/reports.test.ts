@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
-import { roundHalfAway } from '../frame/numbers';
+import { setLanguageGlobals } from '../text/language';
+import { roundHalfAway } from '../text/numbers';
 import { createBooking } from './booking-rules';
 import { signContract } from './cancellation-rules';
 import { DemoError } from './errors';
@@ -9,6 +9,7 @@ import type { BookingRecord } from './records';
 import { reportTable } from './reports';
 import { DemoStore } from './store';
 import { addDays, addHours, dateOnly, resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const NOW = new Date('2031-03-05T10:00:00.000Z');
 const TODAY = dateOnly(NOW);
@@ -22,7 +23,7 @@ afterAll(() => resetDemoClock());
 type Report = { report: string; columns: string[]; rows: unknown[][] };
 
 function emptyStore(): DemoStore {
-  const store = new DemoStore('en');
+  const store = seededStore('en');
   store.bookings = [];
   store.payments = [];
   store.commissions = [];

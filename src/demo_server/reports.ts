@@ -1,7 +1,7 @@
 // The six tabular reports of the back office. Column names are fixed English words (the CSV
 // headers); cells are the stored values: money in minor units, codes as stored, dates as
 // year-month-day.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { isReceivable } from './dashboard';
 import { DemoError } from './errors';
 import type { JsonObject, JsonValue } from './json';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
 import type { UserRecord } from './records';
 import { DemoRequest, DemoRouter, Guard, splitPath, type SectionCheck } from './router';

@@ -1,7 +1,7 @@
 // The route table: method, path pattern, access level and handler of every route, and the walk
 // that picks the route for a request and checks its access level before the handler runs.
-import { parseStrictInt } from '../frame/numbers';
-import { translate } from '../frame/translate';
+import { parseStrictInt } from '../text/numbers';
+import { translate } from '../text/translate';
 import { DemoError } from './errors';
 import { isJsonObject } from './json';
 import type { UserRecord } from './records';

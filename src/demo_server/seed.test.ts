@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { bookingJson } from './booking-json';
 import { expireHolds } from './cancellation-rules';
 import { sitePlanJson } from './catalogue';
@@ -13,6 +13,7 @@ import { DemoStore } from './store';
 import { isoDate, isoTimestamp, resetDemoClock, setDemoClock } from './time';
 import goldenEn from './seed.golden-en.json';
 import goldenId from './seed.golden-id.json';
+import { seededStore } from './seed';
 
 let now = new Date(Date.UTC(2031, 2, 5, 23, 30));
 
@@ -26,8 +27,8 @@ describe('seeded store: the directly written records', () => {
   let en: DemoStore;
   let id: DemoStore;
   beforeAll(() => {
-    en = new DemoStore('en');
-    id = new DemoStore('id');
+    en = seededStore('en');
+    id = seededStore('id');
   });
 
   it('holds the counts of a fresh data set', () => {
@@ -156,7 +157,7 @@ describe('seeded store: the directly written records', () => {
   });
 
   it('shares no list with the preset or with another store', () => {
-    const other = new DemoStore('en');
+    const other = seededStore('en');
     (en.businessProfile.opening_hours as string[]).push('Late');
     en.types[0].features.push('Pool');
     en.units[0].progress[0] = 1;
@@ -167,9 +168,9 @@ describe('seeded store: the directly written records', () => {
 
   it('takes the same records from two seeds on the same UTC day', () => {
     now = new Date(Date.UTC(2031, 2, 5, 1, 0));
-    const early = new DemoStore('en');
+    const early = seededStore('en');
     now = new Date(Date.UTC(2031, 2, 5, 22, 0));
-    const late = new DemoStore('en');
+    const late = seededStore('en');
     // Only the notifications carry the time of seeding.
     const plain = (s: DemoStore) => {
       const data = s.snapshot();
@@ -196,7 +197,7 @@ describe.each([
     now = new Date(Date.UTC(2031, 2, 5, 8, 15));
     today = now;
     setLanguageGlobals(language);
-    store = new DemoStore(language);
+    store = seededStore(language);
   });
   afterAll(() => setLanguageGlobals('en'));
 
@@ -326,7 +327,7 @@ describe.each([
       body: `${bookingOf('B-12').number} · B-12`,
     });
     // No other hold has run out today.
-    expect(expireHolds(new DemoStore(language), today)).toBe(0);
+    expect(expireHolds(seededStore(language), today)).toBe(0);
     expect(store.customers.map((c) => c.stage).slice(14)).toEqual([
       'buyer',
       'buyer',

@@ -5,7 +5,7 @@
 // expiry, cancellation and commissions go through the same rules as the routes, each at its own
 // moment relative to T, so a store seeded on a given day always holds the same figures; only the
 // notifications carry the time of seeding.
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds, signContract } from './cancellation-rules';
 import { recomputeCommissions } from './commissions';
@@ -16,7 +16,7 @@ import { closeIfSettled, recordPayment } from './payment-rules';
 import type { DemoPreset } from './presets';
 import { overallProgress, stageNames, stageOfPercent } from './progress';
 import type { AgentRecord, BookingRecord, CustomerRecord, UnitRecord, UserRecord } from './records';
-import type { DemoStore } from './store';
+import { DemoStore } from './store';
 import { addDays, addHours, dateOnly, isoTimestamp, utcNow } from './time';
 
 export interface SeedContext {
@@ -807,4 +807,11 @@ export function seedContext(store: DemoStore): SeedContext {
 export function seedStore(store: DemoStore): void {
   const ctx = seedContext(store);
   for (const step of seedSteps) step(ctx);
+}
+
+/** A store of that language with the whole demonstration data set, as every request meets it. */
+export function seededStore(language: string): DemoStore {
+  const store = new DemoStore(language);
+  seedStore(store);
+  return store;
 }

@@ -1,7 +1,7 @@
 // Staff management: user accounts made and edited by the administrator, the sections each staff
 // role may open, and the audit log. Every body value is read and checked before the first change.
-import { ROLES } from '../frame/vocab';
-import { translate } from '../frame/translate';
+import { ROLES } from '../text/vocab';
+import { translate } from '../text/translate';
 import { MIN_USERNAME_LENGTH, charCount, loginInUse } from './account-rules';
 import { bodyBool, bodyHas, bodyList, bodyText } from './body-readers';
 import { DemoError, requireFound, translatedError } from './errors';

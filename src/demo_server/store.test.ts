@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
 import { DemoStore } from './store';
 import { resetDemoClock, setDemoClock } from './time';
+import { seededStore } from './seed';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 8, 0));
 
@@ -19,7 +20,7 @@ describe('store identity and presets', () => {
     ['EN', 'IDR', false, false],
     ['', 'IDR', false, false],
   ])('language %j uses currency %s', (language, currency, usd, indonesian) => {
-    const store = new DemoStore(language);
+    const store = seededStore(language);
     expect([store.currency(), store.isUsd(), store.isIndonesian()]).toEqual([currency, usd, indonesian]);
     expect(store.types[0].name).toBe(usd ? 'The Aspen' : 'Melati 36/72');
   });
@@ -28,7 +29,7 @@ describe('store identity and presets', () => {
 describe('ids and lookups', () => {
   let store: DemoStore;
   beforeAll(() => {
-    store = new DemoStore('en');
+    store = seededStore('en');
   });
 
   it('gives 1 for an empty list and reuses the largest id once it is removed', () => {
@@ -46,7 +47,7 @@ describe('ids and lookups', () => {
   });
 
   it('lists a booking’s items by seq', () => {
-    const s = new DemoStore('en');
+    const s = seededStore('en');
     const item = (id: number, booking_id: number, seq: number) => ({
       id,
       booking_id,
@@ -91,11 +92,11 @@ describe('money and settings', () => {
     ['id', 584500, 585000],
     ['id', 584499, 584000],
   ])('roundMoney in %s of %i is %i', (language, amount, expected) => {
-    expect(new DemoStore(language).roundMoney(amount)).toBe(expected);
+    expect(seededStore(language).roundMoney(amount)).toBe(expected);
   });
 
   it('reads settings as numbers and treats a missing or non-numeric one as a fault', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     expect(store.setting('hold_days')).toBe(14);
     expect(() => store.setting('no_such_key')).toThrow(TypeError);
     store.settings.hold_days = '21';
@@ -106,7 +107,7 @@ describe('money and settings', () => {
 
 describe('audit and notifications', () => {
   it('names the actor by full name, else username, else "system"', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const admin = store.users[0];
     const first = store.nextId(store.auditLog);
     store.audit(null, 'x.sys', 'd1');
@@ -120,7 +121,7 @@ describe('audit and notifications', () => {
   });
 
   it('addresses a notification to a user or to a role', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const before = store.notifications.length;
     store.notify(5, 'Hello', 'Body');
     store.notify(null, 'New reservation', 'BK', 'sales');
@@ -133,7 +134,7 @@ describe('audit and notifications', () => {
 
 describe('sections', () => {
   it('gives admin all fifteen and other roles their editable list', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const finance = store.users.find((u) => u.role === 'finance')!;
     expect(store.sectionsOf('admin')).toHaveLength(15);
     expect(store.sectionsOf('buyer')).toEqual([]);
@@ -143,14 +144,14 @@ describe('sections', () => {
     expect(store.canAccessSection(finance, 'leads')).toBe(false);
     store.roleSections.get('finance')!.push('leads');
     expect(store.canAccessSection(finance, 'leads')).toBe(true);
-    expect(new DemoStore('en').canAccessSection(finance, 'leads')).toBe(false);
+    expect(seededStore('en').canAccessSection(finance, 'leads')).toBe(false);
     expect(store.canAccessSection({ role: 'admin' }, 'anything')).toBe(true);
   });
 });
 
 describe('snapshots', () => {
   it('restores every changed field, nested values and dates included', () => {
-    const store = new DemoStore('en');
+    const store = seededStore('en');
     const before = JSON.stringify(store.snapshot(), (_k, v: unknown) => (v instanceof Map ? [...v] : v));
     const snap = store.snapshot();
     store.units[0].progress[0] = 7;

@@ -1,8 +1,8 @@
 // One interface language's data set: lists of live records changed in place by the handlers,
 // plus the helpers every route group shares. Lookups are linear scans; the lists are small.
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 import { DemoError } from './errors';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import type {
   AgentRecord,
   AuditRecord,
@@ -27,9 +27,8 @@ import type {
 } from './records';
 import type { JsonObject } from './json';
 import { presetFor, type DemoPreset } from './presets';
-import { seedStore } from './seed';
 import { isoTimestamp, utcNow } from './time';
-import { SECTIONS } from '../frame/vocab';
+import { SECTIONS } from '../text/vocab';
 
 /** Everything a request may change; what a snapshot copies and a rollback puts back. */
 export interface DemoStoreData {
@@ -174,7 +173,6 @@ export class DemoStore implements DemoStoreData {
   constructor(language: string) {
     this.language = language;
     this.preset = presetFor(language);
-    seedStore(this);
   }
 
   // --- identity ---

@@ -1,6 +1,6 @@
 // Support tickets: a buyer opens one with a subject and a first message, buyer and support staff
 // write in its thread while it is open, and support staff close or reopen it.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { charCount } from './account-rules';
 import { DemoError, translatedError } from './errors';
 import type { JsonObject } from './json';

@@ -1,7 +1,7 @@
 // Site visits and reviews: buyers ask for a visit and staff confirm it; buyers review their home
 // once it is handed over, everyone reads the visible reviews, staff hide or show them.
-import { roundHalfAway } from '../frame/numbers';
-import { translate } from '../frame/translate';
+import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
 import { agentIdOfSalesUser } from './agents';
 import { bodyHas, bodyNumber, bodyText } from './body-readers';
 import { DemoError, translatedError } from './errors';

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { appSettingsProvider } from './settings';
+import { appSettingsProvider } from '../data/settings';
 import { useBusinessProfile } from '../data/providers';
 
 const languageAtom = selectAtom(appSettingsProvider, (s) => s.language);

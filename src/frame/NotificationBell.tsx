@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useUnreadCount } from '../data/support-providers';
-import { translate } from './translate';
+import { translate } from '../text/translate';
 
 export function NotificationBell() {
   const navigate = useNavigate();

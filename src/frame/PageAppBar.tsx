@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useGoBack, useIsHomeTab } from './navigation';
-import { translate } from './translate';
+import { translate } from '../text/translate';
 
 export interface PageAppBarProps {
   readonly title: ReactNode;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { errorMessage, runAction, runActionWithResult } from './feedback';
-import { setLanguageGlobals } from './language';
+import { runAction, runActionWithResult } from './feedback';
+import { errorMessage } from '../data/error-message';
+import { setLanguageGlobals } from '../text/language';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 

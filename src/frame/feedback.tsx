@@ -2,7 +2,6 @@
 // (so a message outlives the page that asked for it), one readable sentence per failure, and a confirmation dialog.
 import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { isAxiosError } from 'axios';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Dialog from '@mui/material/Dialog';
@@ -11,8 +10,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
-import { translate } from './translate';
+import { translate } from '../text/translate';
 import { ERROR_RED_700 } from './theme';
+import { errorMessage } from '../data/error-message';
 
 export const SNACK_MS = 4000;
 
@@ -52,51 +52,6 @@ export function showError(page: PageRef | null, failure: unknown): void {
 /** A snack bar for callers without a page of their own; nothing happens before the root host exists. */
 export function showToast(message: string): void {
   messengerKey.current?.(message, false);
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Any failure as one sentence for the user. */
-export function errorMessage(failure: unknown): string {
-  if (!isAxiosError(failure)) {
-    const text = failure instanceof Error ? failure.message : textOf(failure);
-    return text.replace('Exception: ', '');
-  }
-  const data: unknown = failure.response?.data;
-  if (isMap(data) && data.detail !== undefined && data.detail !== null) {
-    const detail = data.detail;
-    if (isMap(detail)) {
-      return detail.message !== undefined && detail.message !== null
-        ? textOf(detail.message)
-        : textOf(detail);
-    }
-    if (Array.isArray(detail) && detail.length > 0) {
-      const first: unknown = detail[0];
-      const msg = isMap(first) ? first.msg : first;
-      return msg === undefined || msg === null ? translate('Invalid input') : textOf(msg);
-    }
-    return textOf(detail);
-  }
-  if (failure.code === 'ERR_NETWORK' || failure.code === 'ECONNREFUSED') {
-    return translate('No connection to the server');
-  }
-  const status = failure.response?.status;
-  return translate('Something went wrong ({code})', { code: status === undefined ? '' : status });
 }
 
 export async function runAction(

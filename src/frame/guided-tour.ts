@@ -1,7 +1,7 @@
 // Showing the guided tour from anywhere: the host mounted with the router shows the dialog, and the tour-done
 // flag is written once it has closed, however it closed.
 import type { AppStore } from '../data/app-state';
-import { settingsActions } from './settings';
+import { settingsActions } from '../data/settings';
 
 /** Opens the tour for a role and settles when it has closed; set while the host is mounted. */
 export const guidedTourHost: { current: ((role: string) => Promise<void>) | null } = { current: null };

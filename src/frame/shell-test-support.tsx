@@ -16,8 +16,8 @@ import { authActions, authProvider } from '../data/session';
 import { TokenStore } from '../data/token-store';
 import { User } from '../data/user';
 import { FeedbackHost } from './feedback';
-import { setLanguageGlobals } from './language';
-import { PREF_LANGUAGE, PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from './settings';
+import { setLanguageGlobals } from '../text/language';
+import { PREF_LANGUAGE, PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from './theme';
 
 /** Answers GET requests to the listed paths with their JSON, and every other request with 404. */

@@ -1,8 +1,8 @@
 // An amount that counts up to its value, and from the old value to a new one.
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { formatMoney } from '../frame/format';
-import { roundHalfAway } from '../frame/numbers';
+import { formatMoney } from '../text/format';
+import { roundHalfAway } from '../text/numbers';
 import { useTween } from './use-tween';
 
 export interface AnimatedMoneyTextProps {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { useShownOutcome } from './async-outcome';
 import { EmptyState } from './EmptyState';
 import type { KitIcon } from './EmptyState';

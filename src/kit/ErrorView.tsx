@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { errorMessage } from '../frame/feedback';
-import { translate } from '../frame/translate';
+import { errorMessage } from '../data/error-message';
+import { translate } from '../text/translate';
 
 export interface ErrorViewProps {
   readonly error: unknown;

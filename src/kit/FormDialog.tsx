@@ -11,8 +11,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { currencyPrefix } from '../frame/format';
-import { translate } from '../frame/translate';
+import { currencyPrefix } from '../text/format';
+import { translate } from '../text/translate';
 import {
   FormResult,
   initialFormValues,

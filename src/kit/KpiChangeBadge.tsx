@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import { formatPercent } from '../frame/format';
-import { translate } from '../frame/translate';
+import { formatPercent } from '../text/format';
+import { translate } from '../text/translate';
 import { GREEN_700, RED_700, visuallyHidden } from './kit-colours';
 
 export interface KpiChangeBadgeProps {

@@ -1,7 +1,7 @@
 // A lot's status as a dot and word in the lot colours.
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { statusLabel } from '../frame/code-labels';
+import { statusLabel } from '../text/code-labels';
 import { lotStatusColor } from './kit-colours';
 
 export interface LotStatusBadgeProps {

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { donutPainterGeometry } from './donut-painter';
 import { LOT_AMBER, LOT_GREEN, LOT_RED, trackColor } from './kit-colours';
 import { PainterSvg } from './PainterSvg';

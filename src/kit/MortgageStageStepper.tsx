@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { statusLabel } from '../frame/code-labels';
-import { translate } from '../frame/translate';
-import { MORTGAGE_STAGES } from '../frame/vocab';
+import { statusLabel } from '../text/code-labels';
+import { translate } from '../text/translate';
+import { MORTGAGE_STAGES } from '../text/vocab';
 import { LOT_GREEN, outlineColor, trackColor, visuallyHidden } from './kit-colours';
 
 export interface MortgageStageStepperProps {

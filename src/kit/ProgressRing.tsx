@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { roundHalfAway } from '../frame/numbers';
+import { roundHalfAway } from '../text/numbers';
 import { outlineColor, trackColor } from './kit-colours';
 import { useTween } from './use-tween';
 

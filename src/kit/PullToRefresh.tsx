@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Refresh from '@mui/icons-material/Refresh';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { REDUCED_MOTION_QUERY } from './use-tween';
 
 export const PULL_TRIGGER = 40;

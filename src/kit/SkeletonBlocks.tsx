@@ -1,6 +1,6 @@
 // The default loading look of a single value: four placeholder blocks.
 import Box from '@mui/material/Box';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { SkeletonBox } from './SkeletonBox';
 import { visuallyHidden } from './kit-colours';
 

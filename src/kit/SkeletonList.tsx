@@ -1,6 +1,6 @@
 // The loading look of a list: seven placeholder rows.
 import Box from '@mui/material/Box';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { SkeletonBox } from './SkeletonBox';
 import { visuallyHidden } from './kit-colours';
 

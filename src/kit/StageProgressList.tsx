@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { constructionStageNames } from '../frame/code-labels';
+import { constructionStageNames } from '../text/code-labels';
 import { LOT_GREEN, outlineColor, trackColor } from './kit-colours';
 import { useTween } from './use-tween';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { AMBER_700 } from './kit-colours';
 
 export interface StarRatingProps {

@@ -1,7 +1,7 @@
 // The status pill of every list: green when settled, red when ended, orange otherwise.
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { statusLabel } from '../frame/code-labels';
+import { statusLabel } from '../text/code-labels';
 import { statusChipColor } from './kit-colours';
 
 export interface StatusChipProps {

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import { outlineColor, visuallyHidden } from './kit-colours';
 
 export interface TimelineStep {

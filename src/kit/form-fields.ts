@@ -1,7 +1,7 @@
 // The field descriptions of the generic form dialog, its one check, and the typed reading of its answer.
-import { parseMoney } from '../frame/format';
-import { parseStrictInt } from '../frame/numbers';
-import { translate } from '../frame/translate';
+import { parseMoney } from '../text/format';
+import { parseStrictInt } from '../text/numbers';
+import { translate } from '../text/translate';
 import { optionEntries } from './ordered-options';
 import type { OrderedOptions } from './ordered-options';
 

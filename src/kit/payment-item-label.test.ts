@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../frame/language';
+import { setLanguageGlobals } from '../text/language';
 import { paymentItemLabel } from './payment-item-label';
 
 describe('paymentItemLabel', () => {

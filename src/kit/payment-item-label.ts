@@ -1,5 +1,5 @@
 // The display name of a payment schedule item, shared by the payment rows and the receipt.
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 import type { PaymentItem } from '../data/booking-records';
 
 const SEQUENCE_RE = /(\d+)\/(\d+)/;

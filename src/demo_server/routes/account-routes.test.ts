@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../../frame/language';
-import { translationTable } from '../../frame/translation-table';
+import { setLanguageGlobals } from '../../text/language';
+import { translationTable } from '../../text/translation-table';
 import { DemoBackend } from '../backend';
 import { demoPasswordOf, demoVerificationCode } from '../demo-config';
 import type { BookingRecord, UserRecord } from '../records';

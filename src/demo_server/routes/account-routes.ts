@@ -1,6 +1,6 @@
 // Account group: sign-in, registration, tokens and the caller's own account, then notifications,
 // the business profile, settings, content pages and message templates.
-import { translate } from '../../frame/translate';
+import { translate } from '../../text/translate';
 import {
   MIN_PASSWORD_LENGTH,
   MIN_USERNAME_LENGTH,

@@ -1,6 +1,6 @@
 // Administration group: staff accounts, role permissions and the audit log, support tickets, then
 // the dashboard overview and the reports. Registered last of the groups.
-import { translate } from '../../frame/translate';
+import { translate } from '../../text/translate';
 import { dashboardOverview } from '../dashboard';
 import { DemoError } from '../errors';
 import { reportTable } from '../reports';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../../frame/language';
+import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import { accessTokenFor, call, type CallResult } from '../test-support';
 import { addDays, addHours, resetDemoClock, setDemoClock } from '../time';

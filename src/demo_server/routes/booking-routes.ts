@@ -1,8 +1,8 @@
 // Booking group: reservations, payment schedules and payments, contracts, cancellations and
 // refunds, hold expiry, mortgage files, and the booking lists. Routes are tried in registration
 // order, so GET /bookings/mine comes before GET /bookings/{booking_id}.
-import { translate } from '../../frame/translate';
-import { PAYMENT_METHODS } from '../../frame/vocab';
+import { translate } from '../../text/translate';
+import { PAYMENT_METHODS } from '../../text/vocab';
 import { agentById, agentIdOfSalesUser } from '../agents';
 import { checkBookingOwner, requireBooking } from '../booking-access';
 import { bookingJson, bookingShortJson, paymentItemJson } from '../booking-json';

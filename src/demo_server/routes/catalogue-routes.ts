@@ -1,6 +1,6 @@
 // Catalogue group: house types, lots and the site plan, the mortgage calculator, the promotion
 // check, and the administrators' changes to types and prices.
-import { translate } from '../../frame/translate';
+import { translate } from '../../text/translate';
 import { bodyNumber } from '../body-readers';
 import { promoByCode, promoDiscount } from '../booking-rules';
 import {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../../frame/language';
+import { setLanguageGlobals } from '../../text/language';
 import { DemoAdapter } from '../adapter';
 import { DemoBackend } from '../backend';
 import { createBooking } from '../booking-rules';

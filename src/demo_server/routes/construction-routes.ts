@@ -1,7 +1,7 @@
 // Construction group: progress of lots and of the estate, progress updates and photos,
 // handovers with their checklist, and defects.
-import { roundHalfAway } from '../../frame/numbers';
-import { translate } from '../../frame/translate';
+import { roundHalfAway } from '../../text/numbers';
+import { translate } from '../../text/translate';
 import { bodyList, bodyText } from '../body-readers';
 import { TEXT_LIMITS, bodyLimitedText } from '../text-input';
 import { unitJson } from '../catalogue';

@@ -1,6 +1,6 @@
 // CRM group: customers and leads, agents, commissions and payouts, promotions, site visits,
 // reviews and saved lots. The rules live in their modules; handlers read the request and answer.
-import { translate } from '../../frame/translate';
+import { translate } from '../../text/translate';
 import { agentJson, commissionJson } from '../agents';
 import { agentListJson, commissionsFor, payOutAgent, updateAgent } from '../agent-rules';
 import { bodyText } from '../body-readers';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../../frame/language';
+import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import type { BookingRecord } from '../records';
 import type { DemoStore } from '../store';

@@ -1,7 +1,7 @@
 // Mortgage-file routes and the booking agent assignment. The booking group registers these
 // handlers with their guards; each factory closes over the store of one language.
-import { statusLabel } from '../../frame/code-labels';
-import { translate } from '../../frame/translate';
+import { statusLabel } from '../../text/code-labels';
+import { translate } from '../../text/translate';
 import { agentById, commissionRateOf } from '../agents';
 import { bodyHas, bodyNumber, bodyText } from '../body-readers';
 import { checkBookingOwner, requireBooking } from '../booking-access';
@@ -13,7 +13,7 @@ import { advanceMortgage, allDocsVerified, docStatus, mortgageAmount, setDocStat
 import type { UserRecord } from '../records';
 import type { DemoRequest } from '../router';
 import type { DemoStore } from '../store';
-import { DOC_STATES } from '../../frame/vocab';
+import { DOC_STATES } from '../../text/vocab';
 
 type Handler = (request: DemoRequest) => unknown;
 

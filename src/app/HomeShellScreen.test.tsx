@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { authProvider, authState } from '../data/session';
 import { User } from '../data/user';
-import { guidedTourHost } from './guided-tour';
+import { guidedTourHost } from '../frame/guided-tour';
 import { HomeShellScreen } from './HomeShellScreen';
-import { PREF_TOUR_DONE } from './settings';
-import { renderRoutes, staffUser } from './shell-test-support';
-import type { ShellScopeOptions } from './shell-test-support';
+import { PREF_TOUR_DONE } from '../data/settings';
+import { renderRoutes, staffUser } from '../frame/shell-test-support';
+import type { ShellScopeOptions } from '../frame/shell-test-support';
 
 let cleanup: (() => void) | null = null;
 afterEach(() => {

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { serverOrigin } from '../data/api-client';
-import { BrandLogo } from './BrandLogo';
+import { BrandLogo } from '../kit/BrandLogo';
 import { SplashScreen } from './SplashScreen';
-import { jsonAdapter, renderRoutes } from './shell-test-support';
+import { jsonAdapter, renderRoutes } from '../frame/shell-test-support';
 
 let cleanup: (() => void) | null = null;
 afterEach(() => {

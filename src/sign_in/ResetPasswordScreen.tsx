@@ -13,9 +13,9 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Pin from '@mui/icons-material/Pin';
 import { accountApiProvider } from '../data/providers';
-import { runAction, showError, showSnack, usePageRef } from './feedback';
-import { PageAppBar } from './PageAppBar';
-import { translate } from './translate';
+import { runAction, showError, showSnack, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { translate } from '../text/translate';
 
 const CODE_LENGTH = 6;
 

@@ -13,10 +13,10 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Shield from '@mui/icons-material/Shield';
 import { authActions, authProvider, authState } from '../data/session';
-import { usePageRef } from './feedback';
-import { useGoBack } from './navigation';
-import { ERROR_RED_700 } from './theme';
-import { translate } from './translate';
+import { usePageRef } from '../frame/feedback';
+import { useGoBack } from '../frame/navigation';
+import { ERROR_RED_700 } from '../frame/theme';
+import { translate } from '../text/translate';
 
 export function TwoStepVerificationScreen() {
   const auth = useAtomValue(authProvider);

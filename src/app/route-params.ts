@@ -1,6 +1,6 @@
 // What a route builder reads from the location it matched: path parameters, query values and the extra value
 // that travelled with the navigation.
-import { parseStrictInt } from './numbers';
+import { parseStrictInt } from '../text/numbers';
 
 export interface RouteMatch {
   /** Percent-decoded path parameters by name. */

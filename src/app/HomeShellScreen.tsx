@@ -39,10 +39,10 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { adminKeys } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
-import { showGuidedTour } from './guided-tour';
-import { HomeTabContext } from './navigation';
-import { appSettingsProvider } from './settings';
-import { translate } from './translate';
+import { showGuidedTour } from '../frame/guided-tour';
+import { HomeTabContext } from '../frame/navigation';
+import { appSettingsProvider } from '../data/settings';
+import { translate } from '../text/translate';
 
 type TabPage = LazyExoticComponent<ComponentType>;
 

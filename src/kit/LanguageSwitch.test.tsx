@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { refreshTickProvider } from '../data/app-state';
-import { currentCurrency, currentLanguageCode } from '../frame/language';
-import { PREF_LANGUAGE, appSettingsProvider } from '../frame/settings';
+import { currentCurrency, currentLanguageCode } from '../text/language';
+import { PREF_LANGUAGE, appSettingsProvider } from '../data/settings';
 import { renderRoutes } from '../frame/shell-test-support';
 import { LanguageSwitch } from './LanguageSwitch';
 

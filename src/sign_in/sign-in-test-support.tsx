@@ -14,10 +14,10 @@ import { overrideApiClient } from '../data/providers';
 import { authActions, authProvider } from '../data/session';
 import { demoTestClient } from '../data/demo-test-client';
 import type { DemoBackend, SentRequest } from '../data/demo-test-client';
-import { FeedbackHost } from './feedback';
-import { setLanguageGlobals } from './language';
-import { PREF_LANGUAGE } from './settings';
-import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from './theme';
+import { FeedbackHost } from '../frame/feedback';
+import { setLanguageGlobals } from '../text/language';
+import { PREF_LANGUAGE } from '../data/settings';
+import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
 
 export interface FlowPageOptions {
   readonly language?: 'id' | 'en';

@@ -4,9 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { useBusinessProfile } from '../data/providers';
-import { BrandLogo } from './BrandLogo';
-import { DEFAULT_ACCENT, DEFAULT_PRIMARY, mix, parseHexColor, toHex } from './theme';
-import { translate } from './translate';
+import { BrandLogo } from '../kit/BrandLogo';
+import { DEFAULT_ACCENT, DEFAULT_PRIMARY, mix, parseHexColor, toHex } from '../frame/theme';
+import { translate } from '../text/translate';
 
 // Scale 0.85 -> 1.0 with a slight overshoot; the opacity follows the same curve (clamped by the browser).
 const scaleIn = keyframes`

@@ -13,12 +13,12 @@ import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import { useBrandName } from '../data/providers';
 // The sign-in flow pages carry the language switch of the account pages.
-import { LanguageSwitch } from '../account/LanguageSwitch';
-import { BrandLogo } from './BrandLogo';
-import { usePageRef } from './feedback';
-import { settingsActions } from './settings';
+import { LanguageSwitch } from '../kit/LanguageSwitch';
+import { BrandLogo } from '../kit/BrandLogo';
+import { usePageRef } from '../frame/feedback';
+import { settingsActions } from '../data/settings';
 import { flowGradient } from './sign-in-flow';
-import { translate } from './translate';
+import { translate } from '../text/translate';
 
 interface Slide {
   readonly icon: ReactElement;

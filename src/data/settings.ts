@@ -1,11 +1,11 @@
 // The four device settings (language, theme mode, onboarding and tour flags) and the language switch.
 import { atom } from 'jotai';
 import type { Getter, Setter } from 'jotai';
-import { refreshTickProvider, sharedPreferencesProvider } from '../data/app-state';
-import type { AppStore } from '../data/app-state';
-import type { Preferences } from '../data/preferences';
-import { switchServerLanguage } from '../data/server-language';
-import { setLanguageGlobals } from './language';
+import { refreshTickProvider, sharedPreferencesProvider } from './app-state';
+import type { AppStore } from './app-state';
+import type { Preferences } from './preferences';
+import { switchServerLanguage } from './server-language';
+import { setLanguageGlobals } from '../text/language';
 
 export type AppLanguage = 'id' | 'en';
 export const APP_LANGUAGES: readonly AppLanguage[] = ['id', 'en'];

@@ -18,11 +18,11 @@ import { authProvider } from '../data/session';
 import { Customer } from '../data/sales-records';
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { resolveRedirect } from './auth-redirect';
-import { LanguageKeyedPage } from './LanguageKeyedPage';
+import { LanguageKeyedPage } from '../frame/LanguageKeyedPage';
 import type { RouteProblem } from './RouteErrorPage';
 import { codePathParam, intPathParam, intQueryParam, queryParam } from './route-params';
 import type { RouteMatch } from './route-params';
-import { appSettingsProvider } from './settings';
+import { appSettingsProvider } from '../data/settings';
 
 // Kept out of the first screen's code: hardly anybody sees it.
 const LazyRouteErrorPage = lazy(() =>
@@ -120,32 +120,32 @@ export function appRoutes(): RouteObject[] {
   return [
     keyedRoute(
       '/',
-      () => import('./SplashScreen'),
+      () => import('../sign_in/SplashScreen'),
       (m) => <m.SplashScreen />,
     ),
     keyedRoute(
       '/onboarding',
-      () => import('./OnboardingScreen'),
+      () => import('../sign_in/OnboardingScreen'),
       (m) => <m.OnboardingScreen />,
     ),
     keyedRoute(
       '/login',
-      () => import('./SignInScreen'),
+      () => import('../sign_in/SignInScreen'),
       (m) => <m.SignInScreen />,
     ),
     keyedRoute(
       '/two-factor',
-      () => import('./TwoStepVerificationScreen'),
+      () => import('../sign_in/TwoStepVerificationScreen'),
       (m) => <m.TwoStepVerificationScreen />,
     ),
     keyedRoute(
       '/forgot',
-      () => import('./ResetPasswordScreen'),
+      () => import('../sign_in/ResetPasswordScreen'),
       (m) => <m.ResetPasswordScreen />,
     ),
     keyedRoute(
       '/register',
-      () => import('./CreateAccountScreen'),
+      () => import('../sign_in/CreateAccountScreen'),
       (m) => <m.CreateAccountScreen />,
     ),
     keyedRoute(

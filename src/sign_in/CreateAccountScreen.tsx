@@ -14,9 +14,9 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { accountApiProvider } from '../data/providers';
-import { runAction, showSnack, usePageRef } from './feedback';
-import { PageAppBar } from './PageAppBar';
-import { translate } from './translate';
+import { runAction, showSnack, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { translate } from '../text/translate';
 
 function adornment(icon: ReactElement) {
   return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };

@@ -1,5 +1,5 @@
 // The coloured background of the sign-in and welcome pages.
-import { DEFAULT_PRIMARY, mix, parseHexColor, toHex } from './theme';
+import { DEFAULT_PRIMARY, mix, parseHexColor, toHex } from '../frame/theme';
 
 const BLACK = { r: 0, g: 0, b: 0 };
 

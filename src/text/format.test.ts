@@ -13,9 +13,9 @@ import {
   isIdr,
   moneyInputText,
   parseMoney,
-  parseTimestamp,
   twoDigits,
 } from './format';
+import { parseTimestamp } from './time';
 import { currentLanguageCode, setCurrencyForTesting, setLanguageGlobals } from './language';
 
 // Vitest runs with TZ=Asia/Jakarta: local time is UTC+7 all year.

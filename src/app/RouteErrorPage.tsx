@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LinkOffOutlined from '@mui/icons-material/LinkOffOutlined';
-import { PageAppBar } from './PageAppBar';
-import { translate } from './translate';
+import { PageAppBar } from '../frame/PageAppBar';
+import { translate } from '../text/translate';
 
 export type RouteProblem = 'unknown' | 'too-many-redirects' | 'failed';
 

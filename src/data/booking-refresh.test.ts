@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
-import { bookingKeys } from '../data/booking-providers';
-import { catalogKeys } from '../data/catalog-providers';
+import { bookingKeys } from './booking-providers';
+import { catalogKeys } from './catalog-providers';
 import { isBookingInProgress, refreshBookingProviders } from './booking-refresh';
 
 const keys = {

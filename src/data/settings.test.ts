@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { memoryBackend, openPreferences } from '../data/preferences';
-import type { Preferences } from '../data/preferences';
-import { overrideSharedPreferences, refreshTickProvider } from '../data/app-state';
+import { memoryBackend, openPreferences } from './preferences';
+import type { Preferences } from './preferences';
+import { overrideSharedPreferences, refreshTickProvider } from './app-state';
 import { DemoAdapter } from '../demo_server/adapter';
 import { appSettingsProvider, initAppSettings, settingsActions } from './settings';
-import { currentCurrency, currentLanguageCode, setLanguageGlobals } from './language';
+import { currentCurrency, currentLanguageCode, setLanguageGlobals } from '../text/language';
 
 async function storeWith(entries: Record<string, unknown>, wrap?: (p: Preferences) => Preferences) {
   const backend = memoryBackend();

@@ -4,10 +4,10 @@ import { selectAtom } from 'jotai/utils';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { APP_LANGUAGES, appSettingsProvider, settingsActions } from '../frame/settings';
-import type { AppLanguage } from '../frame/settings';
+import { APP_LANGUAGES, appSettingsProvider, settingsActions } from '../data/settings';
+import type { AppLanguage } from '../data/settings';
 import { showToast } from '../frame/feedback';
-import { translate } from '../frame/translate';
+import { translate } from '../text/translate';
 
 const languageAtom = selectAtom(appSettingsProvider, (s) => s.language);
 

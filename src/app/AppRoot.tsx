@@ -5,10 +5,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { RouterProvider } from 'react-router/dom';
-import { appSettingsProvider } from './settings';
-import { setLanguageGlobals } from './language';
-import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from './theme';
-import { FeedbackHost } from './feedback';
+import { appSettingsProvider } from '../data/settings';
+import { setLanguageGlobals } from '../text/language';
+import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from '../frame/theme';
+import { FeedbackHost } from '../frame/feedback';
 import { routerProvider } from './router-provider';
 import { brandName, useBusinessProfile } from '../data/providers';
 

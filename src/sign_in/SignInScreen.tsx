@@ -26,13 +26,13 @@ import { authActions, authProvider } from '../data/session';
 import { demoAccountPassword } from '../data/demo-accounts';
 import { useBusinessProfile } from '../data/providers';
 // The sign-in flow pages carry the language switch of the account pages.
-import { LanguageSwitch } from '../account/LanguageSwitch';
-import { BrandLogo } from './BrandLogo';
-import { PlainTextField } from './PlainTextField';
-import { usePageRef } from './feedback';
+import { LanguageSwitch } from '../kit/LanguageSwitch';
+import { BrandLogo } from '../kit/BrandLogo';
+import { PlainTextField } from '../kit/PlainTextField';
+import { usePageRef } from '../frame/feedback';
 import { flowGradient } from './sign-in-flow';
-import { ERROR_RED_700 } from './theme';
-import { translate } from './translate';
+import { ERROR_RED_700 } from '../frame/theme';
+import { translate } from '../text/translate';
 
 interface DemoChip {
   readonly username: string;

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Customer } from '../data/sales-records';
 import { User } from '../data/user';
 import { appRouteTree, appRoutes } from './router';
-import { renderRoutes } from './shell-test-support';
+import { renderRoutes } from '../frame/shell-test-support';
 
 // Screens that only show the arguments the route built them with, and note that they were drawn.
 const drawn = vi.hoisted(() => [] as string[]);
@@ -25,8 +25,8 @@ vi.mock('../buyer/SiteVisitsScreen', () => ({ SiteVisitsScreen: shows('Visits') 
 vi.mock('../backoffice/LeadDetailScreen', () => ({ LeadDetailScreen: shows('Lead') }));
 vi.mock('../backoffice/NewReservationScreen', () => ({ NewReservationScreen: shows('NewReservation') }));
 vi.mock('../account/TicketScreen', () => ({ TicketScreen: shows('Ticket') }));
-vi.mock('./SignInScreen', () => ({ SignInScreen: shows('SignIn') }));
-vi.mock('./OnboardingScreen', () => ({ OnboardingScreen: shows('Onboarding') }));
+vi.mock('../sign_in/SignInScreen', () => ({ SignInScreen: shows('SignIn') }));
+vi.mock('../sign_in/OnboardingScreen', () => ({ OnboardingScreen: shows('Onboarding') }));
 vi.mock('./HomeShellScreen', () => ({ HomeShellScreen: shows('Home') }));
 
 beforeAll(() => {

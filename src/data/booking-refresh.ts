@@ -1,7 +1,7 @@
 // The single place that says which cached lists reload after a booking or one of its payments changed.
 import type { QueryClient } from '@tanstack/react-query';
-import type { Booking } from '../data/booking-records';
-import { bookingKeys } from '../data/booking-providers';
+import type { Booking } from './booking-records';
+import { bookingKeys } from './booking-providers';
 
 /** Paying, signing, reminding, changing the agent and cancelling are offered only while this holds. */
 export function isBookingInProgress(booking: Pick<Booking, 'status'>): boolean {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OnboardingScreen } from './OnboardingScreen';
-import { PREF_ONBOARDING_DONE, appSettingsProvider } from './settings';
+import { PREF_ONBOARDING_DONE, appSettingsProvider } from '../data/settings';
 import { expectLocation, renderFlowPage } from './sign-in-test-support';
 
 let cleanup = () => undefined as void;
