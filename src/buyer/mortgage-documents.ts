@@ -1,0 +1,29 @@
+// The words for the six documents of a mortgage file, shared by the buyer's file and the mortgage desk.
+import { currentLanguageCode } from '../text/language';
+import { statusLabel } from '../text/code-labels';
+import { translate } from '../text/translate';
+
+// Indonesian banks ask for local papers; the English preset's bank asks for their usual counterparts.
+const LABELS_ID = new Map<string, string>([
+  ['id_card', 'ID card (KTP)'],
+  ['family_card', 'Family card (KK)'],
+  ['tax_id', 'Tax number (NPWP)'],
+  ['payslip', 'Pay slips (3 months)'],
+  ['bank_statement', 'Bank statements (3 months)'],
+  ['marital_status', 'Marriage certificate or single statement'],
+]);
+
+const LABELS_OTHER = new Map<string, string>([
+  ['id_card', 'Photo ID'],
+  ['family_card', 'Social Security verification'],
+  ['tax_id', 'Tax returns (2 years)'],
+  ['payslip', 'Pay slips (3 months)'],
+  ['bank_statement', 'Bank statements (3 months)'],
+  ['marital_status', 'Proof of address'],
+]);
+
+/** The translated label of a document key; an unknown key reads as its status label. */
+export function mortgageDocumentLabel(key: string): string {
+  const english = (currentLanguageCode === 'id' ? LABELS_ID : LABELS_OTHER).get(key);
+  return english === undefined ? statusLabel(key) : translate(english);
+}
