@@ -1,0 +1,107 @@
+// What every browser test shares: the app's own texts in the test's language, a started device, the
+// demonstration chips and the home tabs. A test starts the app once with page.goto and then moves only
+// inside it: a reload restarts the demonstration with fresh data.
+import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { translationTable } from '../src/text/translation-table';
+import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
+
+export type Language = 'id' | 'en';
+export const LANGUAGES: readonly Language[] = ['id', 'en'];
+
+export type DemoRole = 'buyer' | 'sales' | 'finance' | 'site' | 'admin';
+
+/** The caption each demonstration chip starts with. */
+export const CHIP_LABELS: Readonly<Record<DemoRole, string>> = {
+  buyer: 'Buyer',
+  admin: 'Admin',
+  sales: 'Sales agent',
+  finance: 'Finance',
+  site: 'Site supervisor',
+};
+
+export const BRAND: Readonly<Record<Language, string>> = { id: 'Tessarin', en: 'Corvella' };
+
+/** The interface text as the app shows it in that language, placeholders filled. */
+export function tr(language: Language, text: string, params: Readonly<Record<string, string | number>> = {}) {
+  let out = language === 'id' ? (translationTable.get(text) ?? text) : text;
+  for (const [name, value] of Object.entries(params)) out = out.split(`{${name}}`).join(String(value));
+  return out;
+}
+
+/** A code word (status, plan, role) as the app labels it. */
+export function status(language: Language, code: string): string {
+  return (
+    (language === 'id' ? statusLabelsIndonesian : statusLabelsEnglish).get(code) ??
+    code.charAt(0).toUpperCase() + code.slice(1)
+  );
+}
+
+/** The text as a literal inside a regular expression. */
+export const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Console errors and uncaught exceptions of the page, to be expected empty at the end of a test. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+export interface StartOptions {
+  /** Default true: the welcome carousel was seen. */
+  readonly onboardingDone?: boolean;
+  /** Default true: the guided tour was seen. */
+  readonly tourDone?: boolean;
+}
+
+/** Stored preferences for the first start only: the app's own later writes survive every navigation. */
+export async function seedPreferences(page: Page, entries: Readonly<Record<string, unknown>>) {
+  await page.addInitScript((prefs) => {
+    if (sessionStorage.getItem('e2e-started') !== null) return;
+    sessionStorage.setItem('e2e-started', '1');
+    for (const [key, value] of Object.entries(prefs))
+      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
+  }, entries);
+}
+
+/** Opens the app in that language on a device past the welcome screens: the sign-in page shows. */
+export async function startAt(page: Page, language: Language, options: StartOptions = {}) {
+  await seedPreferences(page, {
+    settings_language: { t: 's', v: language },
+    settings_onboarding_done: { t: 'b', v: options.onboardingDone ?? true },
+    settings_tour_done: { t: 'b', v: options.tourDone ?? true },
+  });
+  await page.goto('/');
+  if (options.onboardingDone ?? true) {
+    await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+  }
+}
+
+/** Signs in with the demonstration chip of that role from the sign-in page and waits for the home shell. */
+export async function signInWithChip(page: Page, language: Language, role: DemoRole) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${escape(tr(language, CHIP_LABELS[role]))}\\s`) })
+    .click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Starts the app and signs in as that role: the usual first two steps of a test. */
+export async function startSignedIn(page: Page, language: Language, role: DemoRole) {
+  await startAt(page, language);
+  await signInWithChip(page, language, role);
+}
+
+/** The home shell's tab with that label. */
+export function homeTab(page: Page, language: Language, label: string): Locator {
+  return page
+    .getByRole('navigation', { name: tr(language, 'Home') })
+    .getByRole('button', { name: tr(language, label) });
+}
+
+/** The snack bar showing that text. */
+export function snack(page: Page, text: string): Locator {
+  return page.locator('.MuiSnackbarContent-root').filter({ hasText: text });
+}
