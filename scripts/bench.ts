@@ -9,9 +9,9 @@ import { seededStore } from '../src/demo_server/seed';
 
 // The modules that make up the first screen a person sees, besides the entry.
 const FIRST_SCREEN_MODULES = [
-  'src/frame/SplashScreen.tsx',
-  'src/frame/OnboardingScreen.tsx',
-  'src/frame/SignInScreen.tsx',
+  'src/sign_in/SplashScreen.tsx',
+  'src/sign_in/OnboardingScreen.tsx',
+  'src/sign_in/SignInScreen.tsx',
 ];
 
 function median(values: number[]): number {
