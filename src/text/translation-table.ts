@@ -526,6 +526,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Nothing in this list.', 'Daftar ini kosong.'],
   ['Nothing to pay out', 'Tidak ada yang perlu dicairkan'],
   ['Notifications', 'Notifikasi'],
+  ['OK', 'OK'],
   ['Occupation', 'Pekerjaan'],
   ['Off', 'Tidak aktif'],
   [
