@@ -3,6 +3,7 @@ import { apiClientProvider } from './providers';
 import { AdminApi } from './admin-api';
 import { atom, useAtomValue } from 'jotai';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 /** The AdminApi wrapper around the single client. */
 export const adminApiProvider = atom((get) => new AdminApi(get(apiClientProvider)));
@@ -43,9 +44,30 @@ export function staffAccountsProvider(api: AdminApi) {
   return queryOptions({ queryKey: adminKeys.staffAccounts, queryFn: () => api.staffAccounts() });
 }
 
+export function useAuditLog() {
+  return useQuery(auditLogProvider(useAtomValue(adminApiProvider)));
+}
+
 /** The overview of the chosen period. */
 export function useOverview() {
   const api = useAtomValue(adminApiProvider);
   const days = useAtomValue(overviewDaysProvider);
   return useQuery(overviewProvider(api, days));
+}
+
+export function useReport(name: string) {
+  return useQuery(reportProvider(useAtomValue(adminApiProvider), name));
+}
+
+export function usePermissions() {
+  return useQuery(permissionsProvider(useAtomValue(adminApiProvider)));
+}
+
+export function useStaffAccounts() {
+  return useQuery(staffAccountsProvider(useAtomValue(adminApiProvider)));
+}
+
+/** Every period's figures reload (only the watched one refetches). */
+export function refreshOverview(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: adminKeys.overview() });
 }

@@ -1,9 +1,10 @@
 // The data providers of bookings and payments. `{ queryKey: bookingKeys.staffBookings() }` invalidates
 // every member of that family at once.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { apiClientProvider } from './providers';
 import { BookingApi } from './booking-api';
-import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import type { Booking } from './booking-records';
 
 /** The BookingApi wrapper around the single client. */
 export const bookingApiProvider = atom((get) => new BookingApi(get(apiClientProvider)));
@@ -51,4 +52,29 @@ export function staffPaymentsProvider(api: BookingApi, state: string) {
 
 export function mortgageDeskProvider(api: BookingApi) {
   return queryOptions({ queryKey: bookingKeys.mortgageDesk, queryFn: () => api.mortgageDesk() });
+}
+
+export function useMyBookings() {
+  return useQuery(myBookingsProvider(useAtomValue(bookingApiProvider)));
+}
+
+export function useBooking(id: number) {
+  return useQuery(bookingProvider(useAtomValue(bookingApiProvider), id));
+}
+
+export function useMyPayments() {
+  return useQuery(myPaymentsProvider(useAtomValue(bookingApiProvider)));
+}
+
+/** `select` works on the loaded list (a stable function keeps the shown list stable between renders). */
+export function useStaffBookings<T = Booking[]>(status: string, select?: (list: Booking[]) => T) {
+  return useQuery({ ...staffBookingsProvider(useAtomValue(bookingApiProvider), status), select });
+}
+
+export function useStaffPayments(state: string) {
+  return useQuery(staffPaymentsProvider(useAtomValue(bookingApiProvider), state));
+}
+
+export function useMortgageDesk() {
+  return useQuery(mortgageDeskProvider(useAtomValue(bookingApiProvider)));
 }

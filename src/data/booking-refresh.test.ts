@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { bookingKeys } from './booking-providers';
 import { catalogKeys } from './catalog-providers';
+import { UnitFilter } from './catalog-records';
 import { isBookingInProgress, refreshBookingProviders } from './booking-refresh';
 
 const keys = {
@@ -15,6 +16,10 @@ const keys = {
   booking7: bookingKeys.booking(7),
   booking8: bookingKeys.booking(8),
   sitePlan: catalogKeys.sitePlan,
+  houseTypes: catalogKeys.houseTypes,
+  unitsAll: catalogKeys.units(new UnitFilter({ status: 'available' })),
+  lotA1: catalogKeys.unit('A-01'),
+  estimate: catalogKeys.monthlyEstimate(900_000_000),
 };
 
 function invalidatedAfter(bookingId?: number): Set<string> {
@@ -36,10 +41,14 @@ const lists = [
   'staffPaymentsAll',
   'staffPaymentsOverdue',
   'mortgageDesk',
+  'sitePlan',
+  'houseTypes',
+  'unitsAll',
+  'lotA1',
 ];
 
 describe('refreshBookingProviders', () => {
-  it('reloads the lists, every staff filter and the desk, but no booking page without an id', () => {
+  it('reloads the lists, every staff filter, the desk and lot availability, but no booking page without an id', () => {
     expect(invalidatedAfter()).toEqual(new Set(lists));
   });
 

@@ -2,6 +2,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Booking } from './booking-records';
 import { bookingKeys } from './booking-providers';
+import { refreshLotProviders } from './catalog-providers';
 
 /** Paying, signing, reminding, changing the agent and cancelling are offered only while this holds. */
 export function isBookingInProgress(booking: Pick<Booking, 'status'>): boolean {
@@ -9,8 +10,10 @@ export function isBookingInProgress(booking: Pick<Booking, 'status'>): boolean {
 }
 
 /**
- * Invalidates the buyer's lists, every member of the staff lists, the mortgage desk and, when an id is given,
- * that booking's page. Only watched queries refetch; nothing is awaited.
+ * After a reservation, a payment, a signing, a cancellation or any other change to a booking: invalidates the
+ * buyer's lists, every member of the staff lists, the mortgage desk, when an id is given that booking's page,
+ * and (since a booking holds or frees its lot) everything that shows lot availability. Only watched queries
+ * refetch; nothing is awaited.
  */
 export function refreshBookingProviders(queryClient: QueryClient, bookingId?: number): void {
   void queryClient.invalidateQueries({ queryKey: bookingKeys.myBookings });
@@ -21,4 +24,5 @@ export function refreshBookingProviders(queryClient: QueryClient, bookingId?: nu
   if (bookingId !== undefined) {
     void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true });
   }
+  refreshLotProviders(queryClient);
 }

@@ -1,10 +1,11 @@
 // The catalogue's data providers. Each is the query options of one request; a family's members are keyed
 // under the family's name, so `{ queryKey: catalogKeys.unit() }` invalidates every member at once.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { apiClientProvider } from './providers';
 import { CatalogApi } from './catalog-api';
-import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import type { UnitFilter } from './catalog-records';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import type { SitePlan, UnitFilter } from './catalog-records';
 
 /** The CatalogApi wrapper around the single client. */
 export const catalogApiProvider = atom((get) => new CatalogApi(get(apiClientProvider)));
@@ -52,4 +53,36 @@ export function monthlyEstimateProvider(api: CatalogApi, listPrice: number) {
     queryKey: catalogKeys.monthlyEstimate(listPrice),
     queryFn: () => api.calculateMortgage(listPrice, ESTIMATE_DP_PERCENT, ESTIMATE_TENOR_YEARS),
   });
+}
+
+/** `select` works on the loaded plan (a stable function keeps the shown value stable between renders). */
+export function useSitePlan<T = SitePlan>(select?: (plan: SitePlan) => T) {
+  return useQuery({ ...sitePlanProvider(useAtomValue(catalogApiProvider)), select });
+}
+
+export function useHouseTypes() {
+  return useQuery(houseTypesProvider(useAtomValue(catalogApiProvider)));
+}
+
+export function useUnit(code: string) {
+  return useQuery(unitProvider(useAtomValue(catalogApiProvider), code));
+}
+
+export function useUnits(filter: UnitFilter) {
+  return useQuery(unitsProvider(useAtomValue(catalogApiProvider), filter));
+}
+
+export function useMonthlyEstimate(listPrice: number) {
+  return useQuery(monthlyEstimateProvider(useAtomValue(catalogApiProvider), listPrice));
+}
+
+/**
+ * After anything that changes which lots are free or what they cost: the site plan, every lot list, every lot
+ * page and the house types (their "{n} left" counts). Only watched queries refetch; nothing is awaited.
+ */
+export function refreshLotProviders(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
+  void queryClient.invalidateQueries({ queryKey: catalogKeys.units() });
+  void queryClient.invalidateQueries({ queryKey: catalogKeys.unit() });
+  void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes });
 }

@@ -1,8 +1,8 @@
 // The data providers of construction progress, defects and handover.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { apiClientProvider } from './providers';
 import { ConstructionApi } from './construction-api';
-import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 /** The ConstructionApi wrapper around the single client. */
 export const constructionApiProvider = atom((get) => new ConstructionApi(get(apiClientProvider)));
@@ -46,4 +46,24 @@ export function myDefectsProvider(api: ConstructionApi) {
 
 export function handoverListProvider(api: ConstructionApi) {
   return queryOptions({ queryKey: constructionKeys.handoverList, queryFn: () => api.handoverList() });
+}
+
+export function useConstructionOverview() {
+  return useQuery(constructionOverviewProvider(useAtomValue(constructionApiProvider)));
+}
+
+export function useUnitProgress(code: string) {
+  return useQuery(unitProgressProvider(useAtomValue(constructionApiProvider), code));
+}
+
+export function useDefects(status: string) {
+  return useQuery(defectsProvider(useAtomValue(constructionApiProvider), status));
+}
+
+export function useMyDefects() {
+  return useQuery(myDefectsProvider(useAtomValue(constructionApiProvider)));
+}
+
+export function useHandoverList() {
+  return useQuery(handoverListProvider(useAtomValue(constructionApiProvider)));
 }

@@ -1,8 +1,8 @@
 // The sales data providers: leads and buyers, agents, commissions, promotions, reviews and visits.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { apiClientProvider } from './providers';
 import { CrmApi } from './crm-api';
-import { keepPreviousData, queryOptions } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 /** The CrmApi wrapper around the single client. */
 export const crmApiProvider = atom((get) => new CrmApi(get(apiClientProvider)));
@@ -49,4 +49,32 @@ export function myVisitsProvider(api: CrmApi) {
 
 export function allVisitsProvider(api: CrmApi) {
   return queryOptions({ queryKey: crmKeys.allVisits, queryFn: () => api.allVisits() });
+}
+
+export function useCustomers(search: string) {
+  return useQuery(customersProvider(useAtomValue(crmApiProvider), search));
+}
+
+export function useAgents() {
+  return useQuery(agentsProvider(useAtomValue(crmApiProvider)));
+}
+
+export function useCommissions() {
+  return useQuery(commissionsProvider(useAtomValue(crmApiProvider)));
+}
+
+export function usePromos() {
+  return useQuery(promosProvider(useAtomValue(crmApiProvider)));
+}
+
+export function useReviews() {
+  return useQuery(reviewsProvider(useAtomValue(crmApiProvider)));
+}
+
+export function useMyVisits() {
+  return useQuery(myVisitsProvider(useAtomValue(crmApiProvider)));
+}
+
+export function useAllVisits() {
+  return useQuery(allVisitsProvider(useAtomValue(crmApiProvider)));
 }

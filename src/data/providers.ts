@@ -153,3 +153,15 @@ export function cmsPageProvider(api: ConfigApi, slug: string) {
 export function messageTemplatesProvider(api: ConfigApi) {
   return queryOptions({ queryKey: configKeys.messageTemplates, queryFn: () => api.templates() });
 }
+
+export function useAdminSettings() {
+  return useQuery(adminSettingsProvider(useAtomValue(configApiProvider)));
+}
+
+export function useCmsPage(slug: string) {
+  return useQuery(cmsPageProvider(useAtomValue(configApiProvider), slug));
+}
+
+export function useMessageTemplates() {
+  return useQuery(messageTemplatesProvider(useAtomValue(configApiProvider)));
+}

@@ -62,6 +62,14 @@ export function unreadCountProvider(api: SupportApi, user: User | null) {
   });
 }
 
+export function useMyTickets() {
+  return useQuery(myTicketsProvider(useAtomValue(supportApiProvider)));
+}
+
+export function useAllTickets() {
+  return useQuery(allTicketsProvider(useAtomValue(supportApiProvider)));
+}
+
 export function useNotifications() {
   const api = useAtomValue(supportApiProvider);
   const user = useAtomValue(currentUserProvider);
