@@ -878,6 +878,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
     'Simulator menampilkan cicilan bulanan Anda, cek rasio utang terhadap penghasilan, dan dana tunai yang Anda perlukan saat akad.',
   ],
   ['The tenor is longer than the maximum', 'Tenor melebihi batas maksimum'],
+  ['The text could not be copied', 'Teks tidak dapat disalin'],
   ['The two new passwords do not match', 'Kedua kata sandi baru tidak sama'],
   ['The warranty period has ended', 'Masa garansi sudah berakhir'],
   ['This account is not active', 'Akun ini tidak aktif'],
