@@ -55,8 +55,9 @@ export function useOverview() {
   return useQuery(overviewProvider(api, days));
 }
 
-export function useReport(name: string) {
-  return useQuery(reportProvider(useAtomValue(adminApiProvider), name));
+/** One report; each kind is cached on its own. Not asked for while `enabled` is false. */
+export function useReport(name: string, enabled = true) {
+  return useQuery({ ...reportProvider(useAtomValue(adminApiProvider), name), enabled });
 }
 
 export function usePermissions() {

@@ -839,6 +839,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Thank you for your review', 'Terima kasih atas ulasan Anda'],
   ['Thank you!', 'Terima kasih!'],
   ['Thank you, marked as verified', 'Terima kasih, sudah ditandai terverifikasi'],
+  ['The CSV could not be copied', 'CSV tidak dapat disalin'],
   [
     'The contract is signed, so a cancellation penalty applies.',
     'Kontrak sudah ditandatangani, sehingga berlaku denda pembatalan.',
