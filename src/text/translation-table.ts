@@ -605,6 +605,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Percent must be between -50 and 100', 'Persen harus antara -50 dan 100'],
   ['Percent off', 'Potongan persen'],
   ['Percent promos are limited to 50%', 'Promo persen dibatasi paling banyak 50%'],
+  ['Period', 'Periode'],
   ['Phone', 'Telepon'],
   ['Photo ID', 'Kartu identitas berfoto'],
   ['Photo attached', 'Foto terlampir'],
