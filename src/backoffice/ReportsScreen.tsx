@@ -14,8 +14,8 @@ import Typography from '@mui/material/Typography';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import type { ReportTable } from '../data/admin-records';
 import { adminKeys, useReport } from '../data/admin-providers';
-import { showSnack, usePageRef } from '../frame/feedback';
-import type { PageRef } from '../frame/feedback';
+import { copyText } from '../frame/clipboard';
+import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
@@ -24,17 +24,6 @@ import type { ReportKind } from '../text/vocab';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { PREVIEW_ROWS, isMoneyColumn, reportCellText, reportTitle, reportToCsv } from './report-csv';
-
-async function copyCsv(page: PageRef, report: ReportTable) {
-  try {
-    await navigator.clipboard.writeText(reportToCsv(report));
-  } catch {
-    // A refused clipboard is told as such, never as copied.
-    if (page.current) showSnack(page, translate('The CSV could not be copied'), true);
-    return;
-  }
-  if (page.current) showSnack(page, translate('CSV copied to the clipboard'));
-}
 
 function ReportPreview({ report, title }: { report: ReportTable; title: string }) {
   if (report.rows.length === 0) {
@@ -101,7 +90,12 @@ export function ReportsScreen() {
   const copy = () => {
     // Only a loaded report is copied; while it loads or after a failure the button does nothing.
     if (report.status !== 'success') return;
-    void copyCsv(page, report.data);
+    void copyText(
+      page,
+      reportToCsv(report.data),
+      translate('CSV copied to the clipboard'),
+      translate('The CSV could not be copied'),
+    );
   };
 
   return (
