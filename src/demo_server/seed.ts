@@ -65,7 +65,7 @@ function phoneFor(preset: DemoPreset, group: number, index: number): string {
   return preset.cur === 'USD' ? `+1 512 555 ${tail}` : `+62 812 ${String(3100 + group)} ${tail}`;
 }
 
-// 1. Business profile.
+/** The business profile of the preset's brand. */
 export function seedBusinessProfile(ctx: SeedContext): void {
   const p = ctx.preset;
   const mapQuery = p.street.split(' ').map(encodeURIComponent).join('+');
@@ -94,7 +94,7 @@ export function seedBusinessProfile(ctx: SeedContext): void {
   };
 }
 
-// 2. Settings: all nineteen business-rule numbers.
+/** All nineteen business-rule numbers. */
 export function seedSettings(ctx: SeedContext): void {
   const p = ctx.preset;
   ctx.store.settings = {
@@ -120,7 +120,7 @@ export function seedSettings(ctx: SeedContext): void {
   };
 }
 
-// 3. House types (ids 1 to 4).
+/** The preset's house types (ids 1 to 4). */
 export function seedHouseTypes(ctx: SeedContext): void {
   const { store } = ctx;
   const modestBelow = store.isUsd() ? 100_000_000 : 1_000_000_000;
@@ -147,7 +147,7 @@ const BLOCK_COLUMNS: readonly (readonly [block: string, types: readonly number[]
   ['C', [2, 2, 3, 3, 2, 3]],
 ];
 
-// 4. Lots (ids 1 to 36): blocks A to C, two rows of six each.
+/** The lots (ids 1 to 36): blocks A to C, two rows of six each. */
 export function seedLots(ctx: SeedContext): void {
   const { store } = ctx;
   const cornerPct = store.setting('corner_premium_pct');
@@ -185,7 +185,7 @@ export function seedLots(ctx: SeedContext): void {
 
 const AGENT_TIERS = ['exec', 'senior', 'senior', 'junior', 'junior'] as const;
 
-// 5. Agents (ids 1 to 5).
+/** The sales agents (ids 1 to 5). */
 export function seedAgents(ctx: SeedContext): void {
   const { store, preset } = ctx;
   const domain = domainOf(preset.email);
@@ -203,7 +203,7 @@ export function seedAgents(ctx: SeedContext): void {
   });
 }
 
-// 6. The five demonstration accounts (ids 1 to 5), one per role.
+/** The five demonstration accounts (ids 1 to 5), one per role; the sales account is the first agent. */
 export function seedAccounts(ctx: SeedContext): void {
   const { store, preset } = ctx;
   const domain = domainOf(preset.email);
@@ -236,7 +236,7 @@ export function seedAccounts(ctx: SeedContext): void {
 const LEAD_STAGES = ['lead', 'contacted', 'visit', 'negotiating'] as const;
 const LEAD_SOURCES = ['Website', 'Instagram', 'Referral', 'Expo', 'Walk-in'] as const;
 
-// 7. Customers (ids 1 to 22); customer 0 is the buyer account.
+/** The customers (ids 1 to 22); the first is the buyer account's. */
 export function seedCustomers(ctx: SeedContext): void {
   const { store, preset } = ctx;
   const buyer = store.users.find((u) => u.role === 'buyer');
@@ -265,7 +265,7 @@ export function seedCustomers(ctx: SeedContext): void {
   store.customers[0].saved_units = ['B-04', 'C-01'];
 }
 
-// 8. Promotions (ids 1 to 3).
+/** The preset's promotions (ids 1 to 3). */
 export function seedPromotions(ctx: SeedContext): void {
   const { store } = ctx;
   for (const row of ctx.preset.promos) {
@@ -449,12 +449,12 @@ function seedBookingRow(ctx: SeedContext, row: SeedBookingRow): void {
   customer.stage = 'buyer';
 }
 
-// 9. The sixteen booking rows, through the booking rules, at their moments in the past.
+/** The sixteen booking rows, through the booking rules, at their moments in the past. */
 export function seedBookings(ctx: SeedContext): void {
   for (const row of seedBookingRows) seedBookingRow(ctx, row);
 }
 
-// 10. A reservation whose hold ran out ten days ago.
+/** A reservation whose hold ran out ten days ago. */
 export function seedExpiredHold(ctx: SeedContext): void {
   const { store } = ctx;
   const made = daysFromT(ctx, -30);
@@ -473,7 +473,7 @@ export function seedExpiredHold(ctx: SeedContext): void {
   expireHolds(store, daysFromT(ctx, -10));
 }
 
-// 11. A reservation cancelled a day after it was made, inside the cooling-off window.
+/** A reservation cancelled a day after it was made, inside the cooling-off window. */
 export function seedCancelledBooking(ctx: SeedContext): void {
   const { store } = ctx;
   const made = daysFromT(ctx, -25);
@@ -511,7 +511,7 @@ const PROGRESS_OVERRIDES: readonly (readonly [code: string, stages: readonly num
   ['A-09', [100, 100, 100, 100, 100, 85]],
 ];
 
-// 12. Construction progress of every lot.
+/** The construction progress of every lot. */
 export function seedConstructionProgress(ctx: SeedContext): void {
   const { store } = ctx;
   for (const unit of store.units) {
@@ -526,7 +526,7 @@ export function seedConstructionProgress(ctx: SeedContext): void {
   }
 }
 
-// 13. Progress history: a few updates per lot leading up to its present overall percentage.
+/** Progress history: a few updates per lot leading up to its present overall percentage. */
 export function seedProgressHistory(ctx: SeedContext): void {
   const { store } = ctx;
   const site = seedAccount(store, 'site');
@@ -555,7 +555,7 @@ export function seedProgressHistory(ctx: SeedContext): void {
 
 const HANDOVER_CHECKLIST_KEYS = ['keys', 'meters', 'paint', 'plumbing', 'electrical', 'manuals'] as const;
 
-// 14. Handovers: three done, one scheduled.
+/** Handovers: three done, one scheduled. */
 export function seedHandovers(ctx: SeedContext): void {
   const { store } = ctx;
   const done: readonly (readonly [string, number])[] = [
@@ -599,7 +599,7 @@ export const seedDefectRows: readonly SeedDefectRow[] = Object.freeze([
   defectRow('A-04', 6, 'major', 'open'),
 ]);
 
-// 15. Defects reported by staff six days ago.
+/** Defects reported by staff six days ago. */
 export function seedDefects(ctx: SeedContext): void {
   const { store, preset } = ctx;
   for (const row of seedDefectRows) {
@@ -619,7 +619,7 @@ export function seedDefects(ctx: SeedContext): void {
   }
 }
 
-// 16. Two visible reviews (ids 1 and 2).
+/** Two visible reviews (ids 1 and 2). */
 export function seedReviews(ctx: SeedContext): void {
   const { store, preset } = ctx;
   const reviews: readonly (readonly [
@@ -645,7 +645,7 @@ export function seedReviews(ctx: SeedContext): void {
   }
 }
 
-// 17. Two coming site visits (ids 1 and 2).
+/** Two coming site visits (ids 1 and 2). */
 export function seedVisits(ctx: SeedContext): void {
   const { store } = ctx;
   const visits: readonly (readonly [
@@ -671,7 +671,7 @@ export function seedVisits(ctx: SeedContext): void {
   }
 }
 
-// 18. One open support ticket (id 1) with a question and a reply.
+/** One open support ticket (id 1) with a question and a reply. */
 export function seedTicket(ctx: SeedContext): void {
   const { store, preset } = ctx;
   store.tickets.push({
@@ -687,7 +687,7 @@ export function seedTicket(ctx: SeedContext): void {
   });
 }
 
-// 19. Commissions; what was earned on bookings older than 60 days was paid out 50 days ago.
+/** Commissions; what was earned on bookings older than 60 days was paid out 50 days ago. */
 export function seedCommissions(ctx: SeedContext): void {
   const { store, t } = ctx;
   recomputeCommissions(store, t);
@@ -702,7 +702,7 @@ export function seedCommissions(ctx: SeedContext): void {
   }
 }
 
-// 20. Notifications, in the store's language (the expiry of step 10 wrote one already).
+/** Notifications, in the store's language (the expired hold has written one already). */
 export function seedNotifications(ctx: SeedContext): void {
   const { store, preset } = ctx;
   const id = store.isIndonesian();
@@ -733,12 +733,12 @@ export function seedNotifications(ctx: SeedContext): void {
   store.notify(null, pick('New defect report', 'Laporan cacat baru'), 'A-04', 'site');
 }
 
-// 21. Message templates, in the preset's order.
+/** Message templates, in the preset's order. */
 export function seedTemplates(ctx: SeedContext): void {
   for (const [event, text] of ctx.preset.tpl) ctx.store.templates.push({ event, channel: 'push', text });
 }
 
-// 22. Content pages.
+/** The content pages. */
 export function seedContentPages(ctx: SeedContext): void {
   const { store, preset } = ctx;
   const id = store.isIndonesian();
@@ -749,7 +749,7 @@ export function seedContentPages(ctx: SeedContext): void {
   );
 }
 
-// 23. Audit entries (ids 1 to 4), one per staff role.
+/** Audit entries (ids 1 to 4), one per staff role. */
 export function seedAuditEntries(ctx: SeedContext): void {
   const { store } = ctx;
   const entries: readonly (readonly [role: DemoRole, action: string, detail: string, days: number])[] = [
@@ -771,31 +771,31 @@ export function seedAuditEntries(ctx: SeedContext): void {
 
 export type SeedStep = (ctx: SeedContext) => void;
 
-/** The steps in their order. */
+/** The steps in their order: later steps use the records and ids of earlier ones. */
 export const seedSteps: readonly SeedStep[] = [
-  seedBusinessProfile, // 1
-  seedSettings, // 2
-  seedHouseTypes, // 3
-  seedLots, // 4
-  seedAgents, // 5
-  seedAccounts, // 6
-  seedCustomers, // 7
-  seedPromotions, // 8
-  seedBookings, // 9
-  seedExpiredHold, // 10
-  seedCancelledBooking, // 11
-  seedConstructionProgress, // 12
-  seedProgressHistory, // 13
-  seedHandovers, // 14
-  seedDefects, // 15
-  seedReviews, // 16
-  seedVisits, // 17
-  seedTicket, // 18
-  seedCommissions, // 19
-  seedNotifications, // 20
-  seedTemplates, // 21
-  seedContentPages, // 22
-  seedAuditEntries, // 23
+  seedBusinessProfile,
+  seedSettings,
+  seedHouseTypes,
+  seedLots,
+  seedAgents,
+  seedAccounts,
+  seedCustomers,
+  seedPromotions,
+  seedBookings,
+  seedExpiredHold,
+  seedCancelledBooking,
+  seedConstructionProgress,
+  seedProgressHistory,
+  seedHandovers,
+  seedDefects,
+  seedReviews,
+  seedVisits,
+  seedTicket,
+  seedCommissions,
+  seedNotifications,
+  seedTemplates,
+  seedContentPages,
+  seedAuditEntries,
 ];
 
 export function seedContext(store: DemoStore): SeedContext {
@@ -803,7 +803,7 @@ export function seedContext(store: DemoStore): SeedContext {
   return { store, preset: store.preset, t: addHours(dateOnly(now), 10) };
 }
 
-/** Fills a freshly made, empty store. Runs once, from the store's constructor. */
+/** Fills a freshly made, empty store. */
 export function seedStore(store: DemoStore): void {
   const ctx = seedContext(store);
   for (const step of seedSteps) step(ctx);
