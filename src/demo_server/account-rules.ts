@@ -1,10 +1,7 @@
 // Accounts and sign-in: finding an account by the name it signs in with, the account and token
 // replies, and the checks that keep user names and e-mail addresses unambiguous.
-import { translate } from '../text/translate';
-import { DemoError } from './errors';
 import type { JsonObject } from './json';
 import type { UserRecord } from './records';
-import type { DemoRequest } from './router';
 import type { DemoStore } from './store';
 import type { DemoTokens } from './tokens';
 
@@ -42,12 +39,6 @@ export function loginInUse(store: DemoStore, login: string, exceptId: number | n
   return store.users.some(
     (u) => u.id !== exceptId && (u.username.toLowerCase() === login || u.email.toLowerCase() === login),
   );
-}
-
-/** The signed-in caller of a route guarded for signed-in users. */
-export function callerAccount(request: DemoRequest): UserRecord {
-  if (request.caller === null) throw new DemoError(401, translate('Not authenticated'));
-  return request.caller;
 }
 
 /** The account as the client's user record reads it. */

@@ -11,15 +11,13 @@ beforeAll(() => setLanguageGlobals('en'));
 function client(baseURL = '/api/v1'): { http: AxiosInstance; backend: DemoBackend } {
   const backend = new DemoBackend();
   const router = backend.currentRouter();
-  router.add(
-    'POST',
-    '/echo/{code}',
-    (req) => ({ code: req.pathText('code'), query: Object.fromEntries(req.query), body: req.body ?? null }),
-    undefined,
-    Guard.none,
-  );
-  router.add('GET', '/echo/{code}/x', (req) => ({ code: req.pathText('code') }), undefined, Guard.none);
-  router.add('GET', '/whoami', (req) => ({ id: req.callerId() }));
+  router.add('POST', '/echo/{code}', { guard: Guard.none }, (req) => ({
+    code: req.pathText('code'),
+    query: Object.fromEntries(req.query),
+    body: req.body ?? null,
+  }));
+  router.add('GET', '/echo/{code}/x', { guard: Guard.none }, (req) => ({ code: req.pathText('code') }));
+  router.add('GET', '/whoami', { guard: Guard.auth }, (req) => ({ id: req.caller().id }));
   const http = axios.create({ baseURL, adapter: new DemoAdapter(backend, { delayMs: 0 }).adapter });
   return { http, backend };
 }
@@ -60,15 +58,9 @@ describe('DemoAdapter through axios', () => {
 
   it('reports a server fault as a 500 AxiosError', async () => {
     const { http, backend } = client();
-    backend.currentRouter().add(
-      'GET',
-      '/crash',
-      () => {
-        throw new Error('boom');
-      },
-      undefined,
-      Guard.none,
-    );
+    backend.currentRouter().add('GET', '/crash', { guard: Guard.none }, () => {
+      throw new Error('boom');
+    });
     const error = await failure(http.get('/crash'));
     expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
     expect(error.response?.data).toEqual({ detail: 'Demo backend error: Error: boom' });

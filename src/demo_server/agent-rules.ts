@@ -5,7 +5,7 @@ import { translate } from '../text/translate';
 import { AGENT_TIERS, isOneOf } from '../text/vocab';
 import { agentById, agentIdOfSalesUser, agentJson } from './agents';
 import { bodyBool, bodyHas, bodyNumber } from './body-readers';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { AgentRecord, CommissionRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
@@ -25,7 +25,7 @@ function sumOf(rows: readonly CommissionRecord[], status: string): number {
  * Every agent in store order (a sales caller only its own) with its signed and closed deals, their
  * sales, and the pending, earned and paid commission; void and clawed-back parts count nowhere.
  */
-export function agentListJson(store: DemoStore, caller: UserRecord | null): JsonObject[] {
+export function agentListJson(store: DemoStore, caller: UserRecord): JsonObject[] {
   const scope = agentIdOfSalesUser(store, caller);
   return store.agents
     .filter((agent) => scope === null || agent.id === scope)
@@ -54,13 +54,13 @@ function readAgentFields(body: BodyMap): AgentFields {
   const fields: AgentFields = {};
   if (bodyHas(body, 'name')) {
     const name = bodyLimitedText(body, 'name', TEXT_LIMITS.name);
-    if (name.trim() === '') throw translatedError('Name is required', 422);
+    if (name.trim() === '') refuse(422, translate('Name is required'));
     fields.name = name;
   }
   if (bodyHas(body, 'tier')) {
     const tier = bodyLimitedText(body, 'tier', TEXT_LIMITS.short);
     // A tier outside the table would earn its agent nothing on every later booking.
-    if (!isOneOf(AGENT_TIERS, tier)) throw translatedError('Unknown agent tier', 422);
+    if (!isOneOf(AGENT_TIERS, tier)) refuse(422, translate('Unknown agent tier'));
     fields.tier = tier;
   }
   if (bodyHas(body, 'phone')) fields.phone = bodyLimitedText(body, 'phone', TEXT_LIMITS.phone);
@@ -75,26 +75,17 @@ function readAgentFields(body: BodyMap): AgentFields {
 }
 
 /** Edits an agent. Sales agents may not, not even their own record. */
-export function updateAgent(
-  store: DemoStore,
-  caller: UserRecord | null,
-  id: number,
-  body: BodyMap,
-): AgentRecord {
-  if (caller?.role === 'sales') throw new DemoError(403, translate('Agents cannot edit agent records'));
+export function updateAgent(store: DemoStore, caller: UserRecord, id: number, body: BodyMap): AgentRecord {
+  if (caller.role === 'sales') refuse(403, translate('Agents cannot edit agent records'));
   const agent = agentById(store, id);
-  if (agent === undefined) throw new DemoError(404, translate('Agent not found'));
+  if (agent === undefined) refuse(404, translate('Agent not found'));
   Object.assign(agent, readAgentFields(body));
   store.audit(caller, 'agent.update', agent.name);
   return agent;
 }
 
 /** Commission parts newest first; a sales caller sees only its own agent's. */
-export function commissionsFor(
-  store: DemoStore,
-  caller: UserRecord | null,
-  status: string,
-): CommissionRecord[] {
+export function commissionsFor(store: DemoStore, caller: UserRecord, status: string): CommissionRecord[] {
   const scope = agentIdOfSalesUser(store, caller);
   return [...store.commissions]
     .reverse()
@@ -108,12 +99,12 @@ export function commissionsFor(
  */
 export function payOutAgent(
   store: DemoStore,
-  caller: UserRecord | null,
+  caller: UserRecord,
   agentId: number,
 ): { agent_id: number; paid_out: number } {
-  if (caller?.role === 'sales') throw new DemoError(403, translate('Agents cannot pay out commissions'));
+  if (caller.role === 'sales') refuse(403, translate('Agents cannot pay out commissions'));
   const rows = store.commissions.filter((row) => row.agent_id === agentId && row.status === 'earned');
-  if (rows.length === 0) throw translatedError('Nothing to pay out');
+  if (rows.length === 0) refuse(409, translate('Nothing to pay out'));
   const now = utcNow();
   const total = rows.reduce((sum, row) => sum + row.amount, 0);
   for (const row of rows) {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoBackend, requestSegments } from './backend';
-import { translatedError } from './errors';
+import { refuse } from './errors';
+import { translate } from '../text/translate';
 import type { UserRecord } from './records';
 import { Guard } from './router';
 import { accessTokenFor, call } from './test-support';
@@ -18,9 +19,10 @@ function backendWithWhoami(language: 'en' | 'id' = 'id'): DemoBackend {
   const backend = new DemoBackend();
   for (const code of ['id', 'en'] as const) {
     backend.setLanguage(code);
-    backend
-      .currentRouter()
-      .add('GET', '/whoami', (req) => ({ id: req.callerId(), username: req.caller?.username }));
+    backend.currentRouter().add('GET', '/whoami', { guard: Guard.auth }, (req) => ({
+      id: req.caller().id,
+      username: req.caller().username,
+    }));
   }
   backend.setLanguage(language);
   return backend;
@@ -123,57 +125,27 @@ describe('failures leave the store as it was', () => {
       store.audit(null, 'test', 'x');
       store.unitByCode('A-10')!.status = 'sold';
     };
-    router.add(
-      'POST',
-      '/crash',
-      () => {
-        change();
-        throw new TypeError('boom');
-      },
-      undefined,
-      Guard.none,
-    );
-    router.add(
-      'POST',
-      '/refuse',
-      () => {
-        change();
-        throw translatedError('Invalid status', 422);
-      },
-      undefined,
-      Guard.none,
-    );
-    router.add(
-      'POST',
-      '/nan',
-      () => {
-        change();
-        return { total: Number.NaN };
-      },
-      undefined,
-      Guard.none,
-    );
-    router.add(
-      'GET',
-      '/lazy-write',
-      () => {
-        store.beginWrite();
-        change();
-        throw new Error('late');
-      },
-      undefined,
-      Guard.none,
-    );
-    router.add(
-      'POST',
-      '/ok',
-      () => {
-        change();
-        return { ok: true };
-      },
-      undefined,
-      Guard.none,
-    );
+    router.add('POST', '/crash', { guard: Guard.none }, () => {
+      change();
+      throw new TypeError('boom');
+    });
+    router.add('POST', '/refuse', { guard: Guard.none }, () => {
+      change();
+      refuse(422, translate('Invalid status'));
+    });
+    router.add('POST', '/nan', { guard: Guard.none }, () => {
+      change();
+      return { total: Number.NaN };
+    });
+    router.add('GET', '/lazy-write', { guard: Guard.none }, () => {
+      store.beginWrite();
+      change();
+      throw new Error('late');
+    });
+    router.add('POST', '/ok', { guard: Guard.none }, () => {
+      change();
+      return { ok: true };
+    });
   });
 
   it.each([

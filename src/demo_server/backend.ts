@@ -92,7 +92,7 @@ export class DemoBackend {
    * The signed-in account of an "Authorization" value, or null. Only an access token counts, and
    * only while its account exists in the current store under the same username and is active.
    */
-  callerOf(store: DemoStore, authorization: string | null | undefined): UserRecord | null {
+  private signedInAccount(store: DemoStore, authorization: string | null | undefined): UserRecord | null {
     const token = (authorization ?? '').replace('Bearer ', '');
     const user = tokenUser(this.tokens, token, 'a', store.users);
     return user !== undefined && user.is_active === true ? user : null;
@@ -119,7 +119,7 @@ export class DemoBackend {
       const segments = requestSegments(path);
       const current = this.currentStore();
       store = current;
-      const caller = this.callerOf(current, authorization);
+      const caller = this.signedInAccount(current, authorization);
       const router = this.currentRouter();
       const takeSnapshot = () => {
         pending.snapshot ??= current.snapshot();

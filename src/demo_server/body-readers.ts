@@ -1,7 +1,8 @@
 // Strict readers of body values. A handler reads and checks every value it needs before its
 // first change, so a refused request leaves the store as it was. A value of the wrong JSON type
 // is refused with 422 and a message naming the field, never coerced.
-import { translatedError } from './errors';
+import { translate } from '../text/translate';
+import { refuse } from './errors';
 
 type BodyMap = Readonly<Record<string, unknown>>;
 
@@ -24,7 +25,7 @@ export function bodyText(map: BodyMap, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw translatedError('{field} must be text', 422, { field: key });
+  refuse(422, translate('{field} must be text', { field: key }));
 }
 
 export interface NumberRules {
@@ -49,20 +50,20 @@ export function bodyNumber(map: BodyMap, key: string, rules?: NumberRules): numb
 export function bodyNumber(map: BodyMap, key: string, rules: NumberRules = {}): number | null {
   const value = valueOf(map, key);
   if (value === undefined || value === null) {
-    if (rules.required === true) throw translatedError('{field} is required', 422, { field: key });
+    if (rules.required === true) refuse(422, translate('{field} is required', { field: key }));
     return rules.fallback ?? null;
   }
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw translatedError('{field} must be a number', 422, { field: key });
+    refuse(422, translate('{field} must be a number', { field: key }));
   }
   if (rules.integer === true && !Number.isSafeInteger(value)) {
-    throw translatedError('{field} must be a whole number', 422, { field: key });
+    refuse(422, translate('{field} must be a whole number', { field: key }));
   }
   if (rules.min !== undefined && value < rules.min) {
-    throw translatedError('{field} must be at least {n}', 422, { field: key, n: rules.min });
+    refuse(422, translate('{field} must be at least {n}', { field: key, n: rules.min }));
   }
   if (rules.max !== undefined && value > rules.max) {
-    throw translatedError('{field} must be at most {n}', 422, { field: key, n: rules.max });
+    refuse(422, translate('{field} must be at most {n}', { field: key, n: rules.max }));
   }
   return value === 0 ? 0 : value;
 }
@@ -72,7 +73,7 @@ export function bodyBool(map: BodyMap, key: string, fallback = false): boolean {
   const value = valueOf(map, key);
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'boolean') return value;
-  throw translatedError('{field} must be true or false', 422, { field: key });
+  refuse(422, translate('{field} must be true or false', { field: key }));
 }
 
 /** A JSON list; missing or null gives null. Anything else is refused. */
@@ -80,5 +81,5 @@ export function bodyList(map: BodyMap, key: string): readonly unknown[] | null {
   const value = valueOf(map, key);
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) return value;
-  throw translatedError('{field} must be a list', 422, { field: key });
+  refuse(422, translate('{field} must be a list', { field: key }));
 }

@@ -2,14 +2,14 @@
 // or act on it.
 import { translate } from '../text/translate';
 import { agentIdOfSalesUser } from './agents';
-import { DemoError } from './errors';
+import { refuse } from './errors';
 import type { BookingRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
 
 /** The booking with that id, or 404. A path id that is not a number arrives as -1 and finds nothing. */
 export function requireBooking(store: DemoStore, id: number): BookingRecord {
   const booking = store.bookingById(id);
-  if (booking === undefined) throw new DemoError(404, translate('Booking not found'));
+  if (booking === undefined) refuse(404, translate('Booking not found'));
   return booking;
 }
 
@@ -34,18 +34,18 @@ export function checkBookingOwner(
   if (caller.role === 'buyer') {
     const customer = store.customerOfUser(caller.id);
     if (customer === undefined || customer.id !== booking.customer_id) {
-      throw new DemoError(403, translate('This is not your booking'));
+      refuse(403, translate('This is not your booking'));
     }
     return;
   }
   if (caller.role === 'sales') {
     if (booking.agent_id === null || booking.agent_id !== agentIdOfSalesUser(store, caller)) {
-      throw new DemoError(403, translate('This booking belongs to another agent'));
+      refuse(403, translate('This booking belongs to another agent'));
     }
     return;
   }
   if (caller.role === 'admin') return;
   const sections = options.sections ?? ['bookings'];
   if (sections.some((section) => store.canAccessSection(caller, section))) return;
-  throw new DemoError(403, translate('You do not have access to this resource'));
+  refuse(403, translate('You do not have access to this resource'));
 }

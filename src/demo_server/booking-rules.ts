@@ -1,10 +1,11 @@
 // Reservations: a lot becomes a booking with its payment schedule. Every reservation passes through
 // createBooking, whether a buyer's own, one staff make for a customer, or the seed's past ones.
+import { translate } from '../text/translate';
 import { roundHalfAway } from '../text/numbers';
 import { MORTGAGE_DOCUMENTS, PLANS } from '../text/vocab';
 import { commissionRateOf } from './agents';
 import { recomputeCommissions } from './commissions';
-import { translatedError } from './errors';
+import { refuse } from './errors';
 import type { AgentRecord, BookingRecord, CustomerRecord, PromoRecord, UnitRecord } from './records';
 import type { DemoStore } from './store';
 import { addDays, dateOnly, utcNow } from './time';
@@ -48,13 +49,13 @@ export function promoDiscount(
   price: number,
   now: Date = utcNow(),
 ): number {
-  if (promo === null || promo === undefined) throw translatedError('Unknown promo code', 422);
-  if (promo.active !== true) throw translatedError('This promo is not active', 422);
+  if (promo === null || promo === undefined) refuse(422, translate('Unknown promo code'));
+  if (promo.active !== true) refuse(422, translate('This promo is not active'));
   if (promo.expires_at !== null && promo.expires_at.getTime() < now.getTime()) {
-    throw translatedError('This promo has expired', 422);
+    refuse(422, translate('This promo has expired'));
   }
-  if (!(promo.used < promo.usage_limit)) throw translatedError('Promo usage limit reached', 422);
-  if (price < promo.min_price) throw translatedError('Price is below the promo minimum', 422);
+  if (!(promo.used < promo.usage_limit)) refuse(422, translate('Promo usage limit reached'));
+  if (price < promo.min_price) refuse(422, translate('Price is below the promo minimum'));
   if (promo.kind === 'pct') return store.roundMoney((price * promo.value) / 100);
   return Math.min(promo.value, price);
 }
@@ -136,8 +137,8 @@ export interface NewBooking {
 }
 
 function checkCount(field: string, value: number, max: number): void {
-  if (!Number.isSafeInteger(value)) throw translatedError('{field} must be a whole number', 422, { field });
-  if (value > max) throw translatedError('{field} must be at most {n}', 422, { field, n: max });
+  if (!Number.isSafeInteger(value)) refuse(422, translate('{field} must be a whole number', { field }));
+  if (value > max) refuse(422, translate('{field} must be at most {n}', { field, n: max }));
 }
 
 const LEAD_STAGES_BEFORE_BUYER: readonly string[] = ['lead', 'contacted', 'visit', 'negotiating'];
@@ -155,19 +156,18 @@ export function createBooking(store: DemoStore, input: NewBooking, moment: Date 
   const promoCode = input.promoCode ?? '';
   let dpPercent = input.dpPercent ?? 20;
 
-  if (unit.status !== 'available') throw translatedError('This unit is no longer available', 409);
-  if (!(PLANS as readonly string[]).includes(plan)) throw translatedError('Unknown payment plan', 422);
+  if (unit.status !== 'available') refuse(409, translate('This unit is no longer available'));
+  if (!(PLANS as readonly string[]).includes(plan)) refuse(422, translate('Unknown payment plan'));
   if (plan === 'cash_inst' && dpPercent < 30) dpPercent = 30;
   const minimum = plan === 'cash_hard' ? 0 : store.setting('min_dp_pct');
-  if (!(dpPercent >= minimum)) throw translatedError('Down payment is below the minimum', 422);
-  if (!(dpPercent <= 100)) throw translatedError('Down payment cannot be above 100 percent', 422);
+  if (!(dpPercent >= minimum)) refuse(422, translate('Down payment is below the minimum'));
+  if (!(dpPercent <= 100)) refuse(422, translate('Down payment cannot be above 100 percent'));
   checkCount('dp_installments', dpInstallments, MAX_INSTALLMENTS);
   checkCount('installments', installments, MAX_INSTALLMENTS);
   if (!Number.isSafeInteger(tenorYears)) {
-    throw translatedError('{field} must be a whole number', 422, { field: 'tenor_years' });
+    refuse(422, translate('{field} must be a whole number', { field: 'tenor_years' }));
   }
-  if (tenorYears < 1)
-    throw translatedError('{field} must be at least {n}', 422, { field: 'tenor_years', n: 1 });
+  if (tenorYears < 1) refuse(422, translate('{field} must be at least {n}', { field: 'tenor_years', n: 1 }));
 
   const listPrice = unit.list_price;
   let promo: PromoRecord | undefined;

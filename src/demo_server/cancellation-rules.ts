@@ -4,7 +4,7 @@ import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
 import { wholeSetting } from './booking-rules';
 import { recomputeCommissions } from './commissions';
-import { DemoError } from './errors';
+import { refuse } from './errors';
 import type { BookingRecord } from './records';
 import { closeIfSettled, paidTotal } from './payment-rules';
 import type { DemoStore } from './store';
@@ -33,7 +33,7 @@ export function signBlocker(store: DemoStore, booking: BookingRecord): string {
  */
 export function signContract(store: DemoStore, booking: BookingRecord, moment: Date = utcNow()): void {
   const blocker = signBlocker(store, booking);
-  if (blocker !== '') throw new DemoError(409, blocker);
+  if (blocker !== '') refuse(409, blocker);
   booking.status = 'contract';
   booking.contract_at = moment;
   const unit = store.unitById(booking.unit_id);
@@ -94,7 +94,7 @@ export function cancelBooking(
   moment: Date = utcNow(),
 ): void {
   if (booking.status !== 'booked' && booking.status !== 'contract') {
-    throw new DemoError(409, translate('This booking can no longer be cancelled'));
+    refuse(409, translate('This booking can no longer be cancelled'));
   }
   const preview = refundPreview(store, booking, moment);
   booking.status = 'cancelled';

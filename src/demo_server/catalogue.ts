@@ -1,9 +1,10 @@
 // Catalogue rules: the JSON of a lot, its price breakdown, the lot filters and the site plan, and
 // the administrators' changes to house types and list prices. Every input is read and checked
 // before the first change, so a refused request leaves the store as it was.
+import { translate } from '../text/translate';
 import { roundHalfAway } from '../text/numbers';
 import { bodyBool, bodyHas, bodyList, bodyNumber, bodyText } from './body-readers';
-import { translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import { overallProgress, stageNames } from './progress';
 import type { HouseTypeRecord, UnitRecord } from './records';
@@ -130,7 +131,7 @@ export function sitePlanJson(store: DemoStore): JsonObject {
 export function bodyPrice(body: BodyMap, key: string): number {
   const value = bodyNumber(body, key, { fallback: 0, max: Number.MAX_SAFE_INTEGER });
   const whole = roundHalfAway(value);
-  if (!(whole >= 1)) throw translatedError('Enter a price', 422);
+  if (!(whole >= 1)) refuse(422, translate('Enter a price'));
   return whole;
 }
 
@@ -146,7 +147,7 @@ function bodyTexts(body: BodyMap, key: string): string[] | null {
   return list.map((item) => {
     if (typeof item === 'string') return item;
     if (typeof item === 'number' || typeof item === 'boolean') return String(item);
-    throw translatedError('{field} must be text', 422, { field: key });
+    refuse(422, translate('{field} must be text', { field: key }));
   });
 }
 
@@ -157,7 +158,7 @@ function bodyTexts(body: BodyMap, key: string): string[] | null {
  */
 export function applyTypeBody(store: DemoStore, body: BodyMap, into?: HouseTypeRecord): HouseTypeRecord {
   const name = typeNameOf(body);
-  if (name === '') throw translatedError('Name is required', 422);
+  if (name === '') refuse(422, translate('Name is required'));
   const basePrice = bodyPrice(body, 'base_price');
   const bedrooms = bodyNumber(body, 'bedrooms', { fallback: 2, min: 0 });
   const bathrooms = bodyNumber(body, 'bathrooms', { fallback: 1, min: 0 });
@@ -165,7 +166,7 @@ export function applyTypeBody(store: DemoStore, body: BodyMap, into?: HouseTypeR
   const landArea = bodyNumber(body, 'land_area', { fallback: 72, min: 1 });
   const floors = bodyNumber(body, 'floors', { fallback: 1, min: 1 });
   const features = (bodyList(body, 'features') ?? []).map((item) => {
-    if (typeof item !== 'string') throw translatedError('{field} must be text', 422, { field: 'features' });
+    if (typeof item !== 'string') refuse(422, translate('{field} must be text', { field: 'features' }));
     return item;
   });
   const active = bodyBool(body, 'active', true);
@@ -196,7 +197,7 @@ export interface BulkPriceSelection {
 /** Reads and checks the body of a bulk price change. */
 export function bulkPriceSelection(body: BodyMap): BulkPriceSelection {
   const percent = bodyNumber(body, 'percent', { fallback: 0 });
-  if (percent < -50 || percent > 100) throw translatedError('Percent must be between -50 and 100', 422);
+  if (percent < -50 || percent > 100) refuse(422, translate('Percent must be between -50 and 100'));
   const codes = bodyTexts(body, 'codes');
   return {
     percent,
@@ -219,7 +220,7 @@ export function applyBulkPrice(store: DemoStore, selection: BulkPriceSelection):
     const price = store.roundMoney(unit.list_price * (1 + selection.percent / 100));
     // The same range a single price change accepts; every price is checked before the first change.
     if (!(price >= 1 && price <= Number.MAX_SAFE_INTEGER)) {
-      throw translatedError('The new price of {code} would be out of range', 422, { code: unit.code });
+      refuse(422, translate('The new price of {code} would be out of range', { code: unit.code }));
     }
     moves.push([unit, price]);
   }

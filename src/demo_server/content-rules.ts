@@ -1,9 +1,10 @@
 // In-app notifications, the seller's business profile, the business rules, content pages and
 // message templates: who sees which notification, and what an administrator may store. Every
 // update reads and checks all of its values before the first change, so a refusal changes nothing.
+import { translate } from '../text/translate';
 import { bodyNumber, type NumberRules } from './body-readers';
 import { charCount } from './account-rules';
-import { translatedError } from './errors';
+import { refuse } from './errors';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { MAX_RATE_PCT, MAX_TENOR_YEARS } from './mortgage-rules';
 import type { CmsPageRecord, NotificationRecord, TemplateRecord, UserRecord } from './records';
@@ -70,7 +71,7 @@ export const LIST_ENTRIES_MAX = 20;
 
 function checkLength(field: string, text: string, max: number): string {
   if (charCount(text) > max) {
-    throw translatedError('{field} must be at most {n} characters', 422, { field, n: max });
+    refuse(422, translate('{field} must be at most {n} characters', { field, n: max }));
   }
   return text;
 }
@@ -79,7 +80,7 @@ function checkLength(field: string, text: string, max: number): string {
 function textOf(field: string, value: unknown, max: number): string {
   if (typeof value === 'string') return checkLength(field, value, max);
   if (typeof value === 'number' || typeof value === 'boolean') return checkLength(field, String(value), max);
-  throw translatedError('{field} must be text', 422, { field });
+  refuse(422, translate('{field} must be text', { field }));
 }
 
 /** A body value as text, or null when the key is missing or null. */
@@ -105,19 +106,19 @@ function textMaxOf(key: string): number {
 
 function profileTextList(key: string, value: unknown): JsonValue {
   if (value === null) return [];
-  if (!Array.isArray(value)) throw translatedError('{field} must be a list', 422, { field: key });
+  if (!Array.isArray(value)) refuse(422, translate('{field} must be a list', { field: key }));
   if (value.length > LIST_ENTRIES_MAX) {
-    throw translatedError('{field} must have at most {n} entries', 422, { field: key, n: LIST_ENTRIES_MAX });
+    refuse(422, translate('{field} must have at most {n} entries', { field: key, n: LIST_ENTRIES_MAX }));
   }
   return value.map((item) => textOf(key, item, SHORT_TEXT_MAX));
 }
 
 function profileTextMap(key: string, value: unknown): JsonValue {
   if (value === null) return {};
-  if (!isJsonObject(value)) throw translatedError('{field} must be an object', 422, { field: key });
+  if (!isJsonObject(value)) refuse(422, translate('{field} must be an object', { field: key }));
   const entries = Object.entries(value);
   if (entries.length > LIST_ENTRIES_MAX) {
-    throw translatedError('{field} must have at most {n} entries', 422, { field: key, n: LIST_ENTRIES_MAX });
+    refuse(422, translate('{field} must have at most {n} entries', { field: key, n: LIST_ENTRIES_MAX }));
   }
   // fromEntries defines every name as an own key, "__proto__" included.
   return Object.fromEntries(
@@ -141,11 +142,11 @@ function profileValue(key: string, value: unknown): JsonValue {
  */
 export function updateBusinessProfile(store: DemoStore, body: BodyMap): void {
   const name = optionalText(body, 'name', SHORT_TEXT_MAX) ?? '';
-  if (name.trim() === '') throw translatedError('Name is required', 422);
+  if (name.trim() === '') refuse(422, translate('Name is required'));
   for (const key of COLOUR_KEYS) {
     const value = Object.hasOwn(body, key) ? body[key] : null;
     if (value !== null && (typeof value !== 'string' || !HEX_COLOUR.test(value))) {
-      throw translatedError('Colour must be a hex value like #0e5a8a', 422);
+      refuse(422, translate('Colour must be a hex value like #0e5a8a'));
     }
   }
   const profile = store.businessProfile;
@@ -242,7 +243,7 @@ export const settingRules: ReadonlyMap<string, NumberRules> = new Map<string, Nu
 export function settingValue(body: BodyMap, key: string): number | null {
   const value = bodyNumber(body, key, settingRules.get(key) ?? {});
   if (key === 'dsr_max_pct' && value !== null && !(value >= 1)) {
-    throw translatedError('The debt-service limit (dsr_max_pct) must be at least 1', 422);
+    refuse(422, translate('The debt-service limit (dsr_max_pct) must be at least 1'));
   }
   return value;
 }

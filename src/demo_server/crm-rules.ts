@@ -6,7 +6,7 @@ import { LEAD_STAGES, isOneOf } from '../text/vocab';
 import { referralCode } from './account-rules';
 import { agentById, agentIdOfSalesUser } from './agents';
 import { bodyHas, bodyNumber } from './body-readers';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { CustomerRecord, UnitRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
@@ -47,7 +47,7 @@ export function staffReferralCode(name: string): string {
  */
 export function customersFor(
   store: DemoStore,
-  caller: UserRecord | null,
+  caller: UserRecord,
   stage: string,
   q: string,
 ): CustomerRecord[] {
@@ -93,7 +93,7 @@ export function readLeadFields(body: BodyMap): LeadFields {
   for (const [key, max] of LEAD_TEXT_KEYS) {
     if (bodyHas(body, key)) fields[key] = bodyLimitedText(body, key, max);
   }
-  if (fields.name !== undefined && fields.name.trim() === '') throw translatedError('Name is required', 422);
+  if (fields.name !== undefined && fields.name.trim() === '') refuse(422, translate('Name is required'));
   const age = bodyNumber(body, 'age', { min: 0, max: OLDEST_AGE });
   if (age !== null) fields.age = wholeNumber(age);
   const income = bodyNumber(body, 'income', { min: 0, max: Number.MAX_SAFE_INTEGER });
@@ -102,15 +102,15 @@ export function readLeadFields(body: BodyMap): LeadFields {
 }
 
 /** Creates a lead from a staff member's body. A sales caller's lead always goes to its own agent. */
-export function createLead(store: DemoStore, caller: UserRecord | null, body: BodyMap): CustomerRecord {
+export function createLead(store: DemoStore, caller: UserRecord, body: BodyMap): CustomerRecord {
   const trimmed = bodyLimitedText(body, 'name', TEXT_LIMITS.name).trim();
-  if (trimmed === '') throw translatedError('Name is required', 422);
+  if (trimmed === '') refuse(422, translate('Name is required'));
   const scope = agentIdOfSalesUser(store, caller);
   let agentId: number | null = scope;
   if (scope === null) {
     agentId = bodyNumber(body, 'agent_id', { integer: true });
     if (agentId !== null && agentById(store, agentId) === undefined) {
-      throw translatedError('Agent not found', 422);
+      refuse(422, translate('Agent not found'));
     }
   }
   const fields = readLeadFields(body);
@@ -143,16 +143,12 @@ export function createLead(store: DemoStore, caller: UserRecord | null, body: Bo
  * The customer with that id, or 404; a sales caller may act only on its own agent's customers,
  * as the list shows them.
  */
-export function requireCustomerInScope(
-  store: DemoStore,
-  caller: UserRecord | null,
-  id: number,
-): CustomerRecord {
+export function requireCustomerInScope(store: DemoStore, caller: UserRecord, id: number): CustomerRecord {
   const customer = store.customerById(id);
-  if (customer === undefined) throw new DemoError(404, translate('Customer not found'));
+  if (customer === undefined) refuse(404, translate('Customer not found'));
   const scope = agentIdOfSalesUser(store, caller);
   if (scope !== null && customer.agent_id !== scope) {
-    throw new DemoError(403, translate('This customer belongs to another agent'));
+    refuse(403, translate('This customer belongs to another agent'));
   }
   return customer;
 }
@@ -160,11 +156,11 @@ export function requireCustomerInScope(
 /** Moves a customer to any pipeline stage; the stage is checked before the customer is looked up. */
 export function setCustomerStage(
   store: DemoStore,
-  caller: UserRecord | null,
+  caller: UserRecord,
   id: number,
   stage: string,
 ): CustomerRecord {
-  if (!isOneOf(LEAD_STAGES, stage)) throw translatedError('Unknown stage', 422);
+  if (!isOneOf(LEAD_STAGES, stage)) refuse(422, translate('Unknown stage'));
   const customer = requireCustomerInScope(store, caller, id);
   customer.stage = stage;
   store.audit(caller, 'lead.stage', `${customer.name} -> ${stage}`);
@@ -172,12 +168,7 @@ export function setCustomerStage(
 }
 
 /** Applies a lead edit; the stage, agent, referral code and saved lots are never taken from it. */
-export function updateLead(
-  store: DemoStore,
-  caller: UserRecord | null,
-  id: number,
-  body: BodyMap,
-): CustomerRecord {
+export function updateLead(store: DemoStore, caller: UserRecord, id: number, body: BodyMap): CustomerRecord {
   const customer = requireCustomerInScope(store, caller, id);
   Object.assign(customer, readLeadFields(body));
   return customer;

@@ -1,7 +1,8 @@
 // The back office's overview: sales of a period beside the period before it, receivables, stock
 // and construction. Computed from the records at every request; nothing is kept.
+import { translate } from '../text/translate';
 import { roundHalfAway } from '../text/numbers';
-import { translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import { paymentState } from './payment-rules';
 import { overallProgress } from './progress';
@@ -66,7 +67,7 @@ export function averageProgress(store: DemoStore): number {
 export function dashboardOverview(store: DemoStore, days: number | null, now: Date = utcNow()): JsonObject {
   const period = days ?? DEFAULT_OVERVIEW_DAYS;
   if (period < 1 || period > MAX_OVERVIEW_DAYS) {
-    throw translatedError('days must be between 1 and 365', 422);
+    refuse(422, translate('days must be between 1 and 365'));
   }
   const start = addDays(now, -period);
   const previousStart = addDays(now, -2 * period);

@@ -1,6 +1,6 @@
-// The server's one error type. Handlers refuse by throwing it; the back end turns it into
-// the status with {"detail": message}. Messages are already in the interface language.
-import { translate } from '../text/translate';
+// The server's one way to refuse a request: `refuse(status, message)` throws a DemoError, which
+// the back end turns into that status with {"detail": message}. Messages are already in the
+// interface language: `refuse(404, translate('Unit not found'))`.
 
 export class DemoError extends Error {
   readonly status: number;
@@ -16,16 +16,10 @@ export class DemoError extends Error {
   }
 }
 
-/** A refusal whose English message is translated here: 409 for conflicts, 422 for bad input. */
-export function translatedError(message: string, status = 409, params?: Record<string, unknown>): DemoError {
-  return new DemoError(status, translate(message, params));
-}
-
 /**
- * The value when present, else a 404 with `message`. The message is passed through
- * `translate` by the caller: `requireFound(unit, translate('Unit not found'))`.
+ * Ends the request with `status` and `message`. It never returns, so a lookup reads
+ * `store.unitByCode(code) ?? refuse(404, translate('Unit not found'))`.
  */
-export function requireFound<T>(value: T | null | undefined, message: string): T {
-  if (value === null || value === undefined) throw new DemoError(404, message);
-  return value;
+export function refuse(status: number, message: string): never {
+  throw new DemoError(status, message);
 }

@@ -7,7 +7,7 @@ import { charCount } from './account-rules';
 import { bodyText } from './body-readers';
 import { wholeSetting } from './booking-rules';
 import { unitJson } from './catalogue';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import { parseIsoDateTime, wholeMinute } from './iso-time';
 import type { JsonObject } from './json';
 import { paidTotal } from './payment-rules';
@@ -82,7 +82,7 @@ export interface DefectReport {
  */
 export function readDefectReport(body: Readonly<Record<string, unknown>>): DefectReport {
   const title = bodyLimitedText(body, 'title', TEXT_LIMITS.short).trim();
-  if (charCount(title) < 3) throw translatedError('Describe the defect', 422);
+  if (charCount(title) < 3) refuse(422, translate('Describe the defect'));
   const severity = bodyText(body, 'severity') === 'major' ? 'major' : 'minor';
   const area = bodyLimitedText(body, 'area', TEXT_LIMITS.short);
   return { title, area, severity };
@@ -92,12 +92,11 @@ export function readDefectReport(body: Readonly<Record<string, unknown>>): Defec
 export function defectReporter(store: DemoStore, caller: UserRecord, unit: UnitRecord): 'buyer' | 'staff' {
   if (caller.role === 'buyer') {
     if (!ownsUnit(store, caller, unit)) {
-      throw new DemoError(403, translate('You can only report defects on your own unit'));
+      refuse(403, translate('You can only report defects on your own unit'));
     }
     return 'buyer';
   }
-  if (!canViewUnitWork(store, caller, unit))
-    throw new DemoError(403, translate('Your role cannot log defects'));
+  if (!canViewUnitWork(store, caller, unit)) refuse(403, translate('Your role cannot log defects'));
   return 'staff';
 }
 
@@ -127,7 +126,7 @@ export function recordDefect(
 
 /** The new status of a defect, or 422. */
 export function defectStatusOf(text: string): DefectState {
-  if (!isOneOf(DEFECT_STATES, text)) throw translatedError('Invalid status', 422);
+  if (!isOneOf(DEFECT_STATES, text)) refuse(422, translate('Invalid status'));
   return text;
 }
 
@@ -145,12 +144,12 @@ export function checkDefectMove(
     const unit = store.unitById(defect.unit_id);
     const own = unit !== undefined && ownsUnit(store, caller, unit);
     if (!own || status !== 'verified' || defect.status !== 'fixed') {
-      throw new DemoError(403, translate('Buyers can only confirm a fixed defect on their own unit'));
+      refuse(403, translate('Buyers can only confirm a fixed defect on their own unit'));
     }
     return;
   }
   if (!store.canAccessSection(caller, 'handover') && !store.canAccessSection(caller, 'construction')) {
-    throw new DemoError(403, translate('Your role cannot change defects'));
+    refuse(403, translate('Your role cannot change defects'));
   }
 }
 
@@ -181,7 +180,7 @@ export function handoverBlockers(store: DemoStore, unit: UnitRecord): string[] {
 /** 409 with the first blocker, if any. */
 export function checkNoBlockers(store: DemoStore, unit: UnitRecord): void {
   const blockers = handoverBlockers(store, unit);
-  if (blockers.length > 0) throw new DemoError(409, blockers[0]);
+  if (blockers.length > 0) refuse(409, blockers[0]);
 }
 
 /**
@@ -189,7 +188,7 @@ export function checkNoBlockers(store: DemoStore, unit: UnitRecord): void {
  * overwrite the completion time, from which the warranty runs.
  */
 export function checkNotHandedOver(unit: UnitRecord): void {
-  if (unit.handover_status === 'done') throw translatedError('This unit has already been handed over');
+  if (unit.handover_status === 'done') refuse(409, translate('This unit has already been handed over'));
 }
 
 /**
@@ -208,7 +207,7 @@ export function checklistComplete(checklist: Readonly<Record<string, boolean>>):
 
 /** The buyer's request: the lot must be booked by that customer and free of blockers. */
 export function requestHandover(store: DemoStore, unit: UnitRecord, customer: CustomerRecord): void {
-  if (!bookedBy(store, unit, customer)) throw new DemoError(403, translate('This is not your unit'));
+  if (!bookedBy(store, unit, customer)) refuse(403, translate('This is not your unit'));
   checkNotHandedOver(unit);
   checkNoBlockers(store, unit);
   unit.handover_status = 'ready';
@@ -222,7 +221,7 @@ export function scheduleHandover(store: DemoStore, unit: UnitRecord, whenText: s
   checkNotHandedOver(unit);
   checkNoBlockers(store, unit);
   const parsed = parseIsoDateTime(whenText);
-  if (parsed === null) throw translatedError('Choose a date', 422);
+  if (parsed === null) refuse(422, translate('Choose a date'));
   const when = wholeMinute(parsed);
   unit.handover_status = 'scheduled';
   unit.handover_at = when;
@@ -238,7 +237,7 @@ export function completeHandover(
 ): void {
   checkNotHandedOver(unit);
   checkNoBlockers(store, unit);
-  if (!checklistComplete(checklist)) throw translatedError('Every checklist item must be confirmed', 422);
+  if (!checklistComplete(checklist)) refuse(422, translate('Every checklist item must be confirmed'));
   unit.handover_status = 'done';
   unit.handover_at = now;
   unit.handover_checklist = { ...checklist };

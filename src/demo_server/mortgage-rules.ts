@@ -3,7 +3,7 @@
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
 import { DOC_STATES, MORTGAGE_DOCUMENTS, MORTGAGE_STAGES, type MortgageStage } from '../text/vocab';
-import { DemoError, requireFound, translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { BookingRecord, PaymentRecord } from './records';
 import { recordPayment } from './payment-rules';
@@ -46,9 +46,9 @@ export function allDocsVerified(booking: BookingRecord): boolean {
 /** Checks the plan, the key and the status, then stores a new map with that document set. */
 export function setDocStatus(booking: BookingRecord, key: string, status: string): void {
   if (booking.plan !== 'kpr' || !mortgageDocKeys.includes(key)) {
-    throw translatedError('Unknown document', 422);
+    refuse(422, translate('Unknown document'));
   }
-  if (!(DOC_STATES as readonly string[]).includes(status)) throw translatedError('Invalid status', 422);
+  if (!(DOC_STATES as readonly string[]).includes(status)) refuse(422, translate('Invalid status'));
   booking.kpr_docs = { ...booking.kpr_docs, [key]: status };
 }
 
@@ -110,20 +110,19 @@ export interface AffordabilityResult {
 }
 
 function requireFinite(value: number, field: string): void {
-  if (!Number.isFinite(value)) throw translatedError('{field} must be a number', 422, { field });
+  if (!Number.isFinite(value)) refuse(422, translate('{field} must be a number', { field }));
 }
 
 function requireRange(value: number, field: string, min: number, max: number | null): void {
   requireFinite(value, field);
-  if (value < min) throw translatedError('{field} must be at least {n}', 422, { field, n: min });
-  if (max !== null && value > max)
-    throw translatedError('{field} must be at most {n}', 422, { field, n: max });
+  if (value < min) refuse(422, translate('{field} must be at least {n}', { field, n: min }));
+  if (max !== null && value > max) refuse(422, translate('{field} must be at most {n}', { field, n: max }));
 }
 
 /** The debt-service limit in percent; 0 or below would divide by zero, so it is refused. */
 function dsrLimit(store: DemoStore): number {
   const limit = store.setting('dsr_max_pct');
-  if (limit <= 0) throw translatedError('The debt-service limit (dsr_max_pct) must be above 0', 422);
+  if (limit <= 0) refuse(422, translate('The debt-service limit (dsr_max_pct) must be above 0'));
   return limit;
 }
 
@@ -142,7 +141,7 @@ export function affordability(store: DemoStore, input: AffordabilityInput): Affo
   requireFinite(downPayment, 'down_payment');
   requireRange(tenorYears, 'tenor_years', 1, MAX_TENOR_YEARS);
   if (!Number.isInteger(tenorYears)) {
-    throw translatedError('{field} must be a whole number', 422, { field: 'tenor_years' });
+    refuse(422, translate('{field} must be a whole number', { field: 'tenor_years' }));
   }
   requireRange(ratePct, 'rate', 0, MAX_RATE_PCT);
   requireFinite(income, 'monthly_income');
@@ -204,7 +203,7 @@ export interface MortgageInput {
 export function calculateMortgage(store: DemoStore, input: MortgageInput): JsonObject {
   requireFinite(input.price, 'price');
   const price = roundHalfAway(input.price);
-  if (price < 1) throw translatedError('Enter a price', 422);
+  if (price < 1) refuse(422, translate('Enter a price'));
   const dpPercent = input.dpPercent ?? 20;
   requireRange(dpPercent, 'dp_percent', 0, 100);
   const tenorYears = roundHalfAway(input.tenorYears ?? 15);
@@ -235,7 +234,7 @@ export function calculateMortgage(store: DemoStore, input: MortgageInput): JsonO
 
 /** The appraisal figures of a booking: its price, the share not lent as the down payment. */
 export function bookingAffordability(store: DemoStore, booking: BookingRecord): AffordabilityResult {
-  const customer = requireFound(store.customerById(booking.customer_id), translate('Customer not found'));
+  const customer = store.customerById(booking.customer_id) ?? refuse(404, translate('Customer not found'));
   return affordability(store, {
     price: booking.price,
     downPayment: booking.price - mortgageAmount(store, booking),
@@ -256,27 +255,27 @@ export function advanceMortgage(
   booking: BookingRecord,
   now: Date = utcNow(),
 ): MortgageStage {
-  if (booking.plan !== 'kpr') throw translatedError('Not a mortgage booking');
+  if (booking.plan !== 'kpr') refuse(409, translate('Not a mortgage booking'));
   if (booking.status !== 'booked' && booking.status !== 'contract') {
-    throw translatedError('This booking is not active');
+    refuse(409, translate('This booking is not active'));
   }
-  if (booking.kpr_stage >= DISBURSED_STAGE) throw translatedError('Already disbursed');
+  if (booking.kpr_stage >= DISBURSED_STAGE) refuse(409, translate('Already disbursed'));
   switch (stageName(booking.kpr_stage)) {
     case 'documents':
-      if (!allDocsVerified(booking)) throw translatedError('All documents must be verified first');
+      if (!allDocsVerified(booking)) refuse(409, translate('All documents must be verified first'));
       break;
     case 'appraisal': {
       const result = bookingAffordability(store, booking);
       if (!result.ok) {
         // The reason codes stay untranslated: they are codes, not words.
-        throw new DemoError(409, `${translate('Affordability check failed')}: ${result.reasons.join(', ')}`);
+        refuse(409, `${translate('Affordability check failed')}: ${result.reasons.join(', ')}`);
       }
       break;
     }
     case 'approval':
-      if (booking.status !== 'contract') throw translatedError('Sign the sales contract first');
+      if (booking.status !== 'contract') refuse(409, translate('Sign the sales contract first'));
       if (store.paymentsOf(booking).some((item) => item.kind === 'dp' && item.paid_at === null)) {
-        throw translatedError('Down payment must be fully paid before signing');
+        refuse(409, translate('Down payment must be fully paid before signing'));
       }
       break;
     default:

@@ -5,7 +5,7 @@ import { translate } from '../text/translate';
 import { requireBooking } from './booking-access';
 import { nextNumber, wholeSetting } from './booking-rules';
 import { recomputeCommissions } from './commissions';
-import { DemoError } from './errors';
+import { refuse } from './errors';
 import type { BookingRecord, PaymentRecord } from './records';
 import type { DemoStore } from './store';
 import { addDays, dateOnly, utcNow } from './time';
@@ -74,10 +74,10 @@ export function recordPayment(
   method: string,
   moment: Date = utcNow(),
 ): PaymentRecord {
-  if (item.paid_at !== null) throw new DemoError(409, translate('This payment is already settled'));
+  if (item.paid_at !== null) refuse(409, translate('This payment is already settled'));
   const booking = requireBooking(store, item.booking_id);
   if (booking.status !== 'booked' && booking.status !== 'contract') {
-    throw new DemoError(409, translate('This booking no longer accepts payments'));
+    refuse(409, translate('This booking no longer accepts payments'));
   }
   item.late_fee = lateFee(store, item, moment);
   item.receipt_no = nextNumber(

@@ -2,7 +2,7 @@
 // updates, and the access checks that every construction route shares.
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { ProgressLogRecord, UnitRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
@@ -45,7 +45,7 @@ export function stageOfPercent(percent: number): number {
 /** The lot by its code in any case, or 404. */
 export function requireUnit(store: DemoStore, code: string): UnitRecord {
   const unit = store.unitByCode(code);
-  if (unit === undefined) throw new DemoError(404, translate('Unit not found'));
+  if (unit === undefined) refuse(404, translate('Unit not found'));
   return unit;
 }
 
@@ -81,12 +81,15 @@ export function applyProgress(
   const valid =
     stages.length === stageWeights.length &&
     stages.every((value) => Number.isFinite(value) && value >= 0 && value <= 100);
-  if (!valid) throw translatedError('Six stage values between 0 and 100 are required', 422);
+  if (!valid) refuse(422, translate('Six stage values between 0 and 100 are required'));
   for (let i = 1; i < stages.length; i++) {
     if (stages[i] > 0 && stages[i - 1] < 100) {
-      throw translatedError("Finish '{stage}' before starting the next stage", 422, {
-        stage: translate(stageNames[i - 1]),
-      });
+      refuse(
+        422,
+        translate("Finish '{stage}' before starting the next stage", {
+          stage: translate(stageNames[i - 1]),
+        }),
+      );
     }
   }
 

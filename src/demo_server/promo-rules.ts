@@ -4,7 +4,7 @@ import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
 import { PROMO_KINDS, isOneOf } from '../text/vocab';
 import { bodyBool, bodyHas, bodyNumber, bodyText } from './body-readers';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import { parseIsoDateTime } from './iso-time';
 import type { JsonObject } from './json';
 import type { PromoRecord, UserRecord } from './records';
@@ -49,20 +49,20 @@ type PromoFields = Omit<PromoRecord, 'id' | 'used'>;
  */
 export function promoFromInput(body: BodyMap): PromoFields {
   const code = promoCodeOf(body);
-  if (code.length < 2) throw translatedError('Enter a promo code', 422);
+  if (code.length < 2) refuse(422, translate('Enter a promo code'));
   const kind = bodyHas(body, 'kind') ? bodyText(body, 'kind') : 'pct';
-  if (!isOneOf(PROMO_KINDS, kind)) throw translatedError('Unknown promo kind', 422);
+  if (!isOneOf(PROMO_KINDS, kind)) refuse(422, translate('Unknown promo kind'));
   const rawValue = bodyNumber(body, 'value', { fallback: 0, max: Number.MAX_SAFE_INTEGER });
   const value = roundHalfAway(rawValue);
-  if (!(value >= 1)) throw translatedError('Enter a value', 422);
-  if (kind === 'pct' && value > MAX_PERCENT) throw translatedError('Percent promos are limited to 50%', 422);
+  if (!(value >= 1)) refuse(422, translate('Enter a value'));
+  if (kind === 'pct' && value > MAX_PERCENT) refuse(422, translate('Percent promos are limited to 50%'));
   const title = bodyLimitedText(body, 'title', TEXT_LIMITS.short);
   const minPrice = wholeMoney(body, 'min_price', 0, 0);
   let expiresAt: Date | null = null;
   if (bodyHas(body, 'expires_at')) {
     expiresAt = parseIsoDateTime(bodyText(body, 'expires_at'));
     if (expiresAt === null) {
-      throw translatedError('{field} must be a date and time', 422, { field: 'expires_at' });
+      refuse(422, translate('{field} must be a date and time', { field: 'expires_at' }));
     }
   }
   const usageLimit = wholeMoney(body, 'usage_limit', 100, 0);
@@ -84,9 +84,9 @@ function codeTaken(store: DemoStore, code: string, exceptId: number | null): boo
   return store.promos.some((p) => p.id !== exceptId && p.code.toUpperCase() === code);
 }
 
-export function createPromo(store: DemoStore, caller: UserRecord | null, body: BodyMap): PromoRecord {
+export function createPromo(store: DemoStore, caller: UserRecord, body: BodyMap): PromoRecord {
   const code = promoCodeOf(body);
-  if (codeTaken(store, code, null)) throw translatedError('Promo code already exists');
+  if (codeTaken(store, code, null)) refuse(409, translate('Promo code already exists'));
   const promo: PromoRecord = { id: store.nextId(store.promos), used: 0, ...promoFromInput(body) };
   store.promos.push(promo);
   store.audit(caller, 'promo.create', promo.code);
@@ -97,16 +97,11 @@ export function createPromo(store: DemoStore, caller: UserRecord | null, body: B
  * Replaces a promotion's fields; its id and use count stay. A code that another promotion holds
  * is refused as on creation: the check of a code would only ever find the earlier of the two.
  */
-export function updatePromo(
-  store: DemoStore,
-  caller: UserRecord | null,
-  id: number,
-  body: BodyMap,
-): PromoRecord {
+export function updatePromo(store: DemoStore, caller: UserRecord, id: number, body: BodyMap): PromoRecord {
   const promo = store.promos.find((p) => p.id === id);
-  if (promo === undefined) throw new DemoError(404, translate('Promo not found'));
+  if (promo === undefined) refuse(404, translate('Promo not found'));
   const fields = promoFromInput(body);
-  if (codeTaken(store, fields.code, promo.id)) throw translatedError('Promo code already exists');
+  if (codeTaken(store, fields.code, promo.id)) refuse(409, translate('Promo code already exists'));
   Object.assign(promo, fields);
   store.audit(caller, 'promo.update', promo.code);
   return promo;

@@ -3,7 +3,7 @@
 // year-month-day.
 import { translate } from '../text/translate';
 import { isReceivable } from './dashboard';
-import { DemoError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject, JsonValue } from './json';
 import { lateFee } from './payment-rules';
 import { overallProgress, stageNames } from './progress';
@@ -169,7 +169,7 @@ export function reportTable(store: DemoStore, name: string, now: Date = utcNow()
       table = inventoryReport(store);
       break;
     default:
-      throw new DemoError(404, translate('Unknown report'));
+      refuse(404, translate('Unknown report'));
   }
   return { report: name, columns: [...table.columns], rows: table.rows };
 }

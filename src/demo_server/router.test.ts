@@ -30,12 +30,12 @@ function testRouter(): DemoRouter {
     route: name,
     params: Object.fromEntries(req.params),
   });
-  router.add('GET', '/open', echo('open'), undefined, Guard.none);
-  router.add('GET', '/me', echo('me'));
-  router.add('GET', '/bookings/mine', echo('mine'), undefined, Guard.buyer);
-  router.add('GET', '/bookings/{booking_id}', echo('by-id'));
-  router.add('GET', '/leads', echo('leads'), 'leads');
-  router.add('POST', '/admin/types', echo('admin'), undefined, Guard.admin);
+  router.add('GET', '/open', { guard: Guard.none }, echo('open'));
+  router.add('GET', '/me', { guard: Guard.auth }, echo('me'));
+  router.add('GET', '/bookings/mine', { guard: Guard.buyer }, echo('mine'));
+  router.add('GET', '/bookings/{booking_id}', { guard: Guard.auth }, echo('by-id'));
+  router.add('GET', '/leads', { section: 'leads' }, echo('leads'));
+  router.add('POST', '/admin/types', { guard: Guard.admin }, echo('admin'));
   return router;
 }
 
@@ -114,16 +114,18 @@ describe('dispatch and guards', () => {
     expect(result).toEqual({ route: 'by-id', params: { booking_id: '42' } });
   });
 
-  it('defaults the guard from the section and refuses inconsistent registrations', () => {
+  it('takes the section guard from a section and refuses inconsistent registrations', () => {
     const router = new DemoRouter();
-    router.add('GET', '/a', () => ({}));
-    router.add('GET', '/b/', () => ({}), 'staff');
+    router.add('GET', '/a', { guard: Guard.auth }, () => ({}));
+    router.add('GET', '/b/', { section: 'staff' }, () => ({}));
     expect(router.routes.map((r) => [r.guard, r.section, r.segments])).toEqual([
       ['auth', undefined, ['a']],
       ['section', 'staff', ['b']],
     ]);
-    expect(() => router.add('GET', '/c', () => ({}), undefined, Guard.section)).toThrow();
-    expect(() => router.add('GET', '/d', () => ({}), 'staff', Guard.buyer)).toThrow();
+    // @ts-expect-error a section guard names its section
+    expect(() => router.add('GET', '/c', { guard: Guard.section }, () => ({}))).toThrow();
+    // @ts-expect-error a section goes with no other guard
+    expect(() => router.add('GET', '/d', { section: 'staff', guard: Guard.buyer }, () => ({}))).toThrow();
   });
 });
 
@@ -162,7 +164,7 @@ describe('request accessors', () => {
       -1,
       '',
     ]);
-    expect([req.callerRole(), req.callerId()]).toEqual(['sales', 9]);
+    expect([req.caller().role, req.caller().id]).toEqual(['sales', 9]);
   });
 
   it.each([[[1, 2]], ['text'], [undefined], [null], [42]])('a body of %j reads as an empty map', (body) => {

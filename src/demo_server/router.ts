@@ -2,7 +2,8 @@
 // that picks the route for a request and checks its access level before the handler runs.
 import { parseStrictInt } from '../text/numbers';
 import { translate } from '../text/translate';
-import { DemoError } from './errors';
+import type { Section } from '../text/vocab';
+import { refuse } from './errors';
 import { isJsonObject } from './json';
 import type { UserRecord } from './records';
 
@@ -26,7 +27,15 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** A handler answers a JSON-able value: a map or a list of maps, never a live record it keeps changing. */
 export type DemoHandler = (request: DemoRequest) => unknown;
 
-export type SectionCheck = (user: UserRecord, section: string) => boolean;
+export type SectionCheck = (user: UserRecord, section: Section) => boolean;
+
+/**
+ * Who may call a route: one of the guards that need no section, or a staff section (which means
+ * the `section` guard). Every route says which, so none is opened or narrowed by a default.
+ */
+export type RouteAccess =
+  | { readonly guard: Exclude<Guard, typeof Guard.section>; readonly section?: never }
+  | { readonly section: Section; readonly guard?: never };
 
 export interface DemoRoute {
   readonly httpMethod: HttpMethod;
@@ -35,7 +44,7 @@ export interface DemoRoute {
   readonly handler: DemoHandler;
   readonly guard: Guard;
   /** Present exactly when the guard is `section`. */
-  readonly section: string | undefined;
+  readonly section: Section | undefined;
 }
 
 /** Splits a path at "/" and drops empty parts, so trailing and doubled slashes change nothing. */
@@ -54,8 +63,16 @@ export class DemoRequest {
     /** The request data as sent: normally a map; {} for an upload; undefined without a body. */
     readonly body: unknown,
     /** The live record of the signed-in caller, or null. */
-    readonly caller: UserRecord | null,
+    private readonly signedIn: UserRecord | null,
   ) {}
+
+  /**
+   * The live record of the signed-in caller: the one way handlers read who is calling. The guard
+   * has found it on every route but the public ones, where it answers 401 like the guard.
+   */
+  caller(): UserRecord {
+    return this.signedIn ?? refuse(401, translate('Not authenticated'));
+  }
 
   /** A query parameter as a whole number; null when missing, empty or not strictly an integer. */
   queryInt(name: string): number | null {
@@ -83,36 +100,29 @@ export class DemoRequest {
   bodyMap(): Readonly<Record<string, unknown>> {
     return isJsonObject(this.body) ? this.body : {};
   }
-
-  /** The caller's role; only for routes whose guard is not `none`. */
-  callerRole(): string {
-    return this.requireCaller().role;
-  }
-
-  /** The caller's id; only for routes whose guard is not `none`. */
-  callerId(): number {
-    return this.requireCaller().id;
-  }
-
-  private requireCaller(): UserRecord {
-    if (this.caller === null) throw new Error('This route has no caller');
-    return this.caller;
-  }
 }
 
 export class DemoRouter {
   readonly routes: DemoRoute[] = [];
 
   /**
-   * Registers a route. Without a guard it is `section` when a section is given, else `auth`.
-   * A section guard without a section, or a section on another guard, is a registration fault.
+   * Registers a route after those before it. `{ section }` is the section guard of that section;
+   * a section guard without a section, or a section beside another guard, is a registration fault.
    */
-  add(httpMethod: HttpMethod, path: string, handler: DemoHandler, section?: string, guard?: Guard): void {
-    const chosen: Guard = guard ?? (section !== undefined ? Guard.section : Guard.auth);
-    if ((chosen === Guard.section) !== (section !== undefined)) {
-      throw new Error(`Route ${httpMethod} ${path}: a section goes with the section guard only`);
-    }
-    this.routes.push({ httpMethod, segments: splitPath(path), handler, guard: chosen, section });
+  add(httpMethod: HttpMethod, path: string, access: RouteAccess, handler: DemoHandler): void {
+    const { guard, section } = access;
+    // The type rules these out; the check keeps a route table built from untyped values honest.
+    const given = guard as Guard | undefined;
+    const faulty =
+      section !== undefined ? given !== undefined : given === undefined || given === Guard.section;
+    if (faulty) throw new Error(`Route ${httpMethod} ${path}: a section goes with the section guard only`);
+    this.routes.push({
+      httpMethod,
+      segments: splitPath(path),
+      handler,
+      guard: guard ?? Guard.section,
+      section,
+    });
   }
 
   /**
@@ -138,8 +148,8 @@ export class DemoRouter {
       checkGuard(route, caller, sectionCheck);
       return route.handler(new DemoRequest(query, params, body, caller));
     }
-    if (pathSeen) throw new DemoError(405, translate('Method not allowed'));
-    throw new DemoError(404, translate('Not found'));
+    if (pathSeen) refuse(405, translate('Method not allowed'));
+    refuse(404, translate('Not found'));
   }
 }
 
@@ -156,21 +166,21 @@ function matchSegments(pattern: readonly string[], segments: readonly string[]):
 
 function checkGuard(route: DemoRoute, caller: UserRecord | null, sectionCheck: SectionCheck): void {
   if (route.guard === Guard.none) return;
-  if (caller === null) throw new DemoError(401, translate('Not authenticated'));
+  if (caller === null) refuse(401, translate('Not authenticated'));
   switch (route.guard) {
     case Guard.auth:
       return;
     case Guard.buyer:
       if (caller.role === 'buyer' || caller.role === 'admin') return;
-      throw new DemoError(403, translate('You do not have access to this resource'));
+      return refuse(403, translate('You do not have access to this resource'));
     case Guard.section: {
-      if (caller.role === 'buyer') throw new DemoError(403, translate('Staff only'));
-      const section = route.section ?? '';
-      if (sectionCheck(caller, section)) return;
-      throw new DemoError(403, `${translate('Your role has no access to')} ${section}`);
+      if (caller.role === 'buyer') refuse(403, translate('Staff only'));
+      const section = route.section;
+      if (section !== undefined && sectionCheck(caller, section)) return;
+      return refuse(403, `${translate('Your role has no access to')} ${section ?? ''}`);
     }
     case Guard.admin:
       if (caller.role === 'admin') return;
-      throw new DemoError(403, translate('You do not have access to this resource'));
+      return refuse(403, translate('You do not have access to this resource'));
   }
 }

@@ -4,7 +4,7 @@ import { ROLES } from '../text/vocab';
 import { translate } from '../text/translate';
 import { MIN_USERNAME_LENGTH, charCount, loginInUse } from './account-rules';
 import { bodyBool, bodyHas, bodyList, bodyText } from './body-readers';
-import { DemoError, requireFound, translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import { hashPassword } from './password';
 import type { AuditRecord, UserRecord } from './records';
@@ -37,9 +37,9 @@ export function staffUserJson(user: UserRecord): JsonObject {
 }
 
 /** Accounts are made and changed by administrators only, whoever else holds the staff section. */
-function requireAdmin(caller: UserRecord | null): UserRecord {
-  if (caller?.role !== 'admin') {
-    throw new DemoError(403, translate('Only the admin can change staff accounts.'));
+function requireAdmin(caller: UserRecord): UserRecord {
+  if (caller.role !== 'admin') {
+    refuse(403, translate('Only the admin can change staff accounts.'));
   }
   return caller;
 }
@@ -47,21 +47,21 @@ function requireAdmin(caller: UserRecord | null): UserRecord {
 /** A role of the vocabulary; anything else would leave an account no route admits. */
 function roleOf(body: BodyMap): string {
   const role = bodyText(body, 'role');
-  if (!(ROLES as readonly string[]).includes(role)) throw translatedError('Unknown role', 422);
+  if (!(ROLES as readonly string[]).includes(role)) refuse(422, translate('Unknown role'));
   return role;
 }
 
 /** Makes an account from the body (administrators only) and returns it. */
-export function createStaffAccount(store: DemoStore, caller: UserRecord | null, body: BodyMap): UserRecord {
+export function createStaffAccount(store: DemoStore, caller: UserRecord, body: BodyMap): UserRecord {
   const actor = requireAdmin(caller);
   // Lower-cased but not trimmed, as sign-up keeps user names.
   const username = bodyLimitedText(body, 'username', TEXT_LIMITS.name).toLowerCase();
   if (charCount(username) < MIN_USERNAME_LENGTH) {
-    throw translatedError('Username must be at least 3 characters', 422);
+    refuse(422, translate('Username must be at least 3 characters'));
   }
   // Used exactly as sent: no trimming, no minimum beyond being given.
   const password = bodyLimitedText(body, 'password', MAX_PASSWORD_LENGTH);
-  if (password === '') throw translatedError('Password is required', 422);
+  if (password === '') refuse(422, translate('Password is required'));
   const email = bodyLimitedText(body, 'email', TEXT_LIMITS.email).toLowerCase();
   const fullName = bodyLimitedText(body, 'full_name', TEXT_LIMITS.name);
   const role = bodyHas(body, 'role') ? roleOf(body) : 'sales';
@@ -69,7 +69,7 @@ export function createStaffAccount(store: DemoStore, caller: UserRecord | null, 
   // Names and addresses share one space (see loginInUse). An empty e-mail counts as a value too,
   // so only one account can be without one.
   if (loginInUse(store, username) || loginInUse(store, email)) {
-    throw translatedError('Username or email already used', 409);
+    refuse(409, translate('Username or email already used'));
   }
 
   const account: UserRecord = {
@@ -96,12 +96,12 @@ export function createStaffAccount(store: DemoStore, caller: UserRecord | null, 
  */
 export function updateStaffAccount(
   store: DemoStore,
-  caller: UserRecord | null,
+  caller: UserRecord,
   userId: number,
   body: BodyMap,
 ): UserRecord {
   const actor = requireAdmin(caller);
-  const user = requireFound(store.userById(userId), translate('User not found'));
+  const user = store.userById(userId) ?? refuse(404, translate('User not found'));
   const fullName = bodyHas(body, 'full_name') ? bodyLimitedText(body, 'full_name', TEXT_LIMITS.name) : null;
   const role = bodyHas(body, 'role') ? roleOf(body) : null;
   const isActive = bodyHas(body, 'is_active') ? bodyBool(body, 'is_active') : null;
@@ -111,12 +111,12 @@ export function updateStaffAccount(
   const password = bodyLimitedText(body, 'password', MAX_PASSWORD_LENGTH);
 
   if (user.id === actor.id && (isActive === false || (role !== null && role !== user.role))) {
-    throw translatedError('You cannot deactivate or demote yourself', 409);
+    refuse(409, translate('You cannot deactivate or demote yourself'));
   }
   // An address somebody else signs in with would make that sign-in ambiguous. An unchanged
   // address is not checked again.
   if (email !== null && email !== user.email.toLowerCase() && loginInUse(store, email, user.id)) {
-    throw translatedError('Email already in use', 409);
+    refuse(409, translate('Email already in use'));
   }
 
   if (fullName !== null) user.full_name = fullName;
@@ -140,10 +140,13 @@ export function permissionMatrixJson(store: DemoStore): JsonObject {
 function givenSections(body: BodyMap): string[] {
   const list = bodyList(body, 'sections') ?? [];
   if (list.length > MAX_SECTION_ITEMS) {
-    throw translatedError('{field} must have at most {n} items', 422, {
-      field: 'sections',
-      n: MAX_SECTION_ITEMS,
-    });
+    refuse(
+      422,
+      translate('{field} must have at most {n} items', {
+        field: 'sections',
+        n: MAX_SECTION_ITEMS,
+      }),
+    );
   }
   // Each element is read as a body text would be (numbers as their text, lists refused), and
   // kept short, since unknown names are repeated in the refusal.
@@ -156,17 +159,17 @@ function givenSections(body: BodyMap): string[] {
  */
 export function setRoleSections(
   store: DemoStore,
-  caller: UserRecord | null,
+  caller: UserRecord,
   role: string,
   body: BodyMap,
 ): JsonObject {
   if (!EDITABLE_ROLES.includes(role)) {
-    throw translatedError('Admin always has full access and buyers use the buyer app', 422);
+    refuse(422, translate('Admin always has full access and buyers use the buyer app'));
   }
   const given = givenSections(body);
   const unlisted = given.filter((section) => !allSections.includes(section));
   if (unlisted.length > 0) {
-    throw new DemoError(422, `${translate('Unknown sections')}: ${unlisted.join(', ')}`);
+    refuse(422, `${translate('Unknown sections')}: ${unlisted.join(', ')}`);
   }
   const stored = [...new Set(given)].sort();
   store.roleSections.set(role, stored);

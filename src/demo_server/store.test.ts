@@ -70,11 +70,11 @@ describe('ids and lookups', () => {
     const buyer = store.users.find((u) => u.role === 'buyer')!;
     const admin = store.users.find((u) => u.role === 'admin')!;
     const finance = store.users.find((u) => u.role === 'finance')!;
-    expect(store.buyerProfile({ caller: buyer }).user_id).toBe(buyer.id);
-    expect(store.buyerProfile({ caller: admin })).toBe(store.customers[0]);
+    expect(store.buyerProfile(buyer).user_id).toBe(buyer.id);
+    expect(store.buyerProfile(admin)).toBe(store.customers[0]);
     let refusal: unknown;
     try {
-      store.buyerProfile({ caller: finance });
+      store.buyerProfile(finance);
     } catch (error) {
       refusal = error;
     }

@@ -1,7 +1,7 @@
 // One interface language's data set: lists of live records changed in place by the handlers,
 // plus the helpers every route group shares. Lookups are linear scans; the lists are small.
 import { roundHalfAway } from '../text/numbers';
-import { DemoError } from './errors';
+import { refuse } from './errors';
 import { translate } from '../text/translate';
 import type {
   AgentRecord,
@@ -265,12 +265,11 @@ export class DemoStore implements DemoStoreData {
    * The caller's own customer record; an administrator without one acts for the first customer.
    * Anyone else without one gets 404.
    */
-  buyerProfile(request: { readonly caller: UserRecord | null }): CustomerRecord {
-    const caller = request.caller;
-    const own = caller === null ? undefined : this.customerOfUser(caller.id);
+  buyerProfile(caller: UserRecord): CustomerRecord {
+    const own = this.customerOfUser(caller.id);
     if (own !== undefined) return own;
-    if (caller?.role === 'admin' && this.customers.length > 0) return this.customers[0];
-    throw new DemoError(404, translate('No buyer profile for this account'));
+    if (caller.role === 'admin' && this.customers.length > 0) return this.customers[0];
+    refuse(404, translate('No buyer profile for this account'));
   }
 
   /** The booking's payment items by "seq", as a new list. */

@@ -1,8 +1,9 @@
 // Length limits of the free texts the routes store (names, notes, titles), so one request
 // cannot blow a record up to megabytes.
+import { translate } from '../text/translate';
 import { charCount } from './account-rules';
 import { bodyText } from './body-readers';
-import { translatedError } from './errors';
+import { refuse } from './errors';
 
 type BodyMap = Readonly<Record<string, unknown>>;
 
@@ -21,7 +22,7 @@ export const TEXT_LIMITS = {
 export function bodyLimitedText(map: BodyMap, key: string, max: number): string {
   const text = bodyText(map, key);
   if (text.length > max && charCount(text) > max) {
-    throw translatedError('{field} must be at most {n} characters', 422, { field: key, n: max });
+    refuse(422, translate('{field} must be at most {n} characters', { field: key, n: max }));
   }
   return text;
 }

@@ -2,7 +2,7 @@
 // write in its thread while it is open, and support staff close or reopen it.
 import { translate } from '../text/translate';
 import { charCount } from './account-rules';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { CustomerRecord, TicketRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
@@ -20,7 +20,7 @@ export function ticketById(store: DemoStore, id: number): TicketRecord | undefin
 /** The ticket or 404. A path id that is not a number arrives as -1 and finds nothing. */
 export function requireTicket(store: DemoStore, id: number): TicketRecord {
   const ticket = ticketById(store, id);
-  if (ticket === undefined) throw new DemoError(404, translate('Ticket not found'));
+  if (ticket === undefined) refuse(404, translate('Ticket not found'));
   return ticket;
 }
 
@@ -52,7 +52,7 @@ export function openTicket(
   now: Date = utcNow(),
 ): TicketRecord {
   const subject = bodyLimitedText(body, 'subject', TEXT_LIMITS.short).trim();
-  if (charCount(subject) < 3) throw translatedError('Enter a subject', 422);
+  if (charCount(subject) < 3) refuse(422, translate('Enter a subject'));
   const text = bodyLimitedText(body, 'text', TEXT_LIMITS.long);
   const ticket: TicketRecord = {
     id: store.nextId(store.tickets),
@@ -82,18 +82,18 @@ export function addTicketMessage(
   if (caller.role === 'buyer') {
     const own = store.customerOfUser(caller.id);
     if (own === undefined || own.id !== ticket.customer_id) {
-      throw new DemoError(403, translate('This is not your ticket'));
+      refuse(403, translate('This is not your ticket'));
     }
     author = 'buyer';
   } else {
     if (!store.canAccessSection(caller, 'support')) {
-      throw new DemoError(403, translate('Your role has no access to support'));
+      refuse(403, translate('Your role has no access to support'));
     }
     author = 'staff';
   }
-  if (ticket.status === 'closed') throw translatedError('This ticket is closed', 409);
+  if (ticket.status === 'closed') refuse(409, translate('This ticket is closed'));
   const text = bodyLimitedText(body, 'text', TEXT_LIMITS.long).trim();
-  if (text === '') throw translatedError('Write a message', 422);
+  if (text === '') refuse(422, translate('Write a message'));
 
   ticket.messages.push({ author, text, created_at: now });
   if (author === 'staff') {
@@ -107,7 +107,7 @@ export function addTicketMessage(
 
 /** Sets "open" or "closed" from either state; anything else is refused (422). */
 export function setTicketStatus(ticket: TicketRecord, status: string): TicketRecord {
-  if (!TICKET_STATUSES.includes(status)) throw translatedError('Invalid status', 422);
+  if (!TICKET_STATUSES.includes(status)) refuse(422, translate('Invalid status'));
   ticket.status = status;
   return ticket;
 }

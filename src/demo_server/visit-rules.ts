@@ -4,7 +4,7 @@ import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
 import { agentIdOfSalesUser } from './agents';
 import { bodyHas, bodyNumber, bodyText } from './body-readers';
-import { DemoError, translatedError } from './errors';
+import { refuse } from './errors';
 import { parseIsoDateTime, wholeMinute } from './iso-time';
 import type { JsonObject } from './json';
 import type { CustomerRecord, ReviewRecord, UserRecord, VisitRecord } from './records';
@@ -32,9 +32,9 @@ export function visitJson(visit: VisitRecord): JsonObject {
 export function requestVisit(store: DemoStore, customer: CustomerRecord, body: BodyMap): VisitRecord {
   const read = parseIsoDateTime(bodyText(body, 'scheduled_at'));
   const now = utcNow();
-  if (read === null) throw translatedError('Choose a time in the future', 422);
+  if (read === null) refuse(422, translate('Choose a time in the future'));
   const time = wholeMinute(read);
-  if (time.getTime() < now.getTime()) throw translatedError('Choose a time in the future', 422);
+  if (time.getTime() < now.getTime()) refuse(422, translate('Choose a time in the future'));
   const unit = bodyHas(body, 'unit_code') ? store.unitByCode(bodyText(body, 'unit_code')) : undefined;
   const visit: VisitRecord = {
     id: store.nextId(store.visits),
@@ -51,7 +51,7 @@ export function requestVisit(store: DemoStore, customer: CustomerRecord, body: B
 }
 
 /** Visits in store order; a sales caller sees only those of its own agent. */
-export function visitsFor(store: DemoStore, caller: UserRecord | null): VisitRecord[] {
+export function visitsFor(store: DemoStore, caller: UserRecord): VisitRecord[] {
   const scope = agentIdOfSalesUser(store, caller);
   return store.visits.filter((visit) => scope === null || visit.agent_id === scope);
 }
@@ -60,13 +60,13 @@ export function visitsFor(store: DemoStore, caller: UserRecord | null): VisitRec
  * Confirms a visit (again, if it was) and tells the buyer's account. A sales caller may confirm
  * only the visits of its own agent's customers.
  */
-export function confirmVisit(store: DemoStore, caller: UserRecord | null, id: number): VisitRecord {
+export function confirmVisit(store: DemoStore, caller: UserRecord, id: number): VisitRecord {
   const visit = store.visits.find((v) => v.id === id);
-  if (visit === undefined) throw new DemoError(404, translate('Visit not found'));
+  if (visit === undefined) refuse(404, translate('Visit not found'));
   const customer = store.customerById(visit.customer_id);
   const scope = agentIdOfSalesUser(store, caller);
   if (scope !== null && customer?.agent_id !== scope) {
-    throw new DemoError(403, translate('This visit belongs to another agent'));
+    refuse(403, translate('This visit belongs to another agent'));
   }
   visit.status = 'confirmed';
   if (customer !== undefined && customer.user_id !== null) {
@@ -86,14 +86,14 @@ export function submitReview(store: DemoStore, customer: CustomerRecord, body: B
     booking.customer_id !== customer.id ||
     unit.handover_status !== 'done'
   ) {
-    throw translatedError('You can review a home after handover');
+    refuse(409, translate('You can review a home after handover'));
   }
   if (store.reviews.some((r) => r.customer_id === customer.id && r.unit_id === unit.id)) {
-    throw translatedError('You already reviewed this home');
+    refuse(409, translate('You already reviewed this home'));
   }
   const raw = bodyNumber(body, 'score', { fallback: 5, max: Number.MAX_SAFE_INTEGER });
   const score = roundHalfAway(raw);
-  if (!(score >= 1 && score <= 5)) throw translatedError('Score must be between 1 and 5', 422);
+  if (!(score >= 1 && score <= 5)) refuse(422, translate('Score must be between 1 and 5'));
   const text = bodyLimitedText(body, 'text', TEXT_LIMITS.long);
   const review: ReviewRecord = {
     id: store.nextId(store.reviews),
@@ -129,12 +129,12 @@ export function reviewSummaryJson(store: DemoStore): JsonObject {
 /** Hides or shows a review; only the exact text "true" shows it. */
 export function setReviewVisibility(
   store: DemoStore,
-  caller: UserRecord | null,
+  caller: UserRecord,
   id: number,
   visibleText: string,
 ): ReviewRecord {
   const review = store.reviews.find((r) => r.id === id);
-  if (review === undefined) throw new DemoError(404, translate('Review not found'));
+  if (review === undefined) refuse(404, translate('Review not found'));
   review.visible = visibleText === 'true';
   store.audit(caller, 'review.moderate', String(review.id));
   return review;

@@ -6,7 +6,6 @@ import {
   MIN_USERNAME_LENGTH,
   accountJson,
   authJson,
-  callerAccount,
   charCount,
   isValidEmail,
   loginInUse,
@@ -30,7 +29,7 @@ import {
   updateSettings,
 } from '../content-rules';
 import { demoVerificationCode } from '../demo-config';
-import { DemoError, requireFound, translatedError } from '../errors';
+import { refuse } from '../errors';
 import type { JsonObject } from '../json';
 import { hashPassword, verifyPassword } from '../password';
 import type { UserRecord } from '../records';
@@ -39,19 +38,15 @@ import type { DemoStore } from '../store';
 import { utcNow } from '../time';
 import { tokenUser, type DemoTokens } from '../tokens';
 
-function passwordTooShort(): DemoError {
-  return translatedError('Password must be at least 6 characters', 422);
-}
-
 function login(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
   const body = request.bodyMap();
   const account = userByLogin(store, bodyText(body, 'username'));
   const password = bodyText(body, 'password');
   // One answer for an unknown name and a wrong password; activity only after the password.
   if (account === undefined || !verifyPassword(password, account.password)) {
-    throw new DemoError(401, translate('Wrong username or password'));
+    refuse(401, translate('Wrong username or password'));
   }
-  if (account.is_active !== true) throw new DemoError(403, translate('This account is not active'));
+  if (account.is_active !== true) refuse(403, translate('This account is not active'));
   if (account.twofa_enabled === true) return { requires_2fa: true, challenge: tokens.issue(account, 'c') };
   store.audit(account, 'auth.login', account.username);
   return authJson(store, tokens, account);
@@ -61,11 +56,11 @@ function verifyTwoFactor(store: DemoStore, tokens: DemoTokens, request: DemoRequ
   const body = request.bodyMap();
   const challenge = bodyText(body, 'challenge');
   const account = tokenUser(tokens, challenge, 'c', store.users);
-  if (account === undefined) throw new DemoError(401, translate('Invalid or expired challenge'));
+  if (account === undefined) refuse(401, translate('Invalid or expired challenge'));
   // Any number of tries: the challenge stays until it is used.
-  if (bodyText(body, 'code') !== demoVerificationCode) throw new DemoError(401, translate('Wrong code'));
+  if (bodyText(body, 'code') !== demoVerificationCode) refuse(401, translate('Wrong code'));
   // The second step must not open an account that was switched off after the first.
-  if (account.is_active !== true) throw new DemoError(403, translate('This account is not active'));
+  if (account.is_active !== true) refuse(403, translate('This account is not active'));
   store.audit(account, 'auth.login.2fa', account.username);
   const answer = authJson(store, tokens, account);
   tokens.retire(challenge);
@@ -80,12 +75,14 @@ function register(store: DemoStore, request: DemoRequest): JsonObject {
   const fullName = bodyLimitedText(body, 'full_name', TEXT_LIMITS.name);
   const phone = bodyLimitedText(body, 'phone', TEXT_LIMITS.phone);
   if (charCount(username) < MIN_USERNAME_LENGTH) {
-    throw translatedError('Username must be at least 3 characters', 422);
+    refuse(422, translate('Username must be at least 3 characters'));
   }
-  if (!isValidEmail(email)) throw translatedError('Enter a valid email address', 422);
-  if (charCount(password) < MIN_PASSWORD_LENGTH) throw passwordTooShort();
+  if (!isValidEmail(email)) refuse(422, translate('Enter a valid email address'));
+  if (charCount(password) < MIN_PASSWORD_LENGTH) {
+    refuse(422, translate('Password must be at least 6 characters'));
+  }
   if (loginInUse(store, username) || loginInUse(store, email)) {
-    throw translatedError('Username or email already registered', 409);
+    refuse(409, translate('Username or email already registered'));
   }
   const account: UserRecord = {
     id: store.nextId(store.users),
@@ -130,7 +127,7 @@ function refresh(store: DemoStore, tokens: DemoTokens, request: DemoRequest): Js
   const given = bodyText(request.bodyMap(), 'refresh_token');
   const account = tokenUser(tokens, given, 'r', store.users);
   if (account === undefined || account.is_active !== true) {
-    throw new DemoError(401, translate('Invalid refresh token'));
+    refuse(401, translate('Invalid refresh token'));
   }
   const answer = authJson(store, tokens, account);
   tokens.retire(given);
@@ -138,7 +135,7 @@ function refresh(store: DemoStore, tokens: DemoTokens, request: DemoRequest): Js
 }
 
 function logout(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
-  const account = callerAccount(request);
+  const account = request.caller();
   store.audit(account, 'auth.logout', account.username);
   tokens.retireAll(account);
   return { ok: true };
@@ -158,9 +155,11 @@ function resetPassword(store: DemoStore, request: DemoRequest): JsonObject {
   const newPassword = bodyText(body, 'new_password');
   const pending = account === undefined ? undefined : store.resetCodes.get(account.username);
   if (account === undefined || pending === undefined || pending !== code) {
-    throw new DemoError(400, translate('Invalid or expired code'));
+    refuse(400, translate('Invalid or expired code'));
   }
-  if (charCount(newPassword) < MIN_PASSWORD_LENGTH) throw passwordTooShort();
+  if (charCount(newPassword) < MIN_PASSWORD_LENGTH) {
+    refuse(422, translate('Password must be at least 6 characters'));
+  }
   account.password = hashPassword(newPassword);
   store.resetCodes.delete(account.username);
   store.audit(account, 'auth.reset_password', account.username);
@@ -168,21 +167,21 @@ function resetPassword(store: DemoStore, request: DemoRequest): JsonObject {
 }
 
 function changePassword(store: DemoStore, request: DemoRequest): JsonObject {
-  const account = callerAccount(request);
+  const account = request.caller();
   const body = request.bodyMap();
   const current = bodyText(body, 'current_password');
   const next = bodyText(body, 'new_password');
   if (!verifyPassword(current, account.password)) {
-    throw new DemoError(400, translate('Current password is wrong'));
+    refuse(400, translate('Current password is wrong'));
   }
-  if (charCount(next) < MIN_PASSWORD_LENGTH) throw passwordTooShort();
+  if (charCount(next) < MIN_PASSWORD_LENGTH) refuse(422, translate('Password must be at least 6 characters'));
   account.password = hashPassword(next);
   store.audit(account, 'auth.change_password', account.username);
   return { ok: true };
 }
 
 function updateMe(store: DemoStore, request: DemoRequest): JsonObject {
-  const account = callerAccount(request);
+  const account = request.caller();
   const body = request.bodyMap();
   // Everything is read and checked before the first change, so a refusal changes nothing.
   const text = (key: string, max: number): string | null =>
@@ -193,7 +192,7 @@ function updateMe(store: DemoStore, request: DemoRequest): JsonObject {
   const email = emailText === null ? null : emailText.toLowerCase();
   const photoUrl = text('photo_url', TEXT_LIMITS.url);
   if (email !== null && loginInUse(store, email, account.id)) {
-    throw translatedError('Email already in use', 409);
+    refuse(409, translate('Email already in use'));
   }
   if (fullName !== null) account.full_name = fullName;
   if (phone !== null) account.phone = phone;
@@ -209,7 +208,7 @@ function updateMe(store: DemoStore, request: DemoRequest): JsonObject {
 }
 
 function setTwoFactor(store: DemoStore, request: DemoRequest): JsonObject {
-  const account = callerAccount(request);
+  const account = request.caller();
   const body = request.bodyMap();
   // Only the JSON value true switches it on; a text such as "true" reads as off, not as an error.
   const enabled = Object.hasOwn(body, 'enabled') && body.enabled === true;
@@ -219,7 +218,7 @@ function setTwoFactor(store: DemoStore, request: DemoRequest): JsonObject {
 }
 
 function requestDeletion(store: DemoStore, request: DemoRequest): JsonObject {
-  const account = callerAccount(request);
+  const account = request.caller();
   account.deletion_requested = true;
   store.notify(null, translate('Account deletion requested'), account.username, 'admin');
   store.audit(account, 'account.deletion_requested', account.username);
@@ -227,7 +226,7 @@ function requestDeletion(store: DemoStore, request: DemoRequest): JsonObject {
 }
 
 function exportMe(store: DemoStore, request: DemoRequest): JsonObject {
-  const account = callerAccount(request);
+  const account = request.caller();
   const customer = store.customerOfUser(account.id);
   const bookings: JsonObject[] = [];
   if (customer !== undefined) {
@@ -252,73 +251,67 @@ function exportMe(store: DemoStore, request: DemoRequest): JsonObject {
 }
 
 function readAll(store: DemoStore, request: DemoRequest): JsonObject {
-  markAllNotificationsRead(store, callerAccount(request));
+  markAllNotificationsRead(store, request.caller());
   return { ok: true };
 }
 
 function updateProfile(store: DemoStore, request: DemoRequest): JsonObject {
   updateBusinessProfile(store, request.bodyMap());
   const name = store.businessProfile.name;
-  store.audit(request.caller, 'profile.update', typeof name === 'string' ? name : '');
+  store.audit(request.caller(), 'profile.update', typeof name === 'string' ? name : '');
   return store.businessProfileJson();
 }
 
 function saveSettings(store: DemoStore, request: DemoRequest): JsonObject {
   const keys = updateSettings(store, request.bodyMap());
-  store.audit(request.caller, 'settings.update', keys);
+  store.audit(request.caller(), 'settings.update', keys);
   return allSettingsJson(store);
 }
 
 function cmsPage(store: DemoStore, request: DemoRequest): JsonObject {
-  const page = requireFound(cmsPageBySlug(store, request.pathText('slug')), translate('Page not found'));
+  const page = cmsPageBySlug(store, request.pathText('slug')) ?? refuse(404, translate('Page not found'));
   return cmsPageJson(page);
 }
 
 function editCmsPage(store: DemoStore, request: DemoRequest): JsonObject {
   const slug = request.pathText('slug');
   const page = saveCmsPage(store, slug, request.bodyMap());
-  store.audit(request.caller, 'cms.edit', slug);
+  store.audit(request.caller(), 'cms.edit', slug);
   return cmsPageJson(page);
 }
 
 function editTemplate(store: DemoStore, request: DemoRequest): JsonObject {
   const event = request.pathText('event');
   const template = saveTemplate(store, event, request.bodyMap());
-  store.audit(request.caller, 'template.edit', event);
+  store.audit(request.caller(), 'template.edit', event);
   return templateJson(template);
 }
 
 export function registerAccountRoutes(router: DemoRouter, store: DemoStore, tokens: DemoTokens): void {
-  router.add('POST', '/auth/login', (r) => login(store, tokens, r), undefined, Guard.none);
-  router.add('POST', '/auth/verify-2fa', (r) => verifyTwoFactor(store, tokens, r), undefined, Guard.none);
-  router.add('POST', '/auth/register', (r) => register(store, r), undefined, Guard.none);
-  router.add('POST', '/auth/refresh', (r) => refresh(store, tokens, r), undefined, Guard.none);
-  router.add('POST', '/auth/logout', (r) => logout(store, tokens, r), undefined, Guard.auth);
-  router.add('POST', '/auth/forgot-password', (r) => forgotPassword(store, r), undefined, Guard.none);
-  router.add('POST', '/auth/reset-password', (r) => resetPassword(store, r), undefined, Guard.none);
-  router.add('POST', '/auth/change-password', (r) => changePassword(store, r), undefined, Guard.auth);
-  router.add('GET', '/me', (r) => accountJson(store, callerAccount(r)), undefined, Guard.auth);
-  router.add('PATCH', '/me', (r) => updateMe(store, r), undefined, Guard.auth);
-  router.add('PUT', '/me/two-factor', (r) => setTwoFactor(store, r), undefined, Guard.auth);
-  router.add('DELETE', '/me', (r) => requestDeletion(store, r), undefined, Guard.auth);
-  router.add('GET', '/me/export', (r) => exportMe(store, r), undefined, Guard.auth);
+  router.add('POST', '/auth/login', { guard: Guard.none }, (r) => login(store, tokens, r));
+  router.add('POST', '/auth/verify-2fa', { guard: Guard.none }, (r) => verifyTwoFactor(store, tokens, r));
+  router.add('POST', '/auth/register', { guard: Guard.none }, (r) => register(store, r));
+  router.add('POST', '/auth/refresh', { guard: Guard.none }, (r) => refresh(store, tokens, r));
+  router.add('POST', '/auth/logout', { guard: Guard.auth }, (r) => logout(store, tokens, r));
+  router.add('POST', '/auth/forgot-password', { guard: Guard.none }, (r) => forgotPassword(store, r));
+  router.add('POST', '/auth/reset-password', { guard: Guard.none }, (r) => resetPassword(store, r));
+  router.add('POST', '/auth/change-password', { guard: Guard.auth }, (r) => changePassword(store, r));
+  router.add('GET', '/me', { guard: Guard.auth }, (r) => accountJson(store, r.caller()));
+  router.add('PATCH', '/me', { guard: Guard.auth }, (r) => updateMe(store, r));
+  router.add('PUT', '/me/two-factor', { guard: Guard.auth }, (r) => setTwoFactor(store, r));
+  router.add('DELETE', '/me', { guard: Guard.auth }, (r) => requestDeletion(store, r));
+  router.add('GET', '/me/export', { guard: Guard.auth }, (r) => exportMe(store, r));
 
-  router.add(
-    'GET',
-    '/notifications',
-    (r) => notificationFeedJson(store, callerAccount(r)),
-    undefined,
-    Guard.auth,
-  );
-  router.add('POST', '/notifications/read-all', (r) => readAll(store, r), undefined, Guard.auth);
-  router.add('GET', '/business-profile', () => store.businessProfileJson(), undefined, Guard.none);
-  router.add('PUT', '/admin/business-profile', (r) => updateProfile(store, r), 'settings');
-  router.add('POST', '/admin/business-profile/logo', () => clearLogo(store), 'settings');
-  router.add('GET', '/settings', () => publicSettingsJson(store), undefined, Guard.none);
-  router.add('GET', '/admin/settings', () => allSettingsJson(store), 'settings');
-  router.add('PUT', '/admin/settings', (r) => saveSettings(store, r), 'settings');
-  router.add('GET', '/cms/{slug}', (r) => cmsPage(store, r), undefined, Guard.none);
-  router.add('PUT', '/admin/cms/{slug}', (r) => editCmsPage(store, r), 'settings');
-  router.add('GET', '/admin/templates', () => store.templates.map(templateJson), 'settings');
-  router.add('PUT', '/admin/templates/{event}', (r) => editTemplate(store, r), 'settings');
+  router.add('GET', '/notifications', { guard: Guard.auth }, (r) => notificationFeedJson(store, r.caller()));
+  router.add('POST', '/notifications/read-all', { guard: Guard.auth }, (r) => readAll(store, r));
+  router.add('GET', '/business-profile', { guard: Guard.none }, () => store.businessProfileJson());
+  router.add('PUT', '/admin/business-profile', { section: 'settings' }, (r) => updateProfile(store, r));
+  router.add('POST', '/admin/business-profile/logo', { section: 'settings' }, () => clearLogo(store));
+  router.add('GET', '/settings', { guard: Guard.none }, () => publicSettingsJson(store));
+  router.add('GET', '/admin/settings', { section: 'settings' }, () => allSettingsJson(store));
+  router.add('PUT', '/admin/settings', { section: 'settings' }, (r) => saveSettings(store, r));
+  router.add('GET', '/cms/{slug}', { guard: Guard.none }, (r) => cmsPage(store, r));
+  router.add('PUT', '/admin/cms/{slug}', { section: 'settings' }, (r) => editCmsPage(store, r));
+  router.add('GET', '/admin/templates', { section: 'settings' }, () => store.templates.map(templateJson));
+  router.add('PUT', '/admin/templates/{event}', { section: 'settings' }, (r) => editTemplate(store, r));
 }

@@ -1,11 +1,8 @@
 // Administration group: staff accounts, role permissions and the audit log, support tickets, then
 // the dashboard overview and the reports. Registered last of the groups.
-import { translate } from '../../text/translate';
 import { dashboardOverview } from '../dashboard';
-import { DemoError } from '../errors';
 import { reportTable } from '../reports';
-import type { UserRecord } from '../records';
-import { Guard, type DemoRequest, type DemoRouter } from '../router';
+import { Guard, type DemoRouter } from '../router';
 import {
   auditEntries,
   createStaffAccount,
@@ -24,94 +21,61 @@ import {
   ticketsOf,
 } from '../ticket-rules';
 
-function callerOf(req: DemoRequest): UserRecord {
-  // Every route of this group has a guard, so the router has found the caller already.
-  if (req.caller === null) throw new DemoError(401, translate('Not authenticated'));
-  return req.caller;
-}
-
 export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void {
-  // 1
-  router.add('GET', '/admin/users', () => store.users.map(staffUserJson), 'staff');
+  // --- staff accounts, role permissions and the audit log ---
 
-  // 2
-  router.add(
-    'POST',
-    '/admin/users',
-    (req) => staffUserJson(createStaffAccount(store, req.caller, req.bodyMap())),
-    'staff',
+  router.add('GET', '/admin/users', { section: 'staff' }, () => store.users.map(staffUserJson));
+
+  router.add('POST', '/admin/users', { section: 'staff' }, (req) =>
+    staffUserJson(createStaffAccount(store, req.caller(), req.bodyMap())),
   );
 
-  // 3
-  router.add(
-    'PUT',
-    '/admin/users/{user_id}',
-    (req) => staffUserJson(updateStaffAccount(store, req.caller, req.pathInt('user_id'), req.bodyMap())),
-    'staff',
+  router.add('PUT', '/admin/users/{user_id}', { section: 'staff' }, (req) =>
+    staffUserJson(updateStaffAccount(store, req.caller(), req.pathInt('user_id'), req.bodyMap())),
   );
 
-  // 4
-  router.add('GET', '/admin/permissions', () => permissionMatrixJson(store), 'staff');
+  router.add('GET', '/admin/permissions', { section: 'staff' }, () => permissionMatrixJson(store));
 
-  // 5
-  router.add(
-    'PUT',
-    '/admin/permissions/{role}',
-    (req) => setRoleSections(store, req.caller, req.pathText('role'), req.bodyMap()),
-    undefined,
-    Guard.admin,
+  router.add('PUT', '/admin/permissions/{role}', { guard: Guard.admin }, (req) =>
+    setRoleSections(store, req.caller(), req.pathText('role'), req.bodyMap()),
   );
 
-  // 6
-  router.add('GET', '/admin/audit', (req) => auditEntries(store, req.queryInt('limit')), 'staff');
-
-  // 7
-  router.add(
-    'POST',
-    '/tickets',
-    (req) => ticketJson(openTicket(store, store.buyerProfile(req), req.bodyMap())),
-    undefined,
-    Guard.buyer,
+  router.add('GET', '/admin/audit', { section: 'staff' }, (req) =>
+    auditEntries(store, req.queryInt('limit')),
   );
 
-  // 8
-  router.add(
-    'GET',
-    '/tickets/mine',
-    (req) => ticketsOf(store, store.buyerProfile(req)).map(ticketJson),
-    undefined,
-    Guard.buyer,
+  // --- support tickets ---
+
+  router.add('POST', '/tickets', { guard: Guard.buyer }, (req) =>
+    ticketJson(openTicket(store, store.buyerProfile(req.caller()), req.bodyMap())),
   );
 
-  // 9
-  router.add(
-    'POST',
-    '/tickets/{ticket_id}/messages',
-    (req) => {
-      const ticket = requireTicket(store, req.pathInt('ticket_id'));
-      return ticketJson(addTicketMessage(store, callerOf(req), ticket, req.bodyMap()));
-    },
-    undefined,
-    Guard.auth,
+  router.add('GET', '/tickets/mine', { guard: Guard.buyer }, (req) =>
+    ticketsOf(store, store.buyerProfile(req.caller())).map(ticketJson),
   );
 
-  // 10
-  router.add('GET', '/admin/tickets', () => [...store.tickets].reverse().map(ticketJson), 'support');
+  router.add('POST', '/tickets/{ticket_id}/messages', { guard: Guard.auth }, (req) => {
+    const ticket = requireTicket(store, req.pathInt('ticket_id'));
+    return ticketJson(addTicketMessage(store, req.caller(), ticket, req.bodyMap()));
+  });
 
-  // 11: the status comes from the query; the body is not read
-  router.add(
-    'PUT',
-    '/admin/tickets/{ticket_id}/status',
-    (req) => {
-      const ticket = requireTicket(store, req.pathInt('ticket_id'));
-      return ticketJson(setTicketStatus(ticket, req.queryText('status')));
-    },
-    'support',
+  router.add('GET', '/admin/tickets', { section: 'support' }, () =>
+    [...store.tickets].reverse().map(ticketJson),
   );
 
-  // 12
-  router.add('GET', '/admin/overview', (req) => dashboardOverview(store, req.queryInt('days')), 'dashboard');
+  // The status comes from the query; the body is not read.
+  router.add('PUT', '/admin/tickets/{ticket_id}/status', { section: 'support' }, (req) => {
+    const ticket = requireTicket(store, req.pathInt('ticket_id'));
+    return ticketJson(setTicketStatus(ticket, req.queryText('status')));
+  });
 
-  // 13
-  router.add('GET', '/admin/reports/{name}', (req) => reportTable(store, req.pathText('name')), 'reports');
+  // --- dashboard and reports ---
+
+  router.add('GET', '/admin/overview', { section: 'dashboard' }, (req) =>
+    dashboardOverview(store, req.queryInt('days')),
+  );
+
+  router.add('GET', '/admin/reports/{name}', { section: 'reports' }, (req) =>
+    reportTable(store, req.pathText('name')),
+  );
 }

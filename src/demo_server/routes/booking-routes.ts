@@ -10,9 +10,9 @@ import { createBooking } from '../booking-rules';
 import { bodyHas, bodyNumber, bodyText } from '../body-readers';
 import { TEXT_LIMITS, bodyLimitedText } from '../text-input';
 import { cancelBooking, expireHolds, refundPreview, signContract } from '../cancellation-rules';
-import { DemoError, requireFound, translatedError } from '../errors';
+import { refuse } from '../errors';
 import { paymentById, paymentState, recordPayment } from '../payment-rules';
-import type { AgentRecord, CustomerRecord, PaymentRecord, UserRecord } from '../records';
+import type { AgentRecord, CustomerRecord, PaymentRecord } from '../records';
 import { Guard, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
 import type { DemoStore } from '../store';
 import { isoDate, utcNow } from '../time';
@@ -24,19 +24,13 @@ import {
   uploadDocHandler,
 } from './mortgage-routes';
 
-function callerOf(req: DemoRequest): UserRecord {
-  // Every route of this group has a guard, so the router has found the caller already.
-  if (req.caller === null) throw new DemoError(401, translate('Not authenticated'));
-  return req.caller;
-}
-
 /** Items by due date, earliest first; the sort is stable, so schedule order breaks ties. */
 function byDueDate(items: PaymentRecord[]): PaymentRecord[] {
   return items.sort((a, b) => a.due_date.getTime() - b.due_date.getTime());
 }
 
 function reserve(store: DemoStore, req: DemoRequest): unknown {
-  const caller = callerOf(req);
+  const caller = req.caller();
   const body = req.bodyMap();
   // Every body value is read and checked before the first change.
   const unitCode = bodyText(body, 'unit_code');
@@ -48,18 +42,18 @@ function reserve(store: DemoStore, req: DemoRequest): unknown {
   const promoCode = bodyText(body, 'promo_code');
   const bodyAgentId = bodyNumber(body, 'agent_id', { integer: true });
 
-  const unit = requireFound(store.unitByCode(unitCode), translate('Unit not found'));
+  const unit = store.unitByCode(unitCode) ?? refuse(404, translate('Unit not found'));
 
   let customer: CustomerRecord;
   if (caller.role === 'buyer') {
-    customer = requireFound(store.customerOfUser(caller.id), translate('No buyer profile for this account'));
+    customer = store.customerOfUser(caller.id) ?? refuse(404, translate('No buyer profile for this account'));
   } else {
     if (!store.canAccessSection(caller, 'bookings')) {
-      throw new DemoError(403, translate('Your role has no access to bookings'));
+      refuse(403, translate('Your role has no access to bookings'));
     }
     const customerId = bodyNumber(body, 'customer_id', { integer: true });
     const found = customerId === null ? undefined : store.customerById(customerId);
-    if (found === undefined) throw translatedError('customer_id is required for staff bookings', 422);
+    if (found === undefined) refuse(422, translate('customer_id is required for staff bookings'));
     customer = found;
   }
 
@@ -84,27 +78,27 @@ function reserve(store: DemoStore, req: DemoRequest): unknown {
 }
 
 function pay(store: DemoStore, req: DemoRequest): unknown {
-  const caller = callerOf(req);
+  const caller = req.caller();
   const body = req.bodyMap();
   const method = bodyHas(body, 'method') ? bodyText(body, 'method') : 'va';
   if (!(PAYMENT_METHODS as readonly string[]).includes(method)) {
-    throw translatedError('Unknown payment method', 422);
+    refuse(422, translate('Unknown payment method'));
   }
-  const item = requireFound(paymentById(store, req.pathInt('payment_id')), translate('Payment not found'));
+  const item = paymentById(store, req.pathInt('payment_id')) ?? refuse(404, translate('Payment not found'));
   const booking = requireBooking(store, item.booking_id);
   if (caller.role === 'buyer') {
     checkBookingOwner(store, caller, booking);
   } else if (caller.role === 'sales') {
-    throw new DemoError(403, translate('Sales agents cannot record payments'));
+    refuse(403, translate('Sales agents cannot record payments'));
   } else if (
     caller.role !== 'admin' &&
     !store.canAccessSection(caller, 'payments') &&
     !store.canAccessSection(caller, 'bookings')
   ) {
-    throw new DemoError(403, translate('Your role has no access to payments'));
+    refuse(403, translate('Your role has no access to payments'));
   }
   if (item.kind === 'kpr') {
-    throw translatedError('Mortgage disbursement is released by the bank at the signing stage');
+    refuse(409, translate('Mortgage disbursement is released by the bank at the signing stage'));
   }
   const now = utcNow();
   recordPayment(store, item, method, now);
@@ -115,7 +109,7 @@ function pay(store: DemoStore, req: DemoRequest): unknown {
 function remind(store: DemoStore, req: DemoRequest): unknown {
   const item = paymentById(store, req.pathInt('payment_id'));
   if (item === undefined || item.paid_at !== null) {
-    throw new DemoError(404, translate('Open payment not found'));
+    refuse(404, translate('Open payment not found'));
   }
   const booking = requireBooking(store, item.booking_id);
   const customer = store.customerById(booking.customer_id);
@@ -127,7 +121,7 @@ function remind(store: DemoStore, req: DemoRequest): unknown {
       `${item.label} · ${unitCode} · ${isoDate(item.due_date)}`,
     );
   }
-  store.audit(req.caller, 'payment.remind', item.label);
+  store.audit(req.caller(), 'payment.remind', item.label);
   return { ok: true };
 }
 
@@ -136,163 +130,133 @@ export function registerBookingRoutes(router: DemoRouter, store: DemoStore): voi
     (run: (req: DemoRequest, booking: ReturnType<typeof requireBooking>) => unknown): DemoHandler =>
     (req) => {
       const booking = requireBooking(store, req.pathInt('booking_id'));
-      checkBookingOwner(store, callerOf(req), booking);
+      checkBookingOwner(store, req.caller(), booking);
       return run(req, booking);
     };
 
-  // 1
-  router.add('POST', '/bookings', (req) => reserve(store, req), undefined, Guard.auth);
+  // --- reservations, contracts and cancellations ---
 
-  // 2
-  router.add(
-    'GET',
-    '/bookings/mine',
-    (req) => {
-      const customer = store.buyerProfile(req);
-      store.beginWrite();
-      const now = utcNow();
-      expireHolds(store, now);
-      return store.bookings
-        .filter((b) => b.customer_id === customer.id)
-        .reverse()
-        .map((b) => bookingShortJson(store, b, now));
-    },
-    undefined,
-    Guard.buyer,
-  );
+  router.add('POST', '/bookings', { guard: Guard.auth }, (req) => reserve(store, req));
 
-  // 3
+  router.add('GET', '/bookings/mine', { guard: Guard.buyer }, (req) => {
+    const customer = store.buyerProfile(req.caller());
+    store.beginWrite();
+    const now = utcNow();
+    expireHolds(store, now);
+    return store.bookings
+      .filter((b) => b.customer_id === customer.id)
+      .reverse()
+      .map((b) => bookingShortJson(store, b, now));
+  });
+
   router.add(
     'GET',
     '/bookings/{booking_id}',
+    { guard: Guard.auth },
     owned((_req, booking) => bookingJson(store, booking)),
-    undefined,
-    Guard.auth,
   );
 
-  // 4
   router.add(
     'POST',
     '/bookings/{booking_id}/sign',
+    { guard: Guard.auth },
     owned((req, booking) => {
       const now = utcNow();
       signContract(store, booking, now);
-      store.audit(req.caller, 'booking.contract', booking.number);
+      store.audit(req.caller(), 'booking.contract', booking.number);
       return bookingJson(store, booking, now);
     }),
-    undefined,
-    Guard.auth,
   );
 
-  // 5
   router.add(
     'GET',
     '/bookings/{booking_id}/refund-preview',
+    { guard: Guard.auth },
     owned((_req, booking) => ({ ...refundPreview(store, booking) })),
-    undefined,
-    Guard.auth,
   );
 
-  // 6
   router.add(
     'POST',
     '/bookings/{booking_id}/cancel',
+    { guard: Guard.auth },
     owned((req, booking) => {
       const reason = bodyLimitedText(req.bodyMap(), 'reason', TEXT_LIMITS.long);
       const now = utcNow();
       cancelBooking(store, booking, reason, now);
-      store.audit(req.caller, 'booking.cancel', `${booking.number} ${reason}`);
+      store.audit(req.caller(), 'booking.cancel', `${booking.number} ${reason}`);
       const unitCode = store.unitById(booking.unit_id)?.code ?? '';
       store.notify(null, translate('Booking cancelled'), `${booking.number} · ${unitCode}`, 'admin');
       return bookingJson(store, booking, now);
     }),
-    undefined,
-    Guard.auth,
   );
 
-  // 7
-  router.add(
-    'GET',
-    '/admin/bookings',
-    (req) => {
-      store.beginWrite();
-      const now = utcNow();
-      expireHolds(store, now);
-      const status = req.queryText('status');
-      const scope = agentIdOfSalesUser(store, req.caller);
-      return store.bookings
-        .filter((b) => status === '' || b.status === status)
-        .filter((b) => scope === null || b.agent_id === scope)
-        .reverse()
-        .map((b) => bookingShortJson(store, b, now));
-    },
-    'bookings',
+  // --- the back office's bookings and hold expiry ---
+
+  router.add('GET', '/admin/bookings', { section: 'bookings' }, (req) => {
+    store.beginWrite();
+    const now = utcNow();
+    expireHolds(store, now);
+    const status = req.queryText('status');
+    const scope = agentIdOfSalesUser(store, req.caller());
+    return store.bookings
+      .filter((b) => status === '' || b.status === status)
+      .filter((b) => scope === null || b.agent_id === scope)
+      .reverse()
+      .map((b) => bookingShortJson(store, b, now));
+  });
+
+  router.add('PUT', '/admin/bookings/{booking_id}/agent', { section: 'bookings' }, assignAgentHandler(store));
+
+  router.add('POST', '/admin/bookings/expire-holds', { section: 'bookings' }, () => ({
+    expired: expireHolds(store, utcNow()),
+  }));
+
+  // --- payments ---
+
+  router.add('POST', '/payments/{payment_id}/pay', { guard: Guard.auth }, (req) => pay(store, req));
+
+  router.add('GET', '/payments/mine', { guard: Guard.buyer }, (req) => {
+    const customer = store.buyerProfile(req.caller());
+    const now = utcNow();
+    const bookingIds = new Set(
+      store.bookings
+        .filter(
+          (b) =>
+            b.customer_id === customer.id &&
+            (b.status === 'booked' || b.status === 'contract' || b.status === 'closed'),
+        )
+        .map((b) => b.id),
+    );
+    return byDueDate(store.payments.filter((p) => bookingIds.has(p.booking_id))).map((p) =>
+      paymentItemJson(store, p, now),
+    );
+  });
+
+  router.add('GET', '/admin/payments', { section: 'payments' }, (req) => {
+    const now = utcNow();
+    const state = req.queryText('state');
+    return byDueDate(store.payments.filter((p) => state === '' || paymentState(store, p, now) === state)).map(
+      (p) => paymentItemJson(store, p, now),
+    );
+  });
+
+  router.add('POST', '/admin/payments/{payment_id}/remind', { section: 'payments' }, (req) =>
+    remind(store, req),
   );
 
-  // 8
-  router.add('PUT', '/admin/bookings/{booking_id}/agent', assignAgentHandler(store), 'bookings');
+  // --- mortgage files ---
 
-  // 9
+  // The owner check of the upload admits the sections "bookings" and "kpr".
+  router.add('POST', '/bookings/{booking_id}/docs/{key}', { guard: Guard.auth }, uploadDocHandler(store));
+
+  router.add('PUT', '/admin/bookings/{booking_id}/docs/{key}', { section: 'kpr' }, reviewDocHandler(store));
+
+  router.add('GET', '/admin/kpr', { section: 'kpr' }, mortgageDeskHandler(store));
+
   router.add(
     'POST',
-    '/admin/bookings/expire-holds',
-    () => ({ expired: expireHolds(store, utcNow()) }),
-    'bookings',
+    '/admin/bookings/{booking_id}/kpr/advance',
+    { section: 'kpr' },
+    advanceMortgageHandler(store),
   );
-
-  // 10
-  router.add('POST', '/payments/{payment_id}/pay', (req) => pay(store, req), undefined, Guard.auth);
-
-  // 11
-  router.add(
-    'GET',
-    '/payments/mine',
-    (req) => {
-      const customer = store.buyerProfile(req);
-      const now = utcNow();
-      const bookingIds = new Set(
-        store.bookings
-          .filter(
-            (b) =>
-              b.customer_id === customer.id &&
-              (b.status === 'booked' || b.status === 'contract' || b.status === 'closed'),
-          )
-          .map((b) => b.id),
-      );
-      return byDueDate(store.payments.filter((p) => bookingIds.has(p.booking_id))).map((p) =>
-        paymentItemJson(store, p, now),
-      );
-    },
-    undefined,
-    Guard.buyer,
-  );
-
-  // 12
-  router.add(
-    'GET',
-    '/admin/payments',
-    (req) => {
-      const now = utcNow();
-      const state = req.queryText('state');
-      return byDueDate(
-        store.payments.filter((p) => state === '' || paymentState(store, p, now) === state),
-      ).map((p) => paymentItemJson(store, p, now));
-    },
-    'payments',
-  );
-
-  // 13
-  router.add('POST', '/admin/payments/{payment_id}/remind', (req) => remind(store, req), 'payments');
-
-  // 14: the owner check of the upload admits the sections "bookings" and "kpr"
-  router.add('POST', '/bookings/{booking_id}/docs/{key}', uploadDocHandler(store), undefined, Guard.auth);
-
-  // 15
-  router.add('PUT', '/admin/bookings/{booking_id}/docs/{key}', reviewDocHandler(store), 'kpr');
-
-  // 16
-  router.add('GET', '/admin/kpr', mortgageDeskHandler(store), 'kpr');
-
-  // 17
-  router.add('POST', '/admin/bookings/{booking_id}/kpr/advance', advanceMortgageHandler(store), 'kpr');
 }

@@ -7,29 +7,23 @@ import { bodyHas, bodyNumber, bodyText } from '../body-readers';
 import { checkBookingOwner, requireBooking } from '../booking-access';
 import { bookingJson, bookingShortJson, mortgageStageName } from '../booking-json';
 import { recomputeCommissions } from '../commissions';
-import { DemoError, requireFound, translatedError } from '../errors';
+import { refuse } from '../errors';
 import type { JsonObject } from '../json';
 import { advanceMortgage, allDocsVerified, docStatus, mortgageAmount, setDocStatus } from '../mortgage-rules';
-import type { UserRecord } from '../records';
 import type { DemoRequest } from '../router';
 import type { DemoStore } from '../store';
 import { DOC_STATES } from '../../text/vocab';
 
 type Handler = (request: DemoRequest) => unknown;
 
-function callerOf(request: DemoRequest): UserRecord {
-  if (request.caller === null) throw new DemoError(401, translate('Not authenticated'));
-  return request.caller;
-}
-
 /** PUT /admin/bookings/{booking_id}/agent: a sales user only for bookings of its own agent. */
 export function assignAgentHandler(store: DemoStore): Handler {
   return (request) => {
-    const caller = callerOf(request);
+    const caller = request.caller();
     const booking = requireBooking(store, request.pathInt('booking_id'));
     checkBookingOwner(store, caller, booking);
     const agentId = bodyNumber(request.bodyMap(), 'agent_id', { integer: true });
-    const agent = requireFound(agentById(store, agentId), translate('Agent not found'));
+    const agent = agentById(store, agentId) ?? refuse(404, translate('Agent not found'));
     booking.agent_id = agent.id;
     booking.commission_rate = commissionRateOf(agent);
     recomputeCommissions(store);
@@ -41,11 +35,11 @@ export function assignAgentHandler(store: DemoStore): Handler {
 /** POST /bookings/{booking_id}/docs/{key}: the upload is the status change; no file is kept. */
 export function uploadDocHandler(store: DemoStore): Handler {
   return (request) => {
-    const caller = callerOf(request);
+    const caller = request.caller();
     const booking = requireBooking(store, request.pathInt('booking_id'));
     checkBookingOwner(store, caller, booking, { sections: ['bookings', 'kpr'] });
     const key = request.pathText('key');
-    if (docStatus(booking, key) === 'verified') throw translatedError('This document is already verified');
+    if (docStatus(booking, key) === 'verified') refuse(409, translate('This document is already verified'));
     setDocStatus(booking, key, 'uploaded');
     store.notify(null, translate('Mortgage document uploaded'), `${booking.number} · ${key}`, 'finance');
     return { key, status: 'uploaded' };
@@ -55,11 +49,11 @@ export function uploadDocHandler(store: DemoStore): Handler {
 /** PUT /admin/bookings/{booking_id}/docs/{key}: finance's review; a missing status means "uploaded". */
 export function reviewDocHandler(store: DemoStore): Handler {
   return (request) => {
-    const caller = callerOf(request);
+    const caller = request.caller();
     const booking = requireBooking(store, request.pathInt('booking_id'));
     const body = request.bodyMap();
     const status = bodyHas(body, 'status') ? bodyText(body, 'status') : 'uploaded';
-    if (!(DOC_STATES as readonly string[]).includes(status)) throw translatedError('Invalid status', 422);
+    if (!(DOC_STATES as readonly string[]).includes(status)) refuse(422, translate('Invalid status'));
     const key = request.pathText('key');
     setDocStatus(booking, key, status);
     const userId = store.customerById(booking.customer_id)?.user_id ?? null;
@@ -94,7 +88,7 @@ export function mortgageDeskHandler(store: DemoStore): Handler {
 /** POST /admin/bookings/{booking_id}/kpr/advance: one stage on, behind its gate. */
 export function advanceMortgageHandler(store: DemoStore): Handler {
   return (request) => {
-    const caller = callerOf(request);
+    const caller = request.caller();
     const booking = requireBooking(store, request.pathInt('booking_id'));
     const stage = advanceMortgage(store, booking);
     store.audit(caller, 'kpr.advance', `${booking.number} -> ${stage}`);
