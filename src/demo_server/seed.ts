@@ -215,8 +215,7 @@ export function seedAccounts(ctx: SeedContext): void {
     buyer: preset.names[0],
   };
   demoAccounts.forEach((account, i) => {
-    store.users.push({
-      id: store.nextId(store.users),
+    store.addUser({
       username: account.username,
       password: seededHash(account.role),
       email: `${account.username}@${domain}`,
@@ -224,9 +223,6 @@ export function seedAccounts(ctx: SeedContext): void {
       phone: phoneFor(preset, 2, i),
       role: account.role,
       is_active: true,
-      photo_url: '',
-      twofa_enabled: false,
-      deletion_requested: false,
     });
   });
   const sales = store.users.find((u) => u.role === 'sales');

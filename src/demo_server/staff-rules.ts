@@ -72,8 +72,7 @@ export function createStaffAccount(store: DemoStore, caller: UserRecord, body: B
     refuse(409, translate('Username or email already used'));
   }
 
-  const account: UserRecord = {
-    id: store.nextId(store.users),
+  const account = store.addUser({
     username,
     password: hashPassword(password),
     email,
@@ -81,11 +80,7 @@ export function createStaffAccount(store: DemoStore, caller: UserRecord, body: B
     phone: '',
     role,
     is_active: isActive,
-    photo_url: '',
-    twofa_enabled: false,
-    deletion_requested: false,
-  };
-  store.users.push(account);
+  });
   store.audit(actor, 'user.create', username);
   return account;
 }

@@ -30,6 +30,12 @@ import { presetFor, type DemoPreset } from './presets';
 import { isoTimestamp, utcNow } from './time';
 import { SECTIONS } from '../text/vocab';
 
+/** What the maker of a new account decides; the rest of the record starts the same for all. */
+export type NewUserFields = Pick<
+  UserRecord,
+  'username' | 'password' | 'email' | 'full_name' | 'phone' | 'role' | 'is_active'
+>;
+
 /** Everything a request may change; what a snapshot copies and a rollback puts back. */
 export interface DemoStoreData {
   users: UserRecord[];
@@ -295,6 +301,29 @@ export class DemoStore implements DemoStoreData {
   }
 
   // --- records every group writes ---
+
+  /**
+   * Appends a new account under the next id: how sign-up, the administrators' staff accounts and
+   * the seed all make one. `password` is already hashed; a new account starts without a photo,
+   * without two-step verification and without a deletion request.
+   */
+  addUser(fields: NewUserFields): UserRecord {
+    const user: UserRecord = {
+      id: this.nextId(this.users),
+      username: fields.username,
+      password: fields.password,
+      email: fields.email,
+      full_name: fields.full_name,
+      phone: fields.phone,
+      role: fields.role,
+      is_active: fields.is_active,
+      photo_url: '',
+      twofa_enabled: false,
+      deletion_requested: false,
+    };
+    this.users.push(user);
+    return user;
+  }
 
   audit(actor: UserRecord | null | undefined, action: string, detail: string): void {
     const user = actor == null ? 'system' : actor.full_name !== '' ? actor.full_name : actor.username;

@@ -32,7 +32,6 @@ import { demoVerificationCode } from '../demo-config';
 import { refuse } from '../errors';
 import type { JsonObject } from '../json';
 import { hashPassword, verifyPassword } from '../password';
-import type { UserRecord } from '../records';
 import { Guard, type DemoRequest, type DemoRouter } from '../router';
 import type { DemoStore } from '../store';
 import { utcNow } from '../time';
@@ -84,8 +83,7 @@ function register(store: DemoStore, request: DemoRequest): JsonObject {
   if (loginInUse(store, username) || loginInUse(store, email)) {
     refuse(409, translate('Username or email already registered'));
   }
-  const account: UserRecord = {
-    id: store.nextId(store.users),
+  const account = store.addUser({
     username,
     password: hashPassword(password),
     email,
@@ -93,14 +91,10 @@ function register(store: DemoStore, request: DemoRequest): JsonObject {
     phone,
     role: 'buyer',
     is_active: true,
-    photo_url: '',
-    twofa_enabled: false,
-    deletion_requested: false,
-  };
+  });
   const name = fullName !== '' ? fullName : username;
   const customerId = store.nextId(store.customers);
   const code = referralCode(name, store.customers.length);
-  store.users.push(account);
   store.customers.push({
     id: customerId,
     user_id: account.id,
