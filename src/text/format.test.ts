@@ -8,6 +8,7 @@ import {
   formatGrouped,
   formatMoney,
   formatPercent,
+  formatRating,
   formatTime,
   formatTimestamp,
   isIdr,
@@ -286,5 +287,29 @@ describe('dates and times', () => {
     [123, '123'],
   ])('twoDigits(%d) is %s', (n, text) => {
     expect(twoDigits(n)).toBe(text);
+  });
+});
+
+describe('formatRating', () => {
+  it.each([
+    [4.5, '4.5'],
+    [4.4, '4.4'],
+    [4, '4.0'],
+    [0, '0.0'],
+    [5, '5.0'],
+    // The server sends two decimals; each rounds on the digits it was written with.
+    [4.33, '4.3'],
+    [4.35, '4.4'],
+    [4.25, '4.3'],
+    [4.349, '4.3'],
+    [4.95, '5.0'],
+    [-0.04, '0.0'],
+    [Number.NaN, '0.0'],
+    [Number.POSITIVE_INFINITY, '0.0'],
+  ])('writes %d as %s, whatever the language', (average, text) => {
+    for (const language of ['id', 'en']) {
+      setLanguageGlobals(language);
+      expect(formatRating(average)).toBe(text);
+    }
   });
 });

@@ -175,3 +175,19 @@ export function formatDateText(text: unknown): string {
 export function twoDigits(n: number): string {
   return String(Math.trunc(finite(n))).padStart(2, '0');
 }
+
+/**
+ * An average rating with exactly one decimal after a point, in every language (4 is "4.0"). The tenths are
+ * rounded half away from zero on the number as written, so the server's 4.35 reads 4.4 although the nearest
+ * double lies just below it; what cannot be a rating reads "0.0".
+ */
+export function formatRating(average: number): string {
+  const value = finite(average);
+  const written = /^(\d+)(?:\.(\d)(\d?))?/.exec(String(Math.abs(value)));
+  const tenths =
+    written === null || String(value).includes('e')
+      ? roundHalfAway(Math.abs(value) * 10)
+      : Number(written[1]) * 10 + Number(written[2] ?? '0') + (Number(written[3] || '0') >= 5 ? 1 : 0);
+  const sign = value < 0 && tenths > 0 ? '-' : '';
+  return `${sign}${plainInteger((tenths - (tenths % 10)) / 10)}.${tenths % 10}`;
+}
