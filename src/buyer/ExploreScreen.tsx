@@ -256,7 +256,7 @@ export function ExploreScreen() {
 
           {sectionHeader(translate('Quick actions'))}
           <Box
-            component="nav"
+            role="group"
             aria-label={translate('Quick actions')}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '8px' }}
           >
