@@ -105,3 +105,57 @@ export function homeTab(page: Page, language: Language, label: string): Locator 
 export function snack(page: Page, text: string): Locator {
   return page.locator('.MuiSnackbarContent-root').filter({ hasText: text });
 }
+
+/** Back, as the phone's back arrow would, until the home shell shows. */
+export async function backToHome(page: Page, language: Language) {
+  for (let i = 0; i < 6 && !/\/home$/.test(page.url()); i++) {
+    const here = page.url();
+    await page.getByRole('button', { name: tr(language, 'Back') }).click();
+    await expect(page).not.toHaveURL(here);
+  }
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Signs out through the app from the home shell: the buyer's Account tab or the staff's More tab. */
+export async function signOut(page: Page, language: Language) {
+  await backToHome(page, language);
+  const nav = page.getByRole('navigation', { name: tr(language, 'Home') });
+  const label =
+    (await nav.getByRole('button', { name: tr(language, 'Account') }).count()) > 0 ? 'Account' : 'More';
+  await nav.getByRole('button', { name: tr(language, label) }).click();
+  await page
+    .getByRole('region', { name: tr(language, label) })
+    .getByRole('button', { name: tr(language, 'Sign out') })
+    .click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Sign out') })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** Nothing on the shown page runs wider than the screen; content of strips that scroll or clip is left out. */
+export async function expectFitsWidth(page: Page) {
+  const overflow = await page.evaluate(() => {
+    const width = window.innerWidth;
+    const clipped = (el: Element | null): boolean => {
+      for (let node = el; node && node.tagName !== 'MAIN'; node = node.parentElement) {
+        if (['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(node).overflowX)) return true;
+      }
+      return false;
+    };
+    const wide: string[] = [];
+    for (const main of document.querySelectorAll('main')) {
+      if (main.getBoundingClientRect().width === 0) continue;
+      for (const el of main.querySelectorAll<HTMLElement>('*')) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || getComputedStyle(el).visibility === 'hidden' || clipped(el.parentElement))
+          continue;
+        if (box.right > width + 1 || box.left < -1)
+          wide.push(`${el.tagName} ${el.textContent ?? ''}`.slice(0, 60));
+      }
+    }
+    return wide;
+  });
+  expect(overflow).toEqual([]);
+}

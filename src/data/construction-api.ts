@@ -14,6 +14,22 @@ import { instantText, readList, readOne, segment } from './request-parts';
 /** The sample picture every progress upload sends, shipped with the app. */
 export const DEMO_PHOTO_NAME = 'demo-photo.png';
 
+/** The media path the demonstration server gives a progress update once its photo was sent. */
+export const DEMO_PHOTO_PATH = 'demo-photo';
+
+/**
+ * Where a progress photo is loaded from: the page's own origin, which ships the sample picture every upload
+ * stands for. Addresses with a scheme stay as they are; the empty path has no photo.
+ */
+export function progressPhotoUrl(path: string): string | null {
+  if (path === '') return null;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  const name = path.replace(/^\/+/, '');
+  const file = name === DEMO_PHOTO_PATH ? DEMO_PHOTO_NAME : name;
+  const origin = globalThis.location?.origin ?? 'http://localhost';
+  return new URL(`${import.meta.env.BASE_URL}${file}`, origin).href;
+}
+
 /** The sample picture as a file; fails (before any request) when it cannot be read. */
 export async function loadDemoPhoto(): Promise<File> {
   let blob: Blob;

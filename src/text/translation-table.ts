@@ -786,6 +786,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ],
   ['Site', 'Lapangan'],
   ['Site note', 'Catatan lapangan'],
+  ['Site photo', 'Foto lapangan'],
   ['Site plan', 'Site plan'],
   ['Site plan and pricing', 'Site plan dan harga'],
   ['Site supervisor', 'Pengawas lapangan'],
