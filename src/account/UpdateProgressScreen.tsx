@@ -16,18 +16,19 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { DEMO_PHOTO_PATH } from '../data/construction-api';
 import { constructionApiProvider, constructionKeys, useUnitProgress } from '../data/construction-providers';
 import { refreshAfterProgressSaved } from '../data/construction-refresh';
-import { runAction, showSnack, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { showSnack, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
 import { PageAppBar } from '../frame/PageAppBar';
 import { constructionStageNames } from '../text/code-labels';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
+import { BusyButton } from '../kit/BusyButton';
 import { ConstructionIllustration } from '../kit/ConstructionIllustration';
 import { ProgressRing } from '../kit/ProgressRing';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { LOT_GREEN } from '../kit/kit-colours';
-import { BusyIcon } from './BusyIcon';
 import { isStageLocked, moveStage, weightedOverall } from './construction-figures';
 
 export interface UpdateProgressScreenProps {
@@ -43,7 +44,7 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
   // Copied once from the first loaded value; later reloads never overwrite the edits.
   const [stages, setStages] = useState<number[] | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
+  const saving = useBusyAction(page);
   const [photoPath, setPhotoPath] = useState<string | null>(null);
   if (stages === null && progress.data !== undefined) setStages([...progress.data.unit.stages]);
 
@@ -53,18 +54,12 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
   };
 
   const save = async (current: readonly number[]) => {
-    if (busy) return;
-    setBusy(true);
     const withPhoto = photoPath !== null;
-    const ok = await runAction(
-      page,
-      async () => {
-        await api.saveProgress(lotCode, current, note.trim());
-        if (withPhoto) await api.uploadProgressPhoto(lotCode);
-      },
-      translate('Progress saved. The buyer was notified.'),
-    );
-    if (page.current) setBusy(false);
+    const ok = await saving.run(async () => {
+      await api.saveProgress(lotCode, current, note.trim());
+      // Only after the progress was stored: the photo belongs to that update.
+      if (withPhoto) await api.uploadProgressPhoto(lotCode);
+    }, translate('Progress saved. The buyer was notified.'));
     if (!ok) return;
     refreshAfterProgressSaved(queryClient, lotCode);
     if (page.current) goBack();
@@ -166,17 +161,16 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
                   {photoPath === null ? translate('Attach a site photo') : translate('Photo attached')}
                 </Button>
                 <Box sx={{ height: 14 }} />
-                <Button
+                <BusyButton
                   variant="contained"
                   fullWidth
-                  disabled={busy}
-                  aria-busy={busy}
+                  busy={saving.busy}
                   onClick={() => void save(current)}
-                  startIcon={<BusyIcon busy={busy} icon={<SaveOutlined />} />}
+                  icon={<SaveOutlined />}
                   sx={{ height: 52 }}
                 >
                   {translate('Save progress')}
-                </Button>
+                </BusyButton>
               </Box>
             </Box>
           );
