@@ -36,7 +36,7 @@ import Payments from '@mui/icons-material/Payments';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { adminKeys } from '../data/admin-providers';
+import { refreshOverview } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { showGuidedTour } from '../frame/guided-tour';
@@ -290,7 +290,7 @@ export function HomeShellScreen() {
       void navigate(location.pathname + location.search, { replace: true, state });
     }
     // Every staff tab tap, the one already shown included, reloads the dashboard's figures.
-    if (!buyer) void queryClient.invalidateQueries({ queryKey: adminKeys.overview() });
+    if (!buyer) refreshOverview(queryClient);
   };
 
   return (

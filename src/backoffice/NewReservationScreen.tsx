@@ -2,13 +2,10 @@
 // available lots to choose from.
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Inbox from '@mui/icons-material/Inbox';
 import type { SitePlan, Unit } from '../data/catalog-records';
-import { catalogKeys, sitePlanProvider } from '../data/catalog-providers';
-import { catalogApiProvider } from '../data/catalog-providers';
+import { useSitePlan } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
@@ -31,16 +28,14 @@ function availableLots(plan: SitePlan): readonly Unit[] {
 
 function ChooseLotPage() {
   const navigate = useNavigate();
-  const api = useAtomValue(catalogApiProvider);
-  const queryClient = useQueryClient();
   const select = useCallback(availableLots, []);
-  const lots = useQuery({ ...sitePlanProvider(api), select });
+  const lots = useSitePlan(select);
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Choose a lot')} />
       <AsyncListView
         value={lots}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan })}
+        onRetry={() => void lots.refetch()}
         emptyText={translate('No lot is available.')}
         emptyIcon={Inbox}
         builder={(list) => (

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
-import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -13,8 +13,7 @@ import Add from '@mui/icons-material/Add';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Search from '@mui/icons-material/Search';
 import type { Booking } from '../data/booking-records';
-import { bookingKeys, staffBookingsProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { bookingApiProvider, staffBookingsProvider, useStaffBookings } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import { planLabel, statusLabel } from '../text/code-labels';
 import { formatCompactMoney } from '../text/format';
@@ -70,12 +69,11 @@ export function StaffBookingsScreen() {
   const isTab = useIsHomeTab();
   const api = useAtomValue(bookingApiProvider);
   const user = useAtomValue(currentUserProvider);
-  const queryClient = useQueryClient();
   const [statusFilter, setStatusFilter] = useState('');
   const [query, setQuery] = useState('');
   // The search works on the loaded list only; a stable selector keeps the shown list stable between renders.
   const select = useCallback((list: readonly Booking[]) => searchBookings(list, query), [query]);
-  const bookings = useQuery({ ...staffBookingsProvider(api, statusFilter), select });
+  const bookings = useStaffBookings(statusFilter, select);
   // Values nobody watches are dropped at once; watching every status chosen so far keeps each list, so going
   // back to an earlier status shows it without waiting.
   const [visited, setVisited] = useState<readonly string[]>(['']);
@@ -84,8 +82,7 @@ export function StaffBookingsScreen() {
     setStatusFilter(status);
     setVisited((v) => (v.includes(status) ? v : [...v, status]));
   };
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: bookingKeys.staffBookings(statusFilter) });
+  const reload = () => void bookings.refetch();
 
   const options: (readonly [string, string])[] = [
     ['', translate('All')],

@@ -1,9 +1,7 @@
 // The page of one reservation, for its buyer ("/booking/:id") and for staff ("/staff/booking/:id").
 import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import { bookingKeys, bookingProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useBooking } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -16,12 +14,9 @@ export interface BookingDetailScreenProps {
 }
 
 export function BookingDetailScreen({ bookingId, staffView }: BookingDetailScreenProps) {
-  const api = useAtomValue(bookingApiProvider);
   const user = useAtomValue(currentUserProvider);
-  const queryClient = useQueryClient();
-  const booking = useQuery(bookingProvider(api, bookingId));
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true });
+  const booking = useBooking(bookingId);
+  const reload = () => void booking.refetch();
   const title = booking.isSuccess ? booking.data.number : translate('Reservation');
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>

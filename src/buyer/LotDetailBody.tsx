@@ -10,12 +10,10 @@ import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import Event from '@mui/icons-material/Event';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useAtomValue } from 'jotai';
-import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { Unit } from '../data/catalog-records';
-import { monthlyEstimateProvider } from '../data/catalog-providers';
+import { useMonthlyEstimate } from '../data/catalog-providers';
 import { useTransferTaxLabel } from '../data/providers';
-import { catalogApiProvider } from '../data/catalog-providers';
 import { currentUserProvider } from '../data/session';
 import { blockLabel } from '../text/code-labels';
 import { formatMoney } from '../text/format';
@@ -40,8 +38,7 @@ export interface LotDetailBodyProps {
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function EstimateLine({ listPrice }: { readonly listPrice: number }) {
-  const api = useAtomValue(catalogApiProvider);
-  const estimate = useQuery(monthlyEstimateProvider(api, listPrice));
+  const estimate = useMonthlyEstimate(listPrice);
   if (estimate.data === undefined || estimate.isError) return <Box sx={{ height: 16 }} />;
   const text = `${translate('From about')} ${formatMoney(estimate.data.monthly)} ${translate('per month')} · ${translate('20% down, 15 years')}`;
   return (

@@ -5,10 +5,8 @@ import Box from '@mui/material/Box';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { catalogKeys, unitProvider } from '../data/catalog-providers';
+import { useUnit } from '../data/catalog-providers';
 import { useBusinessSettings } from '../data/providers';
-import { catalogApiProvider } from '../data/catalog-providers';
 import { savedUnitsActions, savedUnitsProvider } from '../data/saved-units';
 import { currentUserProvider } from '../data/session';
 import { runAction, usePageRef } from '../frame/feedback';
@@ -22,10 +20,8 @@ export interface LotDetailScreenProps {
 }
 
 export function LotDetailScreen({ lotCode }: LotDetailScreenProps) {
-  const api = useAtomValue(catalogApiProvider);
-  const queryClient = useQueryClient();
   const page = usePageRef();
-  const unit = useQuery(unitProvider(api, lotCode));
+  const unit = useUnit(lotCode);
   // The body's tax label comes from the rules: ask for them now, alongside the lot, not after it.
   useBusinessSettings();
   const user = useAtomValue(currentUserProvider);
@@ -58,7 +54,7 @@ export function LotDetailScreen({ lotCode }: LotDetailScreenProps) {
       <PageAppBar title={lotCode} actions={saveButton} />
       <AsyncValueView
         value={unit}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.unit(lotCode) })}
+        onRetry={() => void unit.refetch()}
         builder={(lot) => <LotDetailBody unit={lot} />}
       />
     </Box>

@@ -1,10 +1,7 @@
 // The buyer's "My home" tab: one card per reservation, in the server's order.
-import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
-import { bookingKeys, myBookingsProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useMyBookings } from '../data/booking-providers';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -13,10 +10,8 @@ import { PullToRefresh } from '../kit/PullToRefresh';
 import { BookingCard } from './BookingCard';
 
 export function MyHomeScreen() {
-  const api = useAtomValue(bookingApiProvider);
-  const queryClient = useQueryClient();
-  const bookings = useQuery(myBookingsProvider(api));
-  const reload = () => void queryClient.invalidateQueries({ queryKey: bookingKeys.myBookings });
+  const bookings = useMyBookings();
+  const reload = () => void bookings.refetch();
   // A pull ends at once; the list keeps showing until the new one arrives.
   const refresh = async () => reload();
   const list = (

@@ -1,8 +1,6 @@
 // The buyer's "Payments" tab: every item of every reservation, filtered into to pay, paid and all.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -10,8 +8,7 @@ import { alpha } from '@mui/material/styles';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { PaymentItem } from '../data/booking-records';
-import { bookingKeys, myBookingsProvider, myPaymentsProvider } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useMyBookings, useMyPayments } from '../data/booking-providers';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -57,14 +54,12 @@ function DueBanner({ items }: { items: readonly PaymentItem[] }) {
 
 export function MyPaymentsScreen() {
   const navigate = useNavigate();
-  const api = useAtomValue(bookingApiProvider);
-  const queryClient = useQueryClient();
   const pay = usePaymentFlow();
   const [filter, setFilter] = useState<PaymentsFilter>('open');
   // Both start together; the bookings only name the lots.
-  const payments = useQuery(myPaymentsProvider(api));
-  const bookings = useQuery(myBookingsProvider(api));
-  const reload = () => void queryClient.invalidateQueries({ queryKey: bookingKeys.myPayments });
+  const payments = useMyPayments();
+  const bookings = useMyBookings();
+  const reload = () => void payments.refetch();
 
   const unitOf = (bookingId: number) => bookings.data?.find((b) => b.id === bookingId)?.unit ?? '';
   const options = [

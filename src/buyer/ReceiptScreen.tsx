@@ -1,21 +1,19 @@
 // The receipt of one paid item, rebuilt from the booking and the seller's profile each time, and its short
 // text form for the clipboard. Both the buyer's and the staff's route show this page.
 import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import type { Booking, PaymentItem } from '../data/booking-records';
-import { bookingApiProvider, bookingKeys, bookingProvider } from '../data/booking-providers';
+import { useBooking } from '../data/booking-providers';
 import { fullAddress } from '../data/business-records';
 import type { BusinessProfile } from '../data/business-records';
 import { useBusinessProfile } from '../data/providers';
 import { PageAppBar } from '../frame/PageAppBar';
-import { showSnack, usePageRef } from '../frame/feedback';
-import type { PageRef } from '../frame/feedback';
+import { usePageRef } from '../frame/feedback';
+import { copyText } from '../frame/clipboard';
 import { formatMoney, formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
@@ -48,17 +46,6 @@ function receiptText(item: PaymentItem, booking: Booking, profile: BusinessProfi
   lines.push(`${translate('Paid with')}: ${paymentMethodLabel(item.method)}`);
   lines.push(`${translate('Date')}: ${formatTimestamp(item.paidAt)}`);
   return lines.join('\n');
-}
-
-async function copyReceipt(page: PageRef, text: string) {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch {
-    // A refused or missing clipboard is told as such, never as copied.
-    if (page.current) showSnack(page, translate('The receipt text could not be copied'), true);
-    return;
-  }
-  if (page.current) showSnack(page, translate('Receipt copied to the clipboard'));
 }
 
 function Separator() {
@@ -184,14 +171,11 @@ function ReceiptCard({ item, booking }: { item: PaymentItem; booking: Booking })
 }
 
 export function ReceiptScreen({ bookingId, paymentId }: ReceiptScreenProps) {
-  const api = useAtomValue(bookingApiProvider);
-  const queryClient = useQueryClient();
   const page = usePageRef();
   // Both start together; the profile only fills the header and the first copied line.
-  const booking = useQuery(bookingProvider(api, bookingId));
+  const booking = useBooking(bookingId);
   const profile = useBusinessProfile();
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true });
+  const reload = () => void booking.refetch();
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Receipt')} />
@@ -215,7 +199,14 @@ export function ReceiptScreen({ bookingId, paymentId }: ReceiptScreenProps) {
                   variant="contained"
                   fullWidth
                   startIcon={<ContentCopy />}
-                  onClick={() => void copyReceipt(page, receiptText(item, b, profile))}
+                  onClick={() =>
+                    void copyText(
+                      page,
+                      receiptText(item, b, profile),
+                      translate('Receipt copied to the clipboard'),
+                      translate('The receipt text could not be copied'),
+                    )
+                  }
                 >
                   {translate('Copy receipt text')}
                 </Button>

@@ -12,12 +12,10 @@ import Park from '@mui/icons-material/Park';
 import Sell from '@mui/icons-material/Sell';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import TurnRight from '@mui/icons-material/TurnRight';
-import { useAtomValue, useStore } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import type { Unit } from '../data/catalog-records';
-import { catalogKeys, houseTypesProvider, sitePlanProvider } from '../data/catalog-providers';
-import { catalogApiProvider } from '../data/catalog-providers';
+import { useHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { NotificationBell } from '../frame/NotificationBell';
@@ -49,13 +47,11 @@ const NO_STATUS: StatusFilter = new Set<string>();
 
 export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
   const theme = useTheme();
-  const api = useAtomValue(catalogApiProvider);
   const store = useStore();
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
   // Both requests start together; the map does not wait for the types.
-  const sitePlan = useQuery(sitePlanProvider(api));
-  const houseTypes = useQuery(houseTypesProvider(api)).data ?? [];
+  const sitePlan = useSitePlan();
+  const houseTypes = useHouseTypes().data ?? [];
 
   const [statusFilter, setStatusFilter] = useState<StatusFilter>(NO_STATUS);
   const [typeFilter, setTypeFilter] = useState<TypeFilter>(null);
@@ -63,7 +59,7 @@ export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
   const [sheet, setSheet] = useState<SheetState>({ content: null, open: false });
   const openLotCode = sheet.open && sheet.content !== null ? sheet.content.unit.code : null;
 
-  const reloadPlan = () => void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
+  const reloadPlan = () => void sitePlan.refetch();
 
   const openSheet = (unit: Unit) => {
     const houseType = houseTypes.find((t) => t.id === unit.typeId) ?? null;
