@@ -26,7 +26,8 @@ import Shield from '@mui/icons-material/Shield';
 import { accountApiProvider } from '../data/providers';
 import { authActions, currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
-import { askConfirmation, runAction, showError, showToast, usePageRef } from '../frame/feedback';
+import { copyText } from '../frame/clipboard';
+import { askConfirmation, runAction, showError, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { ERROR_RED_700 } from '../frame/theme';
 import { translate } from '../text/translate';
@@ -68,15 +69,10 @@ export function SecurityAndPrivacyScreen() {
   };
 
   const copyExport = async (text: string) => {
-    try {
-      await navigator.clipboard.writeText(text);
-    } catch (failure) {
-      // A refused clipboard is told as such, never as copied.
-      if (page.current) showError(page, failure);
-      return;
+    // The toast outlives the page; the dialog closes only on a copy that worked.
+    if ((await copyText(null, text, translate('Copied to the clipboard'))) && page.current) {
+      setExportText(null);
     }
-    if (page.current) setExportText(null);
-    showToast(translate('Copied to the clipboard'));
   };
 
   const requestDeletion = async () => {

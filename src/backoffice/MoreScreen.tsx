@@ -1,6 +1,6 @@
 // The staff's index of every back-office page. An entry shows only when the user holds its section; the page
 // behind it and the server still apply their own access rules.
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import type { ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
@@ -45,6 +45,7 @@ import { bookingApiProvider } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -168,14 +169,11 @@ export function MoreScreen() {
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const page = usePageRef();
-  const [releasing, setReleasing] = useState(false);
+  const releasing = useBusyAction(page);
 
   const releaseExpired = async () => {
-    setReleasing(true);
-    const count = await runActionWithResult(page, () => bookingApi.expireHolds());
-    if (!page.current) return;
-    setReleasing(false);
-    if (count === null) return;
+    const count = await releasing.hold(() => runActionWithResult(page, () => bookingApi.expireHolds()));
+    if (count === undefined || count === null || !page.current) return;
     showSnack(page, translate('{n} reservation(s) released', { n: count }));
     refreshBookingProviders(queryClient);
   };
@@ -204,13 +202,13 @@ export function MoreScreen() {
             {sectionHeader(translate('Housekeeping'))}
             <SectionCard padding={0}>
               <MenuTile
-                icon={releasing ? <CircularProgress size={20} color="inherit" /> : <TimerOff />}
+                icon={releasing.busy ? <CircularProgress size={20} color="inherit" /> : <TimerOff />}
                 title={translate('Release expired reservations')}
                 subtitle={translate(
                   'Reservations that were not signed before the hold ended release their lot.',
                 )}
                 chevron={false}
-                disabled={releasing}
+                disabled={releasing.busy}
                 onClick={() => void releaseExpired()}
               />
             </SectionCard>

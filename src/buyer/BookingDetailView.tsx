@@ -1,13 +1,11 @@
 // The loaded page of one reservation: header, outcome, next steps, schedule, details and actions. The same
 // layout serves the buyer and the staff view; the flags decide what each may do.
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, alpha, darken, useTheme } from '@mui/material/styles';
@@ -21,17 +19,18 @@ import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { Booking, PaymentItem } from '../data/booking-records';
 import type { BusinessProfile } from '../data/business-records';
-import { catalogKeys } from '../data/catalog-providers';
 import { configKeys } from '../data/providers';
 import { bookingApiProvider } from '../data/booking-providers';
 import { crmApiProvider } from '../data/crm-providers';
 import type { User } from '../data/user';
 import { planLabel, statusLabel } from '../text/code-labels';
 import { runAction, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
 import { formatMoney } from '../text/format';
 import { currentLanguageCode } from '../text/language';
 import { parseStrictInt } from '../text/numbers';
 import { translate } from '../text/translate';
+import { BusyButton } from '../kit/BusyButton';
 import { InfoRow } from '../kit/InfoRow';
 import { PaymentRow } from '../kit/PaymentRow';
 import { ProgressRing } from '../kit/ProgressRing';
@@ -66,35 +65,23 @@ export interface BookingDetailViewProps {
   readonly onRefresh: () => void;
 }
 
-function ProgressIcon({ busy, icon }: { busy: boolean; icon: ReactNode }) {
-  return busy ? <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} aria-hidden="true" /> : icon;
-}
-
 const onBanner = (outer: Theme): Theme => ({
   ...outer,
   palette: { ...outer.palette, primary: { ...outer.palette.primary, main: '#fff' } },
 });
 
 function RemindButton({ onRemind }: { onRemind: () => Promise<unknown> }) {
-  const [busy, setBusy] = useState(false);
-  const page = usePageRef();
-  const run = async () => {
-    setBusy(true);
-    await onRemind();
-    if (page.current) setBusy(false);
-  };
+  const remind = useBusyAction();
   return (
-    <Button
+    <BusyButton
       size="small"
-      disabled={busy}
-      onClick={() => void run()}
-      startIcon={
-        busy ? <CircularProgress size={12} thickness={5} color="inherit" aria-hidden="true" /> : undefined
-      }
+      busy={remind.busy}
+      progressSize={12}
+      onClick={() => void remind.hold(onRemind)}
       sx={{ mt: '4px', minHeight: 32 }}
     >
       {translate('Remind')}
-    </Button>
+    </BusyButton>
   );
 }
 
@@ -193,8 +180,8 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
   const bookingApi = useAtomValue(bookingApiProvider);
   const crmApi = useAtomValue(crmApiProvider);
   const pay = usePaymentFlow();
-  const [signing, setSigning] = useState(false);
-  const [changingAgent, setChangingAgent] = useState(false);
+  const signing = useBusyAction(page);
+  const changingAgent = useBusyAction(page);
   const [contract, setContract] = useState<{ key: number; terms: string; open: boolean } | null>(null);
   const [answer, setAnswer] = useState<((accepted: boolean) => void) | null>(null);
 
@@ -214,33 +201,20 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
   };
 
   const sign = async () => {
-    if (signing) return;
+    if (signing.busy) return;
     const profile = queryClient.getQueryData<BusinessProfile>(
       configKeys.businessProfile(currentLanguageCode),
     );
     const accepted = await askContract(profile?.terms ?? '');
     if (!accepted || !page.current) return;
-    setSigning(true);
-    const ok = await runAction(
-      page,
+    const ok = await signing.run(
       () => bookingApi.signContract(booking.id),
       translate('Contract signed. The lot is now sold to you.'),
     );
-    if (page.current) setSigning(false);
-    if (!ok) return;
-    refreshBookingProviders(queryClient, booking.id);
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
+    if (ok) refreshBookingProviders(queryClient, booking.id);
   };
 
-  const changeAgent = async () => {
-    if (changingAgent) return;
-    setChangingAgent(true);
-    try {
-      await pickAndAssignAgent();
-    } finally {
-      if (page.current) setChangingAgent(false);
-    }
-  };
+  const changeAgent = () => void changingAgent.hold(pickAndAssignAgent);
 
   const pickAndAssignAgent = async () => {
     let agents;
@@ -287,16 +261,16 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
             </SectionCard>
             {flags.showSignArea && booking.canSignError === '' && (
               <Box sx={{ m: '8px 4px' }}>
-                <Button
+                <BusyButton
                   variant="contained"
                   fullWidth
-                  disabled={signing}
+                  busy={signing.busy}
+                  icon={<DrawOutlined />}
                   onClick={() => void sign()}
-                  startIcon={<ProgressIcon busy={signing} icon={<DrawOutlined />} />}
                   sx={{ minHeight: 48 }}
                 >
                   {translate('Sign the contract')}
-                </Button>
+                </BusyButton>
               </Box>
             )}
             {flags.showSignArea && booking.canSignError !== '' && (
@@ -341,22 +315,16 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
 
         {flags.mayChangeAgent && (
           <Box sx={{ m: '12px 4px 0' }}>
-            <Button
+            <BusyButton
               variant="outlined"
               fullWidth
-              disabled={changingAgent}
-              startIcon={
-                changingAgent ? (
-                  <CircularProgress size={16} thickness={5} color="inherit" aria-hidden="true" />
-                ) : (
-                  <SwapHoriz />
-                )
-              }
-              onClick={() => void changeAgent()}
+              busy={changingAgent.busy}
+              icon={<SwapHoriz />}
+              onClick={changeAgent}
               sx={{ minHeight: 44 }}
             >
               {translate('Change agent')}
-            </Button>
+            </BusyButton>
           </Box>
         )}
 

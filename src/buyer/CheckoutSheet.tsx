@@ -1,10 +1,9 @@
 // The simulated checkout: what the chosen method would look like for the amount, and the outcome buttons.
 // No money moves; the card fields are never read, sent or stored and vanish with the sheet.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -18,8 +17,11 @@ import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import { formatMoney } from '../text/format';
-import { showSnack } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { copyText } from '../frame/clipboard';
+import { usePageRef } from '../frame/feedback';
 import { translate } from '../text/translate';
+import { BusyButton } from '../kit/BusyButton';
 import { QrCard } from '../kit/QrCard';
 import { LOT_AMBER } from '../kit/kit-colours';
 import { PayOutcome, SAMPLE_CARD, qrisPayload, virtualAccountNumber } from './checkout-values';
@@ -41,14 +43,7 @@ export interface CheckoutSheetProps {
 function VirtualAccountPanel({ reference }: { reference: string }) {
   const theme = useTheme();
   const number = virtualAccountNumber(reference);
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(number);
-    } catch {
-      return;
-    }
-    showSnack(null, translate('Copied to the clipboard'));
-  };
+  const copy = () => copyText(null, number, translate('Copied to the clipboard'));
   return (
     <Box
       sx={{
@@ -147,22 +142,19 @@ function MethodPanel({ method, reference, amount }: Omit<CheckoutSheetProps, 'on
 }
 
 export function CheckoutSheet({ method, reference, amount, onFinish, headingId }: CheckoutSheetProps) {
-  const [processing, setProcessing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageRef();
+  const processing = useBusyAction(page);
 
-  const finish = (outcome: PayOutcome) => {
-    if (processing) return;
-    setProcessing(true);
-    window.setTimeout(() => {
-      if (mounted.current) onFinish(outcome);
-    }, CHECKOUT_PROCESSING_MS);
-  };
+  // An outcome once chosen is final: the buttons stay disabled while the sheet closes.
+  const finish = (outcome: PayOutcome) =>
+    void processing.hold(
+      () =>
+        new Promise<never>(() => {
+          window.setTimeout(() => {
+            if (page.current) onFinish(outcome);
+          }, CHECKOUT_PROCESSING_MS);
+        }),
+    );
 
   const Icon = paymentMethodIcon(method);
   return (
@@ -196,33 +188,27 @@ export function CheckoutSheet({ method, reference, amount, onFinish, headingId }
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Button
+        <BusyButton
           variant="contained"
           fullWidth
-          disabled={processing}
+          busy={processing.busy}
+          icon={<CheckCircleOutlined />}
           onClick={() => finish(PayOutcome.paid)}
-          startIcon={
-            processing ? (
-              <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} aria-hidden="true" />
-            ) : (
-              <CheckCircleOutlined />
-            )
-          }
           sx={{ minHeight: 48 }}
         >
           {translate('Simulate successful payment')}
-        </Button>
+        </BusyButton>
         <Button
           variant="outlined"
           fullWidth
-          disabled={processing}
+          disabled={processing.busy}
           onClick={() => finish(PayOutcome.declined)}
           startIcon={<ErrorOutlined />}
           sx={{ minHeight: 48 }}
         >
           {translate('Simulate declined payment')}
         </Button>
-        <Button fullWidth disabled={processing} onClick={() => onFinish(PayOutcome.cancelled)}>
+        <Button fullWidth disabled={processing.busy} onClick={() => onFinish(PayOutcome.cancelled)}>
           {translate('Cancel')}
         </Button>
       </Box>

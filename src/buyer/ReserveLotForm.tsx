@@ -2,7 +2,6 @@
 // terms, promo code, the resulting figures, and the confirm button.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,6 +25,7 @@ import { blockLabel, planLabel } from '../text/code-labels';
 import { formatMoney } from '../text/format';
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
+import { BusyButton } from '../kit/BusyButton';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { summaryRow } from '../kit/SummaryRow';
@@ -67,13 +67,6 @@ const PLAN_SUBTITLES: Record<PaymentPlan, string> = {
 };
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-/** A small white circle in place of a busy button's icon. */
-function ButtonProgress({ size = 18 }: { readonly size?: number }) {
-  return (
-    <CircularProgress size={size} thickness={2 * (44 / size)} sx={{ color: '#FFFFFF' }} aria-hidden="true" />
-  );
-}
 
 function SliderRow({
   label,
@@ -307,10 +300,11 @@ export function ReserveLotForm(props: ReserveLotFormProps) {
               htmlInput: { autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false },
             }}
           />
-          <Button
+          <BusyButton
             type="submit"
-            disabled={props.checkingPromo}
-            aria-busy={props.checkingPromo}
+            busy={props.checkingPromo}
+            progressSize={18}
+            progressForLabel
             disableElevation
             sx={{
               minWidth: 88,
@@ -319,12 +313,8 @@ export function ReserveLotForm(props: ReserveLotFormProps) {
               '&:hover': { backgroundColor: alpha(theme.palette.primary.main, 0.22) },
             }}
           >
-            {props.checkingPromo ? (
-              <CircularProgress size={18} thickness={2 * (44 / 18)} aria-hidden="true" />
-            ) : (
-              translate('Apply')
-            )}
-          </Button>
+            {translate('Apply')}
+          </BusyButton>
         </Box>
         {appliedPromo !== null && (
           <Typography
@@ -361,17 +351,17 @@ export function ReserveLotForm(props: ReserveLotFormProps) {
         </SectionCard>
       </Section>
 
-      <Button
+      <BusyButton
         variant="contained"
         fullWidth
         onClick={props.onConfirm}
-        disabled={submitting}
-        aria-busy={submitting}
-        startIcon={submitting ? <ButtonProgress /> : <CheckCircle />}
+        busy={submitting}
+        icon={<CheckCircle />}
+        progressSize={18}
         sx={{ height: 54, mt: '16px', mb: '16px' }}
       >
         {translate('Confirm reservation')}
-      </Button>
+      </BusyButton>
     </Box>
   );
 }

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { PromoCheckResult, Unit } from '../data/catalog-records';
-import { catalogKeys, unitProvider } from '../data/catalog-providers';
+import { useUnit } from '../data/catalog-providers';
 import type { Customer } from '../data/sales-records';
 import { useBusinessSettings } from '../data/providers';
 import { bookingApiProvider } from '../data/booking-providers';
@@ -16,6 +16,7 @@ import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
 import { runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
@@ -45,7 +46,7 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
   const navigate = useNavigate();
   const page = usePageRef();
   // The lot and the rules load together; until the rules arrive the rupiah defaults stand in.
-  const unit = useQuery(unitProvider(catalogApi, lotCode));
+  const unit = useUnit(lotCode);
   const settings = useBusinessSettings() ?? FALLBACK_RESERVATION_SETTINGS;
   // Watched so the form follows a change of the signed-in user.
   useAtomValue(currentUserProvider);
@@ -53,10 +54,10 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
   const [form, setForm] = useState<ReservationForm>(INITIAL_RESERVATION_FORM);
   const [promoText, setPromoText] = useState('');
   const [appliedPromo, setAppliedPromo] = useState<PromoCheckResult | null>(null);
-  const [checkingPromo, setCheckingPromo] = useState(false);
+  const checkingPromo = useBusyAction(page);
   const [customer, setCustomer] = useState<Customer | null>(null);
-  const [loadingCustomers, setLoadingCustomers] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const loadingCustomers = useBusyAction(page);
+  const submitting = useBusyAction(page);
 
   const applyPromo = async () => {
     const code = promoText.trim();
@@ -64,28 +65,23 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
       setAppliedPromo(null);
       return;
     }
-    setCheckingPromo(true);
-    const result = await runActionWithResult(page, () => catalogApi.checkPromo(code, lotCode));
-    if (!page.current) return;
-    setCheckingPromo(false);
+    const result = await checkingPromo.hold(() =>
+      runActionWithResult(page, () => catalogApi.checkPromo(code, lotCode)),
+    );
+    if (result === undefined || !page.current) return;
     // A refused code leaves no promo applied, an earlier one included.
     setAppliedPromo(result);
   };
 
   const pickCustomer = async () => {
-    setLoadingCustomers(true);
-    let customers: Customer[];
+    let customers: Customer[] | undefined;
     try {
-      customers = await crmApi.customers();
+      customers = await loadingCustomers.hold(() => crmApi.customers());
     } catch (failure) {
-      if (page.current) {
-        setLoadingCustomers(false);
-        showError(page, failure);
-      }
+      if (page.current) showError(page, failure);
       return;
     }
-    if (!page.current) return;
-    setLoadingCustomers(false);
+    if (customers === undefined || !page.current) return;
     const options = customers
       .filter((c) => c.stage !== 'lost')
       .map((c) => [String(c.id), `${c.name} · ${statusLabel(c.stage)}`] as const);
@@ -96,7 +92,7 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
   };
 
   const confirm = async (lot: Unit) => {
-    if (submitting) return;
+    if (submitting.busy) return;
     if (forStaff && customer === null) {
       showSnack(page, translate('Choose the customer first'), true);
       return;
@@ -109,18 +105,15 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
       appliedPromo?.code ?? '',
       forStaff ? (customer?.id ?? null) : null,
     );
-    setSubmitting(true);
-    const booking = await runActionWithResult(
-      page,
-      () => bookingApi.createBooking(request),
-      translate('Reservation created. Pay the deposit to hold the lot.'),
+    const booking = await submitting.hold(() =>
+      runActionWithResult(
+        page,
+        () => bookingApi.createBooking(request),
+        translate('Reservation created. Pay the deposit to hold the lot.'),
+      ),
     );
-    if (!page.current) return;
-    setSubmitting(false);
-    if (booking === null) return;
+    if (booking === undefined || booking === null || !page.current) return;
     refreshBookingProviders(queryClient);
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.units() });
     void navigate(bookingPath(booking.id, forStaff), { replace: true });
   };
 
@@ -129,7 +122,7 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
       <PageAppBar title={translate('Reserve {code}', { code: lotCode })} />
       <AsyncValueView
         value={unit}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.unit(lotCode) })}
+        onRetry={() => void unit.refetch()}
         builder={(lot) =>
           lot.status !== 'available' ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: '28px' }}>
@@ -146,13 +139,13 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
               promoText={promoText}
               onPromoTextChange={setPromoText}
               appliedPromo={appliedPromo}
-              checkingPromo={checkingPromo}
+              checkingPromo={checkingPromo.busy}
               onApplyPromo={() => void applyPromo()}
               forStaff={forStaff}
               customer={customer}
-              loadingCustomers={loadingCustomers}
+              loadingCustomers={loadingCustomers.busy}
               onPickCustomer={() => void pickCustomer()}
-              submitting={submitting}
+              submitting={submitting.busy}
               onConfirm={() => void confirm(lot)}
             />
           )

@@ -1,9 +1,6 @@
 // One item of a payment schedule: state, dates, late fee, amount, status and, where it can be paid, "Pay".
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -11,9 +8,10 @@ import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { statusLabel } from '../text/code-labels';
 import { formatDateText, formatMoney } from '../text/format';
-import { usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
 import { translate } from '../text/translate';
 import type { PaymentItem } from '../data/booking-records';
+import { BusyButton } from './BusyButton';
 import { StatusChip } from './StatusChip';
 import { TappableCard } from './TappableCard';
 import { LOT_RED, paymentStateColor } from './kit-colours';
@@ -43,22 +41,11 @@ export function paymentDateLine(item: PaymentItem, context?: string | null): str
 }
 
 export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRowProps) {
-  const page = usePageRef();
-  const [paying, setPaying] = useState(false);
+  const paying = useBusyAction();
   const color = paymentStateColor(item.state);
   const paid = item.paidAt !== null;
   const Icon = paid ? CheckRounded : item.state === 'overdue' ? PriorityHighRounded : ScheduleRounded;
   const label = paymentItemLabel(item);
-
-  const pay = async () => {
-    if (!onPay || paying) return;
-    setPaying(true);
-    try {
-      await onPay();
-    } finally {
-      if (page.current) setPaying(false);
-    }
-  };
 
   return (
     <TappableCard onTap={onTap} label={label}>
@@ -109,17 +96,15 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
             <StatusChip status={item.state} label={statusLabel(item.state)} />
           </Box>
           {onPay && !paid && item.kind !== 'kpr' && (
-            <Button
+            <BusyButton
               variant="contained"
-              disabled={paying}
-              onClick={() => void pay()}
-              startIcon={
-                paying ? <CircularProgress size={14} thickness={5} sx={{ color: '#fff' }} /> : undefined
-              }
+              busy={paying.busy}
+              progressSize={14}
+              onClick={() => void paying.hold(async () => onPay())}
               sx={{ mt: '6px', minHeight: 32, height: 32, minWidth: 64, px: '14px', py: 0 }}
             >
               {translate('Pay')}
-            </Button>
+            </BusyButton>
           )}
           {trailing}
         </Box>

@@ -14,7 +14,8 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { accountApiProvider } from '../data/providers';
-import { runAction, showSnack, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 
@@ -31,7 +32,7 @@ export function CreateAccountScreen() {
   const api = useAtomValue(accountApiProvider);
   const navigate = useNavigate();
   const page = usePageRef();
-  const [busy, setBusy] = useState(false);
+  const registration = useBusyAction(page);
   const [fullName, setFullName] = useState('');
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -43,9 +44,7 @@ export function CreateAccountScreen() {
       showSnack(page, translate('Check the username (3+), email and password (6+)'), true);
       return;
     }
-    setBusy(true);
-    const ok = await runAction(
-      page,
+    const ok = await registration.run(
       () =>
         api.register({
           username: username.trim(),
@@ -56,14 +55,12 @@ export function CreateAccountScreen() {
         }),
       translate('Account created. You can sign in now.'),
     );
-    if (!page.current) return;
-    setBusy(false);
-    if (ok) await navigate('/login', { replace: true });
+    if (ok && page.current) await navigate('/login', { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (!busy) void submitRegistration();
+    if (!registration.busy) void submitRegistration();
   };
 
   return (
@@ -124,7 +121,7 @@ export function CreateAccountScreen() {
         <Button
           type="submit"
           variant="contained"
-          disabled={busy}
+          disabled={registration.busy}
           sx={{ mt: '6px', height: 52, fontSize: 16 }}
         >
           {translate('Create account')}

@@ -13,7 +13,8 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Pin from '@mui/icons-material/Pin';
 import { accountApiProvider } from '../data/providers';
-import { runAction, showError, showSnack, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { showError, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 
@@ -24,7 +25,7 @@ export function ResetPasswordScreen() {
   const navigate = useNavigate();
   const page = usePageRef();
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const request = useBusyAction(page);
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -32,34 +33,29 @@ export function ResetPasswordScreen() {
   const sendResetCode = async () => {
     const name = username.trim();
     if (name === '') return;
-    setBusy(true);
-    try {
-      await api.forgotPassword(name);
-      if (!page.current) return;
-      setCodeSent(true);
-      showSnack(page, translate('Demo: use the code 804917'));
-    } catch (failure) {
-      if (page.current) showError(page, failure);
-    } finally {
-      if (page.current) setBusy(false);
-    }
+    await request.hold(async () => {
+      try {
+        await api.forgotPassword(name);
+        if (!page.current) return;
+        setCodeSent(true);
+        showSnack(page, translate('Demo: use the code 804917'));
+      } catch (failure) {
+        if (page.current) showError(page, failure);
+      }
+    });
   };
 
   const submitNewPassword = async () => {
-    setBusy(true);
-    const ok = await runAction(
-      page,
+    const ok = await request.run(
       () => api.resetPassword(username.trim(), code.trim(), newPassword),
       translate('Password changed. Sign in with the new one.'),
     );
-    if (!page.current) return;
-    setBusy(false);
-    if (ok) await navigate('/login', { replace: true });
+    if (ok && page.current) await navigate('/login', { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
+    if (request.busy) return;
     void (codeSent ? submitNewPassword() : sendResetCode());
   };
 
@@ -133,7 +129,7 @@ export function ResetPasswordScreen() {
             />
           </>
         )}
-        <Button type="submit" variant="contained" disabled={busy} sx={{ height: 48 }}>
+        <Button type="submit" variant="contained" disabled={request.busy} sx={{ height: 48 }}>
           {codeSent ? translate('Change password') : translate('Send code')}
         </Button>
       </Box>

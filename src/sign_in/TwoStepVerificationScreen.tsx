@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Shield from '@mui/icons-material/Shield';
 import { authActions, authProvider, authState } from '../data/session';
+import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
 import { ERROR_RED_700 } from '../frame/theme';
@@ -25,21 +26,18 @@ export function TwoStepVerificationScreen() {
   const navigate = useNavigate();
   const closePage = useGoBack('/login');
   const page = usePageRef();
-  const [busy, setBusy] = useState(false);
+  const verification = useBusyAction(page);
   const [code, setCode] = useState('');
   const errorId = useId();
 
   const submitTwoFactorCode = async () => {
-    setBusy(true);
-    const ok = await verifyTwoFactor(code);
-    if (!page.current) return;
-    setBusy(false);
-    if (ok) await navigate('/home', { replace: true });
+    const ok = await verification.hold(() => verifyTwoFactor(code));
+    if (ok === true && page.current) await navigate('/home', { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (!busy) void submitTwoFactorCode();
+    if (!verification.busy) void submitTwoFactorCode();
   };
 
   // Leaving by the app bar gives up the challenge: the next attempt starts with the password again.
@@ -104,7 +102,7 @@ export function TwoStepVerificationScreen() {
         <Button
           type="submit"
           variant="contained"
-          disabled={busy}
+          disabled={verification.busy}
           sx={{ mt: '16px', height: 52, fontSize: 16 }}
         >
           {translate('Verify and sign in')}
