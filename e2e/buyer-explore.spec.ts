@@ -36,9 +36,19 @@ for (const language of LANGUAGES) {
         : 'Smooth handover, the home matches the plans.';
     await expect(page.getByText(`"${quote}"`)).toBeVisible();
 
-    // A type's card opens its page.
+    // A type's card opens its page with the lots of the type still on sale.
     await strip.getByRole('button', { name: names[1] }).click();
-    await expect(page).toHaveURL(/\/type\/2$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(names[1]);
+    const lots = page.getByRole('list', { name: tr(language, 'Available lots') });
+    await expect(lots.getByRole('listitem').first()).toContainText(status(language, 'available'));
+    await page.goBack();
+
+    // "See all" lists every type.
+    await page.getByRole('button', { name: tr(language, 'See all') }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Home types'));
+    await expect(
+      page.getByRole('list', { name: tr(language, 'Home types') }).getByRole('heading', { level: 2 }),
+    ).toHaveText([...names]);
     expect(errors).toEqual([]);
   });
 

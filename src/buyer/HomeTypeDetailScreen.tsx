@@ -1,11 +1,121 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// One house type: its picture, specs, price and features, then the lots of the type still on sale. The lots are
+// asked for together with the types, not after them.
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { UnitFilter } from '../data/catalog-records';
+import { catalogKeys, useHouseTypes, useUnits } from '../data/catalog-providers';
+import { PageAppBar } from '../frame/PageAppBar';
+import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';
+import { AsyncValueView } from '../kit/AsyncValueView';
+import { HomeSpecsRow } from '../kit/HomeSpecsRow';
+import { HouseIllustration } from '../kit/HouseIllustration';
+import { LotCard } from '../kit/LotCard';
+import { SectionCard } from '../kit/SectionCard';
+import { sectionHeader } from '../kit/SectionHeader';
+import { lotPath } from './lot-paths';
 
 export interface HomeTypeDetailScreenProps {
   readonly typeId: number;
 }
 
-export function HomeTypeDetailScreen(_props: HomeTypeDetailScreenProps) {
-  return <PlaceholderPage title={translate('Home type')} />;
+/** The lots still on sale of one type. */
+function availableLotsOf(typeId: number): UnitFilter {
+  return new UnitFilter({ status: 'available', typeId });
+}
+
+export function HomeTypeDetailScreen({ typeId }: HomeTypeDetailScreenProps) {
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const types = useHouseTypes();
+  const filter = availableLotsOf(typeId);
+  const lots = useUnits(filter);
+  const houseType = types.data?.find((t) => t.id === typeId) ?? null;
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={houseType?.name ?? translate('Home type')} />
+      <AsyncValueView
+        value={types}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes })}
+        builder={(list) => {
+          const type = list.find((t) => t.id === typeId);
+          if (type === undefined) {
+            return (
+              <Typography role="status" sx={{ textAlign: 'center', p: '32px 16px' }}>
+                {translate('Not found')}
+              </Typography>
+            );
+          }
+          return (
+            <Box sx={{ p: '12px 16px 24px' }}>
+              <HouseIllustration bedrooms={type.bedrooms} floors={type.floors} height={170} />
+              <Typography component="h2" sx={{ mt: '12px', fontSize: 24, fontWeight: 900 }}>
+                {type.name}
+              </Typography>
+              <Box sx={{ mt: '4px' }}>
+                <HomeSpecsRow houseType={type} />
+              </Box>
+              <Typography sx={{ mt: '8px', fontSize: 22, fontWeight: 900, color: 'primary.main' }}>
+                {`${translate('From')} ${formatMoney(type.basePrice)}`}
+              </Typography>
+              {type.features.length > 0 && (
+                <Box
+                  component="ul"
+                  aria-label={translate('Features')}
+                  sx={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    gap: '6px',
+                    m: '12px 0 0',
+                    p: 0,
+                    listStyle: 'none',
+                  }}
+                >
+                  {type.features.map((feature, i) => (
+                    <li key={i}>
+                      <Chip size="small" label={feature} />
+                    </li>
+                  ))}
+                </Box>
+              )}
+              {sectionHeader(translate('Available lots'))}
+              <AsyncValueView
+                value={lots}
+                onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.units(filter) })}
+                loading={
+                  <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
+                    <CircularProgress size={24} aria-label={translate('Loading')} />
+                  </Box>
+                }
+                builder={(units) =>
+                  units.length === 0 ? (
+                    <SectionCard>
+                      <Typography>{translate('All lots of this type are reserved or sold.')}</Typography>
+                    </SectionCard>
+                  ) : (
+                    <Box
+                      component="ul"
+                      aria-label={translate('Available lots')}
+                      sx={{ m: 0, p: 0, listStyle: 'none' }}
+                    >
+                      {units.map((unit) => (
+                        <li key={unit.code}>
+                          <LotCard unit={unit} onTap={() => void navigate(lotPath(unit.code))} />
+                        </li>
+                      ))}
+                    </Box>
+                  )
+                }
+              />
+            </Box>
+          );
+        }}
+      />
+    </Box>
+  );
 }

@@ -286,6 +286,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Explore', 'Jelajahi'],
   ['Export my data', 'Ekspor data saya'],
   ['Family card (KK)', 'Kartu keluarga (KK)'],
+  ['Features', 'Fitur'],
   ['Features (comma separated)', 'Fitur (pisahkan dengan koma)'],
   ['Filter by person or action', 'Saring menurut orang atau tindakan'],
   ['Finance', 'Keuangan'],
