@@ -2,7 +2,7 @@
 // and the payout of an agent's earned parts. Commission parts themselves come from commissions.ts.
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
-import { AGENT_TIERS, isOneOf } from '../text/vocab';
+import { AGENT_TIERS, isOneOf, type CommissionState } from '../text/vocab';
 import { agentById, agentIdOfSalesUser, agentJson } from './agents';
 import { bodyBool, bodyHas, bodyNumber } from './body-readers';
 import { refuse } from './errors';
@@ -17,7 +17,7 @@ type BodyMap = Readonly<Record<string, unknown>>;
 /** A sales target is a count of deals. */
 const MAX_TARGET = 100_000;
 
-function sumOf(rows: readonly CommissionRecord[], status: string): number {
+function sumOf(rows: readonly CommissionRecord[], status: CommissionState): number {
   return rows.filter((row) => row.status === status).reduce((total, row) => total + row.amount, 0);
 }
 

@@ -1,6 +1,7 @@
 // The two checks the booking routes share: find the booking, then make sure the caller may see
 // or act on it.
 import { translate } from '../text/translate';
+import type { Section } from '../text/vocab';
 import { agentIdOfSalesUser } from './agents';
 import { refuse } from './errors';
 import type { BookingRecord, UserRecord } from './records';
@@ -18,7 +19,7 @@ export interface BookingOwnerOptions {
    * Sections that let a caller who is neither the buyer nor the sales agent act on any booking.
    * Default: "bookings" only.
    */
-  readonly sections?: readonly string[];
+  readonly sections?: readonly Section[];
 }
 
 /**
@@ -45,7 +46,7 @@ export function checkBookingOwner(
     return;
   }
   if (caller.role === 'admin') return;
-  const sections = options.sections ?? ['bookings'];
+  const sections: readonly Section[] = options.sections ?? ['bookings'];
   if (sections.some((section) => store.canAccessSection(caller, section))) return;
   refuse(403, translate('You do not have access to this resource'));
 }

@@ -98,7 +98,7 @@ describe('payment schedule', () => {
       { price: 250_000, fee: 250_000, plan: 'cash_hard', dpPercent: 0 },
       [250_000, 0],
     ],
-  ])('%s', (_name, input, amounts) => {
+  ] as const)('%s', (_name, input, amounts) => {
     const store = seededStore('en');
     const items = buildSchedule(store, { dpInstallments: 3, installments: 24, start: T, ...input });
     expect(items.map((i) => i.amount)).toEqual(amounts);

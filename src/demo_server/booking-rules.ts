@@ -2,7 +2,14 @@
 // createBooking, whether a buyer's own, one staff make for a customer, or the seed's past ones.
 import { translate } from '../text/translate';
 import { roundHalfAway } from '../text/numbers';
-import { MORTGAGE_DOCUMENTS, PLANS } from '../text/vocab';
+import {
+  MORTGAGE_DOCUMENTS,
+  PLANS,
+  isOneOf,
+  type LeadStage,
+  type PaymentKind,
+  type Plan,
+} from '../text/vocab';
 import { commissionRateOf } from './agents';
 import { recomputeCommissions } from './commissions';
 import { refuse } from './errors';
@@ -63,7 +70,7 @@ export function promoDiscount(
 export interface ScheduleItem {
   seq: number;
   label: string;
-  kind: string;
+  kind: PaymentKind;
   due_date: Date;
   amount: number;
 }
@@ -72,7 +79,7 @@ export interface ScheduleInput {
   readonly price: number;
   /** The deposit, at most the price. */
   readonly fee: number;
-  readonly plan: string;
+  readonly plan: Plan;
   readonly dpInstallments: number;
   readonly installments: number;
   readonly dpPercent: number;
@@ -90,7 +97,7 @@ export function buildSchedule(store: DemoStore, input: ScheduleInput): ScheduleI
   const { price, fee, plan, start } = input;
   const hold = wholeSetting(store, 'hold_days');
   const items: ScheduleItem[] = [];
-  const add = (label: string, kind: string, dueDay: number, amount: number) => {
+  const add = (label: string, kind: PaymentKind, dueDay: number, amount: number) => {
     items.push({
       seq: items.length,
       label,
@@ -128,6 +135,7 @@ export interface NewBooking {
   readonly unit: UnitRecord;
   readonly customer: CustomerRecord;
   readonly agent: AgentRecord | null | undefined;
+  /** As sent; createBooking refuses a text that is no plan. */
   readonly plan: string;
   readonly dpPercent?: number;
   readonly dpInstallments?: number;
@@ -141,7 +149,7 @@ function checkCount(field: string, value: number, max: number): void {
   if (value > max) refuse(422, translate('{field} must be at most {n}', { field, n: max }));
 }
 
-const LEAD_STAGES_BEFORE_BUYER: readonly string[] = ['lead', 'contacted', 'visit', 'negotiating'];
+const LEAD_STAGES_BEFORE_BUYER: readonly LeadStage[] = ['lead', 'contacted', 'visit', 'negotiating'];
 
 /**
  * Reserves the lot for the customer at the moment and returns the new booking. Every refusal comes
@@ -157,7 +165,7 @@ export function createBooking(store: DemoStore, input: NewBooking, moment: Date 
   let dpPercent = input.dpPercent ?? 20;
 
   if (unit.status !== 'available') refuse(409, translate('This unit is no longer available'));
-  if (!(PLANS as readonly string[]).includes(plan)) refuse(422, translate('Unknown payment plan'));
+  if (!isOneOf(PLANS, plan)) refuse(422, translate('Unknown payment plan'));
   if (plan === 'cash_inst' && dpPercent < 30) dpPercent = 30;
   const minimum = plan === 'cash_hard' ? 0 : store.setting('min_dp_pct');
   if (!(dpPercent >= minimum)) refuse(422, translate('Down payment is below the minimum'));
@@ -217,7 +225,8 @@ export function createBooking(store: DemoStore, input: NewBooking, moment: Date 
     commission_rate: commissionRateOf(agent),
     bank: '',
     kpr_stage: 0,
-    kpr_docs: plan === 'kpr' ? Object.fromEntries(MORTGAGE_DOCUMENTS.map((key) => [key, 'missing'])) : {},
+    kpr_docs:
+      plan === 'kpr' ? Object.fromEntries(MORTGAGE_DOCUMENTS.map((key) => [key, 'missing' as const])) : {},
   };
   store.bookings.push(booking);
 

@@ -92,7 +92,7 @@ describe('refund preview', () => {
     expect(refundPreview(store, booking, addDays(T, 30))).toEqual({ refund, forfeit, kind: 'contract' });
   });
 
-  it.each(['closed', 'cancelled', 'expired'])('a %s booking previews nothing', (status) => {
+  it.each(['closed', 'cancelled', 'expired'] as const)('a %s booking previews nothing', (status) => {
     const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     pay(store, booking, 1);
@@ -181,7 +181,7 @@ describe('cancellation', () => {
     expect(store.paymentsOf(booking).map((p) => p.kind)).toEqual(['fee']);
   });
 
-  it.each(['closed', 'cancelled', 'expired'])('refuses a %s booking', (status) => {
+  it.each(['closed', 'cancelled', 'expired'] as const)('refuses a %s booking', (status) => {
     const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     booking.status = status;

@@ -1,3 +1,4 @@
+import type { AgentTier } from '../text/vocab';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agentById, agentIdOfSalesUser, commissionRateOf, tierCommissionRates, tierRate } from './agents';
 import { commissionSplit, recomputeCommissions } from './commissions';
@@ -82,7 +83,7 @@ describe('recomputeCommissions', () => {
     ['closed', ['earned', 'earned']],
     ['cancelled', []],
     ['expired', []],
-  ])('a fresh %s booking gets parts %j', (status, statuses) => {
+  ] as const)('a fresh %s booking gets parts %j', (status, statuses) => {
     const store = freshStore();
     const booking = bookingOf(store, { status });
     recomputeCommissions(store);
@@ -131,7 +132,7 @@ describe('recomputeCommissions', () => {
     ['clawback', 'clawback'],
     ['void', 'void'],
     ['pending', 'void'],
-  ])('cancelling turns a part 1 that is %s into %s, and part 2 into void', (before, after) => {
+  ] as const)('cancelling turns a part 1 that is %s into %s, and part 2 into void', (before, after) => {
     const store = freshStore();
     const booking = bookingOf(store, { status: 'contract' });
     recomputeCommissions(store);
@@ -189,7 +190,8 @@ describe('agents', () => {
     const store = freshStore();
     const agent = store.agents[0];
     expect(commissionRateOf(agent)).toBe(tierRate(agent.tier));
-    expect(commissionRateOf({ ...agent, tier: 'principal' })).toBe(0);
+    // A tier outside the vocabulary, as a faulty write would leave it.
+    expect(commissionRateOf({ ...agent, tier: 'principal' as AgentTier })).toBe(0);
     expect(commissionRateOf(null)).toBe(0);
   });
 

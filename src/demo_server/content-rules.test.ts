@@ -17,7 +17,7 @@ function refusal(run: () => unknown): string | null {
 }
 
 describe('isNotificationFor', () => {
-  const sales7 = { id: 7, role: 'sales' };
+  const sales7 = { id: 7, role: 'sales' } as const;
   it.each([
     ['addressed to the account', { user_id: 7, role: null }, true],
     ['addressed to the account with another role', { user_id: 7, role: 'admin' }, true],
@@ -25,7 +25,7 @@ describe('isNotificationFor', () => {
     ['addressed to the role', { user_id: null, role: 'sales' }, true],
     ['addressed to another role', { user_id: null, role: 'finance' }, false],
     ['addressed to nobody', { user_id: null, role: null }, false],
-  ])('%s: %s', (_label, notification, expected) => {
+  ] as const)('%s: %s', (_label, notification, expected) => {
     expect(isNotificationFor(notification, sales7)).toBe(expected);
   });
 });

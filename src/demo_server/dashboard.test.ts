@@ -1,3 +1,4 @@
+import type { LotStatus } from '../text/vocab';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
@@ -168,7 +169,7 @@ describe('stock and construction', () => {
     store.units[0].status = 'booked';
     store.units[1].status = 'sold';
     store.units[2].status = 'sold';
-    store.units[3].status = 'reserved';
+    store.units[3].status = 'reserved' as LotStatus; // outside the vocabulary, as a faulty write would leave it
     const stock = overview(store).stock;
     expect(Object.keys(stock)).toEqual(['available', 'booked', 'sold']);
     expect(stock).toEqual({ available: store.units.length - 4, booked: 1, sold: 2 });

@@ -2,6 +2,7 @@
 // and construction. Computed from the records at every request; nothing is kept.
 import { translate } from '../text/translate';
 import { roundHalfAway } from '../text/numbers';
+import { LOT_STATUSES } from '../text/vocab';
 import { refuse } from './errors';
 import type { JsonObject } from './json';
 import { paymentState } from './payment-rules';
@@ -12,8 +13,6 @@ import { addDays, utcNow } from './time';
 
 export const DEFAULT_OVERVIEW_DAYS = 30;
 export const MAX_OVERVIEW_DAYS = 365;
-
-const STOCK_KEYS = ['available', 'booked', 'sold'] as const;
 
 /** Whether t lies in [from, to). */
 function inWindow(t: Date | null, from: Date, to: Date): boolean {
@@ -77,7 +76,7 @@ export function dashboardOverview(store: DemoStore, days: number | null, now: Da
 
   // Only the three known statuses are counted; a lot in any other state appears under none.
   const stock: JsonObject = {};
-  for (const key of STOCK_KEYS) stock[key] = store.units.filter((unit) => unit.status === key).length;
+  for (const key of LOT_STATUSES) stock[key] = store.units.filter((unit) => unit.status === key).length;
 
   let outstanding = 0;
   let overdue = 0;

@@ -1,11 +1,13 @@
 // Settings of the demonstration: the two-step code and the five demonstration accounts.
 // The account passwords are made afresh at start-up rather than written into the code; the
 // sign-in chips read them from here. They are never shown or logged.
+import type { Role } from '../text/vocab';
 
 /** Accepted by every two-step sign-in and written as every password-reset code. */
 export const demoVerificationCode = '804917';
 
-export type DemoRole = 'admin' | 'sales' | 'finance' | 'site' | 'buyer';
+/** One account per role of the vocabulary. */
+export type DemoRole = Role;
 
 export interface DemoAccount {
   readonly role: DemoRole;

@@ -86,7 +86,7 @@ describe('handoverBlockers', () => {
     ['major in progress', 'major', 'in_progress', [MAJOR]],
     ['fixed major', 'major', 'fixed', []],
     ['verified major', 'major', 'verified', []],
-  ])('a %s defect: %j', (_, severity, status, expected) => {
+  ] as const)('a %s defect: %j', (_, severity, status, expected) => {
     const store = seededStore('en');
     const unit = built(store, 'C-09');
     sell(store, 'C-09', 'closed');
@@ -101,7 +101,7 @@ describe('handoverBlockers', () => {
     const unit = store.unitByCode('C-09')!;
     const other = store.unitByCode('C-10')!;
     store.defects = [];
-    for (const severity of ['major', 'minor', 'minor']) {
+    for (const severity of ['major', 'minor', 'minor'] as const) {
       recordDefect(store, unit, { title: 'Leak', area: '', severity }, 'staff');
     }
     recordDefect(store, other, { title: 'Leak', area: '', severity: 'major' }, 'staff');
@@ -194,7 +194,7 @@ describe('warrantyDaysLeft', () => {
     ['ready', null],
     ['scheduled', T],
     ['done', null],
-  ])('is null for a %s handover with time %s', (status, at) => {
+  ] as const)('is null for a %s handover with time %s', (status, at) => {
     const store = seededStore('en');
     const unit = store.unitByCode('C-09')!;
     unit.handover_status = status;

@@ -2,7 +2,14 @@
 // six-item checklist, the warranty count, and how a defect moves from open to verified.
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
-import { DEFECT_STATES, HANDOVER_CHECKLIST_KEYS, isOneOf, type DefectState } from '../text/vocab';
+import {
+  DEFECT_STATES,
+  HANDOVER_CHECKLIST_KEYS,
+  isOneOf,
+  type DefectReporter,
+  type DefectSeverity,
+  type DefectState,
+} from '../text/vocab';
 import { charCount } from './account-rules';
 import { bodyText } from './body-readers';
 import { wholeSetting } from './booking-rules';
@@ -73,7 +80,7 @@ export function newestDefectsFirst(defects: readonly DefectRecord[]): DefectReco
 export interface DefectReport {
   readonly title: string;
   readonly area: string;
-  readonly severity: string;
+  readonly severity: DefectSeverity;
 }
 
 /**
@@ -83,13 +90,13 @@ export interface DefectReport {
 export function readDefectReport(body: Readonly<Record<string, unknown>>): DefectReport {
   const title = bodyLimitedText(body, 'title', TEXT_LIMITS.short).trim();
   if (charCount(title) < 3) refuse(422, translate('Describe the defect'));
-  const severity = bodyText(body, 'severity') === 'major' ? 'major' : 'minor';
+  const severity: DefectSeverity = bodyText(body, 'severity') === 'major' ? 'major' : 'minor';
   const area = bodyLimitedText(body, 'area', TEXT_LIMITS.short);
   return { title, area, severity };
 }
 
 /** Who may report on a lot: its buyer ("buyer"), or staff who may see the lot's work ("staff"). */
-export function defectReporter(store: DemoStore, caller: UserRecord, unit: UnitRecord): 'buyer' | 'staff' {
+export function defectReporter(store: DemoStore, caller: UserRecord, unit: UnitRecord): DefectReporter {
   if (caller.role === 'buyer') {
     if (!ownsUnit(store, caller, unit)) {
       refuse(403, translate('You can only report defects on your own unit'));
@@ -105,7 +112,7 @@ export function recordDefect(
   store: DemoStore,
   unit: UnitRecord,
   report: DefectReport,
-  reportedBy: 'buyer' | 'staff',
+  reportedBy: DefectReporter,
   now: Date = utcNow(),
 ): DefectRecord {
   const defect: DefectRecord = {

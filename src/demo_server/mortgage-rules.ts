@@ -2,7 +2,15 @@
 // the affordability calculation behind the appraisal gate and the public calculator.
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
-import { DOC_STATES, MORTGAGE_DOCUMENTS, MORTGAGE_STAGES, type MortgageStage } from '../text/vocab';
+import {
+  DOC_STATES,
+  MORTGAGE_DOCUMENTS,
+  MORTGAGE_STAGES,
+  isOneOf,
+  type DocState,
+  type MortgageDocument,
+  type MortgageStage,
+} from '../text/vocab';
 import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { BookingRecord, PaymentRecord } from './records';
@@ -11,7 +19,7 @@ import type { DemoStore } from './store';
 import { utcNow } from './time';
 
 export const mortgageStages: readonly MortgageStage[] = MORTGAGE_STAGES;
-export const mortgageDocKeys: readonly string[] = MORTGAGE_DOCUMENTS;
+export const mortgageDocKeys: readonly MortgageDocument[] = MORTGAGE_DOCUMENTS;
 
 /** The stage index of "disbursed", the last one. */
 export const DISBURSED_STAGE = mortgageStages.length - 1;
@@ -26,14 +34,10 @@ export function stageName(index: number): MortgageStage {
   return mortgageStages[i];
 }
 
-/** Whether the key is one of the six documents and the booking's file holds it. */
-function hasDoc(booking: BookingRecord, key: string): boolean {
-  return mortgageDocKeys.includes(key) && Object.hasOwn(booking.kpr_docs, key);
-}
-
-/** The stored status of a document, or "" when the file has no such document. */
-export function docStatus(booking: BookingRecord, key: string): string {
-  return hasDoc(booking, key) ? booking.kpr_docs[key] : '';
+/** The stored status of a document, or "" when the key is no document or the file does not hold it. */
+export function docStatus(booking: BookingRecord, key: string): DocState | '' {
+  if (!isOneOf(mortgageDocKeys, key)) return '';
+  return booking.kpr_docs[key] ?? '';
 }
 
 /** An empty file never counts as verified. */
@@ -45,10 +49,10 @@ export function allDocsVerified(booking: BookingRecord): boolean {
 
 /** Checks the plan, the key and the status, then stores a new map with that document set. */
 export function setDocStatus(booking: BookingRecord, key: string, status: string): void {
-  if (booking.plan !== 'kpr' || !mortgageDocKeys.includes(key)) {
+  if (booking.plan !== 'kpr' || !isOneOf(mortgageDocKeys, key)) {
     refuse(422, translate('Unknown document'));
   }
-  if (!(DOC_STATES as readonly string[]).includes(status)) refuse(422, translate('Invalid status'));
+  if (!isOneOf(DOC_STATES, status)) refuse(422, translate('Invalid status'));
   booking.kpr_docs = { ...booking.kpr_docs, [key]: status };
 }
 

@@ -78,7 +78,7 @@ describe('late fee', () => {
     ['60 days late, capped', 'dp', 60, 152_005],
     ['the deposit 10 days late', 'fee', 10, 21_281],
     ['a mortgage disbursement 60 days late', 'kpr', 60, 0],
-  ])('%s', (_name, kind, daysLate, fee) => {
+  ] as const)('%s', (_name, kind, daysLate, fee) => {
     const store = seededStore('en');
     const payable = item({ kind, due_date: addDays(today, -daysLate) });
     // Late in the evening of the same day counts the same whole days.
@@ -136,7 +136,7 @@ describe('recording a payment', () => {
     expect([reserved.status, reserved.closed_at]).toEqual(['booked', null]);
   });
 
-  it.each(['closed', 'cancelled', 'expired'])('refuses payments to a %s booking', (status) => {
+  it.each(['closed', 'cancelled', 'expired'] as const)('refuses payments to a %s booking', (status) => {
     const store = seededStore('en');
     const booking = reserve(store, 'A-10');
     booking.status = status;

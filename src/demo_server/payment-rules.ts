@@ -2,6 +2,7 @@
 // recording of a payment (receipt number, frozen late fee, deposit flag, closing, commissions).
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
+import type { RecordedPaymentMethod } from '../text/vocab';
 import { requireBooking } from './booking-access';
 import { nextNumber, wholeSetting } from './booking-rules';
 import { recomputeCommissions } from './commissions';
@@ -71,7 +72,7 @@ export function closeIfSettled(store: DemoStore, booking: BookingRecord, moment:
 export function recordPayment(
   store: DemoStore,
   item: PaymentRecord,
-  method: string,
+  method: RecordedPaymentMethod,
   moment: Date = utcNow(),
 ): PaymentRecord {
   if (item.paid_at !== null) refuse(409, translate('This payment is already settled'));

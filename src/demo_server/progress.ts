@@ -2,6 +2,7 @@
 // updates, and the access checks that every construction route shares.
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
+import type { Section } from '../text/vocab';
 import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { ProgressLogRecord, UnitRecord, UserRecord } from './records';
@@ -57,11 +58,13 @@ export function ownsUnit(store: DemoStore, caller: UserRecord, unit: UnitRecord)
   return booking !== undefined && booking.customer_id === customer.id;
 }
 
+const WORK_SECTIONS: readonly Section[] = ['construction', 'handover', 'siteplan'];
+
 /** Buyers see the work on their own lot only; staff need the construction, handover or site-plan section. */
 export function canViewUnitWork(store: DemoStore, caller: UserRecord, unit: UnitRecord): boolean {
   if (caller.role === 'buyer') return ownsUnit(store, caller, unit);
   if (caller.role === 'admin') return true;
-  return ['construction', 'handover', 'siteplan'].some((section) => store.canAccessSection(caller, section));
+  return WORK_SECTIONS.some((section) => store.canAccessSection(caller, section));
 }
 
 // --- updates and their log ---

@@ -1,6 +1,27 @@
 // Record kinds of the demonstration store. Keys are the snake_case keys of the JSON the server
 // speaks; null stands for an absent value. Instants and calendar dates are Date values, except the
 // "created_at" of notifications and audit entries, which are kept as ISO text.
+import type {
+  AgentTier,
+  BookingStatus,
+  CommissionState,
+  DefectReporter,
+  DefectSeverity,
+  DefectState,
+  DocState,
+  HandoverState,
+  LeadStage,
+  LotStatus,
+  MortgageDocument,
+  PaymentKind,
+  Plan,
+  PromoKind,
+  RecordedPaymentMethod,
+  Role,
+  TicketAuthor,
+  TicketState,
+  VisitState,
+} from '../text/vocab';
 import type { JsonValue } from './json';
 
 export interface UserRecord {
@@ -11,7 +32,7 @@ export interface UserRecord {
   email: string;
   full_name: string;
   phone: string;
-  role: string;
+  role: Role;
   is_active: boolean;
   photo_url: string | null;
   twofa_enabled: boolean;
@@ -42,12 +63,13 @@ export interface UnitRecord {
   corner: boolean;
   park_view: boolean;
   list_price: number;
-  status: string;
+  status: LotStatus;
   booking_id: number | null;
   /** Percent complete of the six construction stages, in stage order. */
   progress: number[];
-  handover_status: string;
+  handover_status: HandoverState;
   handover_at: Date | null;
+  /** The six checklist keys as signed, and any other key the signing request sent, kept as sent. */
   handover_checklist: Record<string, boolean>;
 }
 
@@ -55,7 +77,7 @@ export interface PromoRecord {
   id: number;
   code: string;
   title: string;
-  kind: string;
+  kind: PromoKind;
   value: number;
   min_price: number;
   /** Null: the code never expires. */
@@ -69,7 +91,7 @@ export interface AgentRecord {
   id: number;
   user_id: number | null;
   name: string;
-  tier: string;
+  tier: AgentTier;
   phone: string;
   email: string;
   target: number;
@@ -86,7 +108,7 @@ export interface CustomerRecord {
   occupation: string;
   income: number;
   city: string;
-  stage: string;
+  stage: LeadStage;
   source: string;
   agent_id: number | null;
   note: string;
@@ -101,7 +123,7 @@ export interface BookingRecord {
   unit_id: number;
   customer_id: number;
   agent_id: number | null;
-  plan: string;
+  plan: Plan;
   dp_percent: number;
   dp_installments: number;
   tenor_years: number;
@@ -113,7 +135,7 @@ export interface BookingRecord {
   price: number;
   fee: number;
   fee_paid: boolean;
-  status: string;
+  status: BookingStatus;
   hold_until: Date;
   created_at: Date;
   contract_at: Date | null;
@@ -125,7 +147,8 @@ export interface BookingRecord {
   commission_rate: number;
   bank: string;
   kpr_stage: number;
-  kpr_docs: Record<string, string>;
+  /** Only a mortgage file holds documents. */
+  kpr_docs: Partial<Record<MortgageDocument, DocState>>;
 }
 
 export interface PaymentRecord {
@@ -133,11 +156,12 @@ export interface PaymentRecord {
   booking_id: number;
   seq: number;
   label: string;
-  kind: string;
+  kind: PaymentKind;
   due_date: Date;
   amount: number;
   paid_at: Date | null;
-  method: string;
+  /** "" until the item is paid. */
+  method: RecordedPaymentMethod | '';
   receipt_no: string;
   late_fee: number;
 }
@@ -148,7 +172,7 @@ export interface CommissionRecord {
   agent_id: number;
   part: number;
   amount: number;
-  status: string;
+  status: CommissionState;
   paid_at: Date | null;
 }
 
@@ -166,7 +190,7 @@ export interface VisitRecord {
   unit_id: number | null;
   agent_id: number | null;
   scheduled_at: Date;
-  status: string;
+  status: VisitState;
 }
 
 export interface ReviewRecord {
@@ -195,16 +219,16 @@ export interface DefectRecord {
   unit_id: number;
   title: string;
   area: string;
-  severity: string;
-  status: string;
-  reported_by: string;
+  severity: DefectSeverity;
+  status: DefectState;
+  reported_by: DefectReporter;
   due_date: Date;
   created_at: Date;
   fixed_at: Date | null;
 }
 
 export interface TicketMessage {
-  author: string;
+  author: TicketAuthor;
   text: string;
   created_at: Date;
 }
@@ -213,7 +237,7 @@ export interface TicketRecord {
   id: number;
   customer_id: number;
   subject: string;
-  status: string;
+  status: TicketState;
   created_at: Date;
   messages: TicketMessage[];
 }
@@ -221,7 +245,8 @@ export interface TicketRecord {
 export interface NotificationRecord {
   id: number;
   user_id: number | null;
-  role: string | null;
+  /** With user_id null: every account of this role. */
+  role: Role | null;
   title: string;
   body: string;
   link: string;

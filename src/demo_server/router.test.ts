@@ -1,10 +1,11 @@
+import type { Role } from '../text/vocab';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
 import type { UserRecord } from './records';
 import { DemoRequest, DemoRouter, Guard, splitPath, type SectionCheck } from './router';
 
-function user(role: string, id = 1): UserRecord {
+function user(role: Role, id = 1): UserRecord {
   return {
     id,
     username: role,

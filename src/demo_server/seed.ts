@@ -6,6 +6,16 @@
 // moment relative to T, so a store seeded on a given day always holds the same figures; only the
 // notifications carry the time of seeding.
 import { roundHalfAway } from '../text/numbers';
+import {
+  HANDOVER_CHECKLIST_KEYS,
+  type BookingStatus,
+  type DefectSeverity,
+  type DefectState,
+  type DocState,
+  type PaymentKind,
+  type Plan,
+  type VisitState,
+} from '../text/vocab';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds, signContract } from './cancellation-rules';
 import { recomputeCommissions } from './commissions';
@@ -322,8 +332,8 @@ export interface SeedBookingRow {
   readonly agent: number;
   /** Days before T the booking is made. */
   readonly days: number;
-  readonly plan: string;
-  readonly status: 'booked' | 'contract' | 'closed';
+  readonly plan: Plan;
+  readonly status: Extract<BookingStatus, 'booked' | 'contract' | 'closed'>;
   /** Mortgage stage index the file has reached. */
   readonly stage: number;
   /** Promotion code; "CASH" stands for the preset's second promotion, "" for none. */
@@ -335,7 +345,7 @@ const bookingRow = (
   customer: number,
   agent: number,
   days: number,
-  plan: string,
+  plan: Plan,
   status: SeedBookingRow['status'],
   stage: number,
   promo = '',
@@ -364,7 +374,7 @@ export const seedBookingRows: readonly SeedBookingRow[] = Object.freeze([
 const INSTALMENT_METHODS = ['transfer', 'va', 'qris'] as const;
 
 /** The document statuses a file at this stage shows: two more verified per stage, the next one uploaded. */
-function seededDocStatuses(stage: number): string[] {
+function seededDocStatuses(stage: number): DocState[] {
   const verifiedBelow = 2 * (stage + 1);
   return mortgageDocKeys.map((_, i) =>
     i < verifiedBelow || stage === DISBURSED_STAGE
@@ -390,7 +400,7 @@ function fileMortgage(store: DemoStore, booking: BookingRecord, stage: number, d
 }
 
 /** Whether the seed pays this item of a signed row before the contract. */
-function paidBeforeSigning(row: SeedBookingRow, kind: string, dueDate: Date, ctx: SeedContext): boolean {
+function paidBeforeSigning(row: SeedBookingRow, kind: PaymentKind, dueDate: Date, ctx: SeedContext): boolean {
   if (kind === 'kpr') return false;
   if (kind === 'fee' || kind === 'dp' || row.status === 'closed') return true;
   return kind === 'inst' && dueDate.getTime() < dateOnly(daysFromT(ctx, -5)).getTime();
@@ -549,8 +559,6 @@ export function seedProgressHistory(ctx: SeedContext): void {
   }
 }
 
-const HANDOVER_CHECKLIST_KEYS = ['keys', 'meters', 'paint', 'plumbing', 'electrical', 'manuals'] as const;
-
 /** Handovers: three done, one scheduled. */
 export function seedHandovers(ctx: SeedContext): void {
   const { store } = ctx;
@@ -574,8 +582,8 @@ export interface SeedDefectRow {
   readonly unit: string;
   /** Index into the preset's defect titles. */
   readonly title: number;
-  readonly severity: 'major' | 'minor';
-  readonly status: 'open' | 'in_progress' | 'fixed' | 'verified';
+  readonly severity: DefectSeverity;
+  readonly status: DefectState;
 }
 
 const defectRow = (
@@ -650,7 +658,7 @@ export function seedVisits(ctx: SeedContext): void {
     code: string,
     agent: number,
     days: number,
-    status: string,
+    status: VisitState,
   ])[] = [
     [1, 8, 'A-10', 4, 2, 'confirmed'],
     [2, 20, 'C-05', 0, 4, 'requested'],

@@ -1,6 +1,6 @@
 // Staff management: user accounts made and edited by the administrator, the sections each staff
 // role may open, and the audit log. Every body value is read and checked before the first change.
-import { ROLES } from '../text/vocab';
+import { ROLES, isOneOf, type Role, type Section } from '../text/vocab';
 import { translate } from '../text/translate';
 import { MIN_USERNAME_LENGTH, charCount, loginInUse } from './account-rules';
 import { bodyBool, bodyHas, bodyList, bodyText } from './body-readers';
@@ -14,7 +14,7 @@ import { TEXT_LIMITS, bodyLimitedText } from './text-input';
 type BodyMap = Readonly<Record<string, unknown>>;
 
 /** The roles whose sections can be edited; "admin" holds every section and "buyer" none. */
-export const EDITABLE_ROLES: readonly string[] = Object.freeze(['sales', 'finance', 'site']);
+export const EDITABLE_ROLES: readonly Role[] = Object.freeze(['sales', 'finance', 'site']);
 
 export const DEFAULT_AUDIT_LIMIT = 100;
 
@@ -45,9 +45,9 @@ function requireAdmin(caller: UserRecord): UserRecord {
 }
 
 /** A role of the vocabulary; anything else would leave an account no route admits. */
-function roleOf(body: BodyMap): string {
+function roleOf(body: BodyMap): Role {
   const role = bodyText(body, 'role');
-  if (!(ROLES as readonly string[]).includes(role)) refuse(422, translate('Unknown role'));
+  if (!isOneOf(ROLES, role)) refuse(422, translate('Unknown role'));
   return role;
 }
 
@@ -158,15 +158,20 @@ export function setRoleSections(
   role: string,
   body: BodyMap,
 ): JsonObject {
-  if (!EDITABLE_ROLES.includes(role)) {
+  if (!isOneOf(EDITABLE_ROLES, role)) {
     refuse(422, translate('Admin always has full access and buyers use the buyer app'));
   }
   const given = givenSections(body);
-  const unlisted = given.filter((section) => !allSections.includes(section));
+  const known: Section[] = [];
+  const unlisted: string[] = [];
+  for (const section of given) {
+    if (isOneOf(allSections, section)) known.push(section);
+    else unlisted.push(section);
+  }
   if (unlisted.length > 0) {
     refuse(422, `${translate('Unknown sections')}: ${unlisted.join(', ')}`);
   }
-  const stored = [...new Set(given)].sort();
+  const stored = [...new Set(known)].sort();
   store.roleSections.set(role, stored);
   store.audit(caller, 'perm.change', `${role}: ${given.join(',')}`);
   return { role, sections: [...stored] };

@@ -1,3 +1,4 @@
+import type { Role, Section } from '../text/vocab';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
@@ -53,11 +54,11 @@ describe('ids and lookups', () => {
       booking_id,
       seq,
       label: '',
-      kind: 'inst',
+      kind: 'inst' as const,
       due_date: NOW,
       amount: 1,
       paid_at: null,
-      method: '',
+      method: '' as const,
       receipt_no: '',
       late_fee: 0,
     });
@@ -138,14 +139,14 @@ describe('sections', () => {
     const finance = store.users.find((u) => u.role === 'finance')!;
     expect(store.sectionsOf('admin')).toHaveLength(15);
     expect(store.sectionsOf('buyer')).toEqual([]);
-    expect(store.sectionsOf('nobody')).toEqual([]);
+    expect(store.sectionsOf('nobody' as Role)).toEqual([]); // a role outside the vocabulary
     expect(store.canAccessSection(finance, 'leads')).toBe(false);
     store.sectionsOf('finance').push('leads'); // a copy: changes nothing
     expect(store.canAccessSection(finance, 'leads')).toBe(false);
     store.roleSections.get('finance')!.push('leads');
     expect(store.canAccessSection(finance, 'leads')).toBe(true);
     expect(seededStore('en').canAccessSection(finance, 'leads')).toBe(false);
-    expect(store.canAccessSection({ role: 'admin' }, 'anything')).toBe(true);
+    expect(store.canAccessSection({ role: 'admin' }, 'anything' as Section)).toBe(true);
   });
 });
 

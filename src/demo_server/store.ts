@@ -28,7 +28,7 @@ import type {
 import type { JsonObject } from './json';
 import { presetFor, type DemoPreset } from './presets';
 import { isoTimestamp, utcNow } from './time';
-import { SECTIONS } from '../text/vocab';
+import { SECTIONS, type Role, type Section } from '../text/vocab';
 
 /** What the maker of a new account decides; the rest of the record starts the same for all. */
 export type NewUserFields = Pick<
@@ -57,7 +57,7 @@ export interface DemoStoreData {
   auditLog: AuditRecord[];
   templates: TemplateRecord[];
   cmsPages: CmsPageRecord[];
-  roleSections: Map<string, string[]>;
+  roleSections: Map<Role, Section[]>;
   resetCodes: Map<string, string>;
   businessProfile: OpenMap;
   settings: OpenMap;
@@ -90,34 +90,32 @@ const DATA_KEYS = [
 ] as const satisfies readonly (keyof DemoStoreData)[];
 
 /** The fifteen staff sections, in menu order. */
-export const allSections: readonly string[] = SECTIONS;
+export const allSections: readonly Section[] = SECTIONS;
 
 /** Sections each role starts with; "admin" holds all of them and has no entry. */
-export const defaultRoleSections: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>(
+export const defaultRoleSections: ReadonlyMap<Role, readonly Section[]> = new Map<Role, readonly Section[]>([
   [
-    [
-      'sales',
-      Object.freeze([
-        'dashboard',
-        'siteplan',
-        'units',
-        'bookings',
-        'leads',
-        'promos',
-        'commissions',
-        'support',
-      ]),
-    ],
-    [
-      'finance',
-      Object.freeze(['dashboard', 'bookings', 'payments', 'kpr', 'commissions', 'reports', 'support']),
-    ],
-    ['site', Object.freeze(['dashboard', 'siteplan', 'construction', 'handover', 'support'])],
-    ['buyer', Object.freeze([])],
+    'sales',
+    Object.freeze([
+      'dashboard',
+      'siteplan',
+      'units',
+      'bookings',
+      'leads',
+      'promos',
+      'commissions',
+      'support',
+    ]),
   ],
-);
+  [
+    'finance',
+    Object.freeze(['dashboard', 'bookings', 'payments', 'kpr', 'commissions', 'reports', 'support']),
+  ],
+  ['site', Object.freeze(['dashboard', 'siteplan', 'construction', 'handover', 'support'])],
+  ['buyer', Object.freeze([])],
+]);
 
-function copyRoleSections(): Map<string, string[]> {
+function copyRoleSections(): Map<Role, Section[]> {
   return new Map([...defaultRoleSections].map(([role, sections]) => [role, [...sections]]));
 }
 
@@ -169,7 +167,7 @@ export class DemoStore implements DemoStoreData {
   auditLog: AuditRecord[] = [];
   templates: TemplateRecord[] = [];
   cmsPages: CmsPageRecord[] = [];
-  roleSections: Map<string, string[]> = copyRoleSections();
+  roleSections: Map<Role, Section[]> = copyRoleSections();
   resetCodes: Map<string, string> = new Map();
   businessProfile: OpenMap = {};
   settings: OpenMap = {};
@@ -337,7 +335,7 @@ export class DemoStore implements DemoStoreData {
   }
 
   /** To one account (userId) or to every account of a role (userId null, role set). */
-  notify(userId: number | null, title: string, body: string, role: string | null = null): void {
+  notify(userId: number | null, title: string, body: string, role: Role | null = null): void {
     this.notifications.push({
       id: this.nextId(this.notifications),
       user_id: userId,
@@ -353,13 +351,13 @@ export class DemoStore implements DemoStoreData {
   // --- permissions ---
 
   /** A new list: all sections for "admin", else the role's current sections (none when unknown). */
-  sectionsOf(role: string): string[] {
+  sectionsOf(role: Role): Section[] {
     if (role === 'admin') return [...allSections];
     const own = this.roleSections.get(role) ?? defaultRoleSections.get(role);
     return own === undefined ? [] : [...own];
   }
 
-  canAccessSection(user: { readonly role: string }, section: string): boolean {
+  canAccessSection(user: { readonly role: Role }, section: Section): boolean {
     if (user.role === 'admin') return true;
     const own = this.roleSections.get(user.role) ?? defaultRoleSections.get(user.role);
     return own !== undefined && own.includes(section);

@@ -1,6 +1,7 @@
 // Support tickets: a buyer opens one with a subject and a first message, buyer and support staff
 // write in its thread while it is open, and support staff close or reopen it.
 import { translate } from '../text/translate';
+import { TICKET_STATES, isOneOf, type TicketAuthor } from '../text/vocab';
 import { charCount } from './account-rules';
 import { refuse } from './errors';
 import type { JsonObject } from './json';
@@ -10,8 +11,6 @@ import { TEXT_LIMITS, bodyLimitedText } from './text-input';
 import { isoTimestamp, utcNow } from './time';
 
 type BodyMap = Readonly<Record<string, unknown>>;
-
-export const TICKET_STATUSES: readonly string[] = Object.freeze(['open', 'closed']);
 
 export function ticketById(store: DemoStore, id: number): TicketRecord | undefined {
   return store.tickets.find((ticket) => ticket.id === id);
@@ -78,7 +77,7 @@ export function addTicketMessage(
   body: BodyMap,
   now: Date = utcNow(),
 ): TicketRecord {
-  let author: 'buyer' | 'staff';
+  let author: TicketAuthor;
   if (caller.role === 'buyer') {
     const own = store.customerOfUser(caller.id);
     if (own === undefined || own.id !== ticket.customer_id) {
@@ -107,7 +106,7 @@ export function addTicketMessage(
 
 /** Sets "open" or "closed" from either state; anything else is refused (422). */
 export function setTicketStatus(ticket: TicketRecord, status: string): TicketRecord {
-  if (!TICKET_STATUSES.includes(status)) refuse(422, translate('Invalid status'));
+  if (!isOneOf(TICKET_STATES, status)) refuse(422, translate('Invalid status'));
   ticket.status = status;
   return ticket;
 }

@@ -2,7 +2,7 @@
 // refunds, hold expiry, mortgage files, and the booking lists. Routes are tried in registration
 // order, so GET /bookings/mine comes before GET /bookings/{booking_id}.
 import { translate } from '../../text/translate';
-import { PAYMENT_METHODS } from '../../text/vocab';
+import { PAYMENT_METHODS, isOneOf } from '../../text/vocab';
 import { agentById, agentIdOfSalesUser } from '../agents';
 import { checkBookingOwner, requireBooking } from '../booking-access';
 import { bookingJson, bookingShortJson, paymentItemJson } from '../booking-json';
@@ -81,7 +81,7 @@ function pay(store: DemoStore, req: DemoRequest): unknown {
   const caller = req.caller();
   const body = req.bodyMap();
   const method = bodyHas(body, 'method') ? bodyText(body, 'method') : 'va';
-  if (!(PAYMENT_METHODS as readonly string[]).includes(method)) {
+  if (!isOneOf(PAYMENT_METHODS, method)) {
     refuse(422, translate('Unknown payment method'));
   }
   const item = paymentById(store, req.pathInt('payment_id')) ?? refuse(404, translate('Payment not found'));

@@ -1,3 +1,4 @@
+import type { LotStatus } from '../../text/vocab';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
@@ -37,7 +38,8 @@ function catalogue(statuses: Record<string, string> = {}, language: 'en' | 'id' 
   backend.setLanguage(language);
   const store = backend.currentStore();
   for (const unit of store.units) {
-    unit.status = Object.hasOwn(statuses, unit.code) ? statuses[unit.code] : 'available';
+    // Some tests plant a status outside the vocabulary, as a faulty write would leave it.
+    unit.status = (Object.hasOwn(statuses, unit.code) ? statuses[unit.code] : 'available') as LotStatus;
   }
   const token = (username: string) => accessTokenFor(backend, username);
   return { backend, store, token };

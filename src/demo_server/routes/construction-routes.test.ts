@@ -1,3 +1,4 @@
+import type { BookingStatus, DefectState } from '../../text/vocab';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
@@ -24,7 +25,12 @@ afterAll(() => {
  * Puts a booking of the customer on the lot, written directly: enough for the ownership checks,
  * which look only at the lot's booking and its customer.
  */
-function bookLot(store: DemoStore, code: string, customerId: number, status = 'contract'): BookingRecord {
+function bookLot(
+  store: DemoStore,
+  code: string,
+  customerId: number,
+  status: BookingStatus = 'contract',
+): BookingRecord {
   const unit = store.unitByCode(code)!;
   const booking: BookingRecord = {
     id: store.nextId(store.bookings),
@@ -112,7 +118,7 @@ describe('ownsUnit and canViewUnitWork', () => {
     ['handover', true],
     ['siteplan', true],
     ['bookings', false],
-  ])('lets staff holding only %s see the work: %s', (section, allowed) => {
+  ] as const)('lets staff holding only %s see the work: %s', (section, allowed) => {
     const { store, other } = fixture();
     store.roleSections.set('finance', [section]);
     const finance = store.users.find((u) => u.role === 'finance')!;
@@ -661,7 +667,7 @@ describe('GET /defects/mine and GET /admin/defects', () => {
 
 describe('PUT /defects/{defect_id}/status', () => {
   /** A defect on the lot, put straight into the status. */
-  function defectIn(f: HandoverFixture, code: string, status: string): number {
+  function defectIn(f: HandoverFixture, code: string, status: DefectState): number {
     const data = reportAsSite(f, code);
     f.store.defects.find((d) => d.id === data.id)!.status = status;
     return data.id as number;
@@ -678,7 +684,7 @@ describe('PUT /defects/{defect_id}/status', () => {
     ['admin', 'C-10', 'open', 'fixed', 200],
     ['sales', 'C-10', 'open', 'in_progress', 403],
     ['finance', 'C-10', 'open', 'in_progress', 403],
-  ])('%s on %s moves %s to %s: %i', (who, code, from, to, status) => {
+  ] as const)('%s on %s moves %s to %s: %i', (who, code, from, to, status) => {
     const f = handoverFixture();
     const id = defectIn(f, code, from);
     const before = written(f.store);

@@ -1,3 +1,4 @@
+import type { CommissionState } from '../../text/vocab';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
@@ -107,7 +108,12 @@ function booking(
   return made;
 }
 
-function commissionRow(store: DemoStore, agentId: number, amount: number, status: string): CommissionRecord {
+function commissionRow(
+  store: DemoStore,
+  agentId: number,
+  amount: number,
+  status: CommissionState,
+): CommissionRecord {
   const row: CommissionRecord = {
     id: store.nextId(store.commissions),
     booking_id: 900 + store.commissions.length,
@@ -935,7 +941,7 @@ describe('POST /visits', () => {
     ['negotiating', 'negotiating'],
     ['buyer', 'buyer'],
     ['lost', 'lost'],
-  ])('moves a customer in stage %s to %s', (before, after) => {
+  ] as const)('moves a customer in stage %s to %s', (before, after) => {
     const { store, as } = fixture();
     customer(store, 1).stage = before;
     ok(as('buyer', 'POST', '/visits', { scheduled_at: '2031-03-06T03:30:00.000' }));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
-import type { BookingRecord } from '../records';
+import type { BookingRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
 import { accessTokenFor, call, type CallResult } from '../test-support';
 import { resetDemoClock, setDemoClock } from '../time';
@@ -32,7 +32,12 @@ function fixture() {
   const buyer2 = { ...template, id: store.nextId(store.users), username: 'buyer2' };
   store.users.push(buyer2);
   store.customers[1].user_id = buyer2.id;
-  const sales2 = { ...template, id: store.nextId(store.users), username: 'sales2', role: 'sales' };
+  const sales2: UserRecord = {
+    ...template,
+    id: store.nextId(store.users),
+    username: 'sales2',
+    role: 'sales',
+  };
   store.users.push(sales2);
   store.agents[1].user_id = sales2.id;
 

@@ -12,7 +12,7 @@ import type { JsonObject } from '../json';
 import { advanceMortgage, allDocsVerified, docStatus, mortgageAmount, setDocStatus } from '../mortgage-rules';
 import type { DemoRequest } from '../router';
 import type { DemoStore } from '../store';
-import { DOC_STATES } from '../../text/vocab';
+import { DOC_STATES, isOneOf } from '../../text/vocab';
 
 type Handler = (request: DemoRequest) => unknown;
 
@@ -53,7 +53,7 @@ export function reviewDocHandler(store: DemoStore): Handler {
     const booking = requireBooking(store, request.pathInt('booking_id'));
     const body = request.bodyMap();
     const status = bodyHas(body, 'status') ? bodyText(body, 'status') : 'uploaded';
-    if (!(DOC_STATES as readonly string[]).includes(status)) refuse(422, translate('Invalid status'));
+    if (!isOneOf(DOC_STATES, status)) refuse(422, translate('Invalid status'));
     const key = request.pathText('key');
     setDocStatus(booking, key, status);
     const userId = store.customerById(booking.customer_id)?.user_id ?? null;
