@@ -1,9 +1,9 @@
 // A dashboard figure: icon and label, the value counting up, its change, and a sparkline of the period.
-import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { KitIcon } from './EmptyState';
+import { FittedText } from './FittedText';
 import { KpiChangeBadge } from './KpiChangeBadge';
 import { Sparkline } from './Sparkline';
 import { TappableCard } from './TappableCard';
@@ -20,37 +20,6 @@ export interface KpiTileProps {
   /** Default: the theme's primary colour. */
   readonly color?: string | null;
   readonly onTap?: () => void;
-}
-
-/** One line that shrinks to fit its box rather than wrap or overflow. */
-function FittedText({ text }: { text: string }) {
-  const outer = useRef<HTMLDivElement | null>(null);
-  const inner = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const box = outer.current?.clientWidth ?? 0;
-    const needed = inner.current?.scrollWidth ?? 0;
-    setScale(box > 0 && needed > box ? box / needed : 1);
-  }, [text]);
-  return (
-    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', height: 30 }}>
-      <Typography
-        ref={inner}
-        component="span"
-        sx={{
-          display: 'inline-block',
-          fontSize: 22,
-          fontWeight: 900,
-          lineHeight: '30px',
-          whiteSpace: 'nowrap',
-          transform: `scale(${scale})`,
-          transformOrigin: 'left center',
-        }}
-      >
-        {text}
-      </Typography>
-    </Box>
-  );
 }
 
 export function KpiTile({ label, icon: Icon, value, format, change, series, color, onTap }: KpiTileProps) {

@@ -593,6 +593,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Pay out {amount} to {name}?', 'Cairkan {amount} kepada {name}?'],
   ['Pay slips (3 months)', 'Slip gaji (3 bulan)'],
   ['Pay the down payment in', 'Bayar uang muka dalam'],
+  ['Payment items', 'Item pembayaran'],
   ['Payment not found', 'Pembayaran tidak ditemukan'],
   ['Payment plan', 'Skema pembayaran'],
   ['Payment received. Your receipt is ready.', 'Pembayaran diterima. Kuitansi Anda sudah siap.'],
@@ -764,6 +765,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ],
   ['Settings', 'Pengaturan'],
   ['Settings saved', 'Pengaturan disimpan'],
+  ['Show more ({n})', 'Tampilkan lagi ({n})'],
   ['Show password', 'Tampilkan kata sandi'],
   ['Show prices', 'Tampilkan harga'],
   [
@@ -1049,6 +1051,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['{n} due within 7 days', '{n} jatuh tempo dalam 7 hari'],
   ['{n} floors', '{n} lantai'],
   ['{n} instalment(s)', '{n} cicilan'],
+  ['{n} item(s)', '{n} item'],
   ['{n} left', 'sisa {n}'],
   ['{n} lot(s) updated', '{n} kavling diperbarui'],
   ['{n} message(s)', '{n} pesan'],
