@@ -3,7 +3,11 @@ import { QueryClient } from '@tanstack/react-query';
 import { bookingKeys } from './booking-providers';
 import { catalogKeys } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
-import { isBookingInProgress, refreshBookingProviders } from './booking-refresh';
+import {
+  isBookingInProgress,
+  refreshBookingProviders,
+  refreshMortgageDocumentProviders,
+} from './booking-refresh';
 
 const keys = {
   myBookings: bookingKeys.myBookings,
@@ -22,10 +26,13 @@ const keys = {
   estimate: catalogKeys.monthlyEstimate(900_000_000),
 };
 
-function invalidatedAfter(bookingId?: number): Set<string> {
+function invalidatedAfter(
+  bookingId?: number,
+  refresh: (client: QueryClient, id?: number) => void = refreshBookingProviders,
+): Set<string> {
   const client = new QueryClient();
   for (const key of Object.values(keys)) client.setQueryData(key, []);
-  refreshBookingProviders(client, bookingId);
+  refresh(client, bookingId);
   return new Set(
     Object.entries(keys)
       .filter(([, key]) => client.getQueryState(key)?.isInvalidated === true)
@@ -54,6 +61,13 @@ describe('refreshBookingProviders', () => {
 
   it('with an id also reloads that booking page, and no other', () => {
     expect(invalidatedAfter(7)).toEqual(new Set([...lists, 'booking7']));
+  });
+});
+
+describe('refreshMortgageDocumentProviders', () => {
+  it("after a document decision reloads the desk and that booking's own page, nothing else", () => {
+    const refresh = (client: QueryClient, id?: number) => refreshMortgageDocumentProviders(client, id ?? 0);
+    expect(invalidatedAfter(7, refresh)).toEqual(new Set(['mortgageDesk', 'booking7']));
   });
 });
 

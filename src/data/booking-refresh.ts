@@ -26,3 +26,12 @@ export function refreshBookingProviders(queryClient: QueryClient, bookingId?: nu
   }
   refreshLotProviders(queryClient);
 }
+
+/**
+ * After a mortgage document is verified or rejected (whether or not the server took it): the mortgage desk and
+ * that booking's own page, which shows the same documents.
+ */
+export function refreshMortgageDocumentProviders(queryClient: QueryClient, bookingId: number): void {
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.mortgageDesk });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true });
+}

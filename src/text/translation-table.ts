@@ -459,6 +459,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ],
   ['Mortgage document uploaded', 'Dokumen KPR diunggah'],
   ['Mortgage file', 'Berkas KPR'],
+  ['Mortgage files', 'Berkas KPR'],
   ['Mortgage simulator', 'Simulator KPR'],
   ['Mortgage tenor', 'Tenor KPR'],
   ['Mortgage update', 'Kabar KPR'],
