@@ -15,13 +15,19 @@ import type { Language } from './support';
 
 // Construction progress as the buyer follows it and as the site team posts it, in both languages.
 
-/** From the buyer's home, the "Progress" chip of the seeded reservation of A-01. */
+/** From the buyer's home: Explore's "Progress" lists the buyer's lots; the seeded one is A-01, built. */
 async function openBuyerProgress(page: Page, language: Language) {
-  await homeTab(page, language, 'My home').click();
+  await homeTab(page, language, 'Explore').click();
   await page
+    .getByRole('region', { name: tr(language, 'Explore') })
     .getByRole('button', { name: tr(language, 'Progress'), exact: true })
-    .first()
     .click();
+  await expect(page).toHaveURL(/\/my-progress$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'My construction progress'));
+  const row = page.getByRole('listitem').filter({ hasText: 'A-01' });
+  await expect(row.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+  await expectFitsWidth(page);
+  await row.getByRole('button', { name: /^A-01, .+, 100%$/ }).click();
   await expect(page).toHaveURL(/\/progress\/A-01$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${tr(language, 'Construction')} A-01`);
 }
