@@ -159,3 +159,50 @@ export async function expectFitsWidth(page: Page) {
   });
   expect(overflow).toEqual([]);
 }
+
+/** "Pay", the method from the sheet, then the simulated successful outcome: the item is paid. */
+export async function payWithSuccess(page: Page, language: Language, pay: Locator, method: string) {
+  await pay.click();
+  await page
+    .getByRole('listbox', { name: tr(language, 'Choose how to pay') })
+    .getByRole('option', { name: method, exact: true })
+    .click();
+  const dialog = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
+  await dialog.getByRole('button', { name: tr(language, 'Simulate successful payment') }).click();
+  await expect(dialog).toBeHidden();
+  await expect(snack(page, tr(language, 'Payment received. Your receipt is ready.'))).toBeVisible();
+}
+
+/**
+ * As the signed-in buyer, from the home shell: reserves that available lot paying in full, pays the deposit,
+ * signs the contract and pays the rest, so the home is the buyer's, fully paid. Ends on the booking page.
+ */
+export async function buyLotOutright(page: Page, language: Language, code: string) {
+  await homeTab(page, language, 'Site plan').click();
+  await page.getByRole('button', { name: `${code} ${status(language, 'available')}` }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Details') })
+    .click();
+  await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
+  await page.getByRole('radio', { name: tr(language, 'Cash in full') }).check();
+  await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
+  await expect(page).toHaveURL(/\/booking\/\d+$/);
+  const schedule = page.getByRole('list', { name: tr(language, 'Payment schedule') });
+  const method = tr(language, language === 'id' ? 'Bank transfer (VA)' : 'Bank transfer');
+  const payButton = (label: string) =>
+    schedule
+      .getByRole('listitem')
+      .filter({ hasText: tr(language, label) })
+      .getByRole('button', { name: tr(language, 'Pay'), exact: true });
+  await payWithSuccess(page, language, payButton('Reservation deposit'), method);
+  await page.getByRole('button', { name: tr(language, 'Sign the contract') }).click();
+  const contract = page.getByRole('dialog', { name: tr(language, 'Sign the sales contract') });
+  await contract
+    .getByRole('checkbox', { name: tr(language, 'I have read and accept the sales terms') })
+    .check();
+  await contract.getByRole('button', { name: tr(language, 'Sign contract') }).click();
+  await expect(snack(page, tr(language, 'Contract signed. The lot is now sold to you.'))).toBeVisible();
+  await payWithSuccess(page, language, payButton('Full payment'), method);
+  await expect(page.getByText(status(language, 'closed'), { exact: true }).first()).toBeVisible();
+}

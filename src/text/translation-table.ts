@@ -95,6 +95,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Bookings', 'Pesanan'],
   ['Brand', 'Merek'],
   ['Building area', 'Luas bangunan'],
+  ['Built', 'Terbangun'],
   ['Built so far', 'Sudah terbangun'],
   [
     'Built so far. Buyers of this lot follow the photos stage by stage.',
@@ -546,6 +547,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Only the admin can change permissions.', 'Hanya admin yang dapat mengubah hak akses.'],
   ['Only the admin can change staff accounts.', 'Hanya admin yang dapat mengubah akun staf.'],
   ['Open booking', 'Buka pesanan'],
+  ['Open defects', 'Temuan terbuka'],
   [
     'Open major defects must be fixed first',
     'Temuan besar yang masih terbuka harus diperbaiki terlebih dahulu',
@@ -974,6 +976,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
     'Visit requested. A sales agent will confirm it.',
     'Kunjungan diminta. Agen pemasaran akan mengonfirmasinya.',
   ],
+  ['Warranty', 'Garansi'],
   ['Warranty after handover (days)', 'Garansi setelah serah terima (hari)'],
   ['Watch your home being built', 'Saksikan rumah Anda dibangun'],
   ['Watch your home grow', 'Saksikan rumah Anda tumbuh'],
