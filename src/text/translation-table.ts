@@ -290,6 +290,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Features', 'Fitur'],
   ['Features (comma separated)', 'Fitur (pisahkan dengan koma)'],
   ['Filter by person or action', 'Saring menurut orang atau tindakan'],
+  ['Filters', 'Filter'],
   ['Finance', 'Keuangan'],
   [
     "Finish '{stage}' before starting the next stage",

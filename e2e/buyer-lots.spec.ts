@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { LANGUAGES, collectErrors, escape, startSignedIn, status, tr } from './support';
+import type { Language } from './support';
+
+/** The amounts of the listed cards in minor units, in the order shown. */
+async function listedPrices(list: Locator): Promise<number[]> {
+  const texts = await list.locator(':scope > li').allTextContents();
+  return texts.map((text) => {
+    const money = /(Rp[\d.]+|\$[\d,]+\.\d\d)/.exec(text)?.[1] ?? '';
+    return Number(money.replace(/\D/g, ''));
+  });
+}
+
+const filters = (language: Language) => (language === 'id' ? 'Filter' : 'Filters');
+
+for (const language of LANGUAGES) {
+  test(`the lot list filters by type, block, bedrooms and price and sorts by price (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, language, 'buyer');
+    await page.getByRole('button', { name: tr(language, 'All lots') }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'All lots'));
+    const list = page.getByRole('list', { name: tr(language, 'All lots') });
+    const cards = list.getByRole('button');
+    await expect(cards.first()).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: status(language, 'available'), pressed: true }),
+    ).toBeVisible();
+    await expect(
+      list.locator(':scope > li').filter({ hasNotText: status(language, 'available') }),
+    ).toHaveCount(0);
+
+    // Filter down to the first lot's type and block.
+    const [code = '', ...typeWords] = ((await cards.first().getAttribute('aria-label')) ?? '').split(' ');
+    const typeName = typeWords.join(' ');
+    const group = page.getByRole('group', { name: filters(language) });
+    // The four chips, in order: type, block, bedrooms, price.
+    const chip = (index: number) => group.getByRole('button').nth(index);
+    const pick = async (index: number, option: (sheet: Locator) => Locator) => {
+      await chip(index).click();
+      const sheet = page.getByRole('dialog');
+      await option(sheet).click();
+      await expect(sheet).toHaveCount(0);
+    };
+    const labels = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    await pick(0, (s) => s.getByRole('option', { name: typeName, exact: true }));
+    await expect(chip(0)).toHaveText(typeName);
+    await expect(async () => {
+      for (const label of await labels()) expect(label).toMatch(new RegExp(` ${escape(typeName)}$`));
+    }).toPass();
+
+    // Blocks are offered in the order all, A, B, C.
+    const blockIndex = ['A', 'B', 'C'].indexOf(code.charAt(0)) + 1;
+    await pick(1, (s) => s.getByRole('option').nth(blockIndex));
+    await expect(async () => {
+      for (const label of await labels()) expect(label).toMatch(new RegExp(`^${code.charAt(0)}-`));
+    }).toPass();
+    await expect(list.getByRole('button', { name: `${code} ${typeName}` })).toBeVisible();
+
+    await pick(2, (s) => s.getByRole('option', { name: '2+', exact: true }));
+    await expect(chip(2)).toHaveText(tr(language, '{n}+ bedrooms', { n: 2 }));
+    await expect(list.getByRole('button', { name: `${code} ${typeName}` })).toBeVisible();
+
+    // The smallest price step lists only lots up to it, or none; the largest brings the lot back.
+    await chip(3).click();
+    const step = page.getByRole('dialog').getByRole('option').nth(1);
+    const limit = Number(((await step.textContent()) ?? '').replace(/\D/g, ''));
+    await step.click();
+    await expect(chip(3)).toHaveText(new RegExp(`^${escape(tr(language, 'Up to'))} `));
+    await expect(async () => {
+      const prices = await listedPrices(list);
+      if (prices.length === 0) {
+        await expect(page.getByText(tr(language, 'No lot matches these filters.'))).toBeVisible();
+      }
+      for (const price of prices) expect(price).toBeLessThanOrEqual(limit);
+    }).toPass();
+    await pick(3, (s) => s.getByRole('option').last());
+    await expect(list.getByRole('button', { name: `${code} ${typeName}` })).toBeVisible();
+
+    // Back to the whole list of available lots, then sort it both ways.
+    for (const index of [0, 1, 2, 3]) await pick(index, (s) => s.getByRole('option').first());
+    await expect(chip(0)).toHaveText(tr(language, 'Home type'));
+    const sortBy = async (entry: string) => {
+      await page.getByRole('button', { name: tr(language, 'Sort') }).click();
+      await page.getByRole('menuitemradio', { name: tr(language, entry) }).click();
+    };
+    await sortBy('Price: low to high');
+    await expect(async () => {
+      const prices = await listedPrices(list);
+      expect(prices.length).toBeGreaterThan(1);
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    }).toPass();
+    await sortBy('Price: high to low');
+    await expect(async () => {
+      const prices = await listedPrices(list);
+      expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    }).toPass();
+    await sortBy('By lot number');
+    await expect(cards.first()).toHaveAttribute('aria-label', new RegExp(`^A-`));
+    expect(errors).toEqual([]);
+  });
+}
