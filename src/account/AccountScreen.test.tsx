@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentUserProvider } from '../data/session';
 import type { UserFields } from '../data/user';
-import { renderBuyerPage, writes } from '../buyer/buyer-test-support';
+import { renderPage, writes } from '../kit/test-support';
 import { AccountScreen } from './AccountScreen';
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
-
 async function open(user: Partial<UserFields> | null) {
-  const page = await renderBuyerPage('/account', <AccountScreen />, () => undefined, { user });
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<AccountScreen />, { path: '/account', replies: {}, user });
   return { ...page, clicker: userEvent.setup() };
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { setLanguageGlobals } from '../text/language';
-import { renderKit } from '../kit/kit-test-support';
+import { renderPage } from '../kit/test-support';
 import { GuidedTourDialog, guidedTourPages } from './GuidedTourDialog';
 
 describe('guidedTourPages', () => {
@@ -15,13 +15,13 @@ describe('guidedTourPages', () => {
     ['admin', 4, 'Live dashboard'],
     ['', 4, 'Live dashboard'],
     ['Buyer', 4, 'Live dashboard'],
-  ])('%j gets %i pages starting with %s', (role, count, first) => {
+  ])('%j gets %i pages starting with %s', async (role, count, first) => {
     const pages = guidedTourPages(role);
     expect(pages).toHaveLength(count);
     expect(pages[0]!.title).toBe(first);
   });
 
-  it('translates the pages at the moment they are built', () => {
+  it('translates the pages at the moment they are built', async () => {
     setLanguageGlobals('id');
     const [page] = guidedTourPages('sales');
     expect(page!.title).toBe('Alur prospek Anda');
@@ -41,9 +41,9 @@ function currentDot(): number {
 }
 
 describe('GuidedTourDialog', () => {
-  it('pages through with Next, turns it into Start on the last page, and Start closes', () => {
+  it('pages through with Next, turns it into Start on the last page, and Start closes', async () => {
     const onClose = vi.fn();
-    renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
+    await renderPage(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
     expect(within(dialog()).getAllByTestId('tour-dot')).toHaveLength(5);
     for (let i = 0; i < 4; i++) {
       expect(currentDot()).toBe(i);
@@ -55,8 +55,8 @@ describe('GuidedTourDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('follows a swipe: back from the last page reads Next again', () => {
-    renderKit(<GuidedTourDialog pages={guidedTourPages('site')} onClose={() => undefined} />);
+  it('follows a swipe: back from the last page reads Next again', async () => {
+    await renderPage(<GuidedTourDialog pages={guidedTourPages('site')} onClose={() => undefined} />);
     const track = within(dialog()).getAllByRole('group')[0]!.parentElement!;
     Object.defineProperty(track, 'clientWidth', { configurable: true, value: 300 });
     track.scrollLeft = 600;
@@ -69,9 +69,9 @@ describe('GuidedTourDialog', () => {
     expect(within(dialog()).getByRole('button', { name: 'Next' })).toBeInTheDocument();
   });
 
-  it('closes with Skip on any page, and not on a tap outside', () => {
+  it('closes with Skip on any page, and not on a tap outside', async () => {
     const onClose = vi.fn();
-    renderKit(<GuidedTourDialog pages={guidedTourPages('admin')} onClose={onClose} />);
+    await renderPage(<GuidedTourDialog pages={guidedTourPages('admin')} onClose={onClose} />);
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Skip' }));

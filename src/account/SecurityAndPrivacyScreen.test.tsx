@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SecurityAndPrivacyScreen } from './SecurityAndPrivacyScreen';
-import { expectLocation, renderFlowPage, sentTo } from '../sign_in/sign-in-test-support';
+import { expectLocation, renderPage, seededAccount, sentTo } from '../kit/test-support';
+import type { DemoRole } from '../kit/test-support';
 
-let cleanup = () => undefined as void;
-afterEach(() => cleanup());
-
-async function securityPage(signedInAs?: string) {
-  const page = await renderFlowPage('/security', <SecurityAndPrivacyScreen />, { signedInAs });
-  cleanup = page.cleanup;
-  const account = () => page.backend.currentStore().users.find((u) => u.username === signedInAs)!;
+async function securityPage(signedInAs?: DemoRole) {
+  const page = await renderPage(<SecurityAndPrivacyScreen />, { path: '/security', signedInAs });
+  const account = () => seededAccount(page.backend, signedInAs!);
   return { ...page, user: userEvent.setup(), account };
 }
 

@@ -1,35 +1,28 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { authProvider, authState } from '../data/session';
 import { User } from '../data/user';
 import { guidedTourHost } from '../frame/guided-tour';
 import { HomeShellScreen } from './HomeShellScreen';
-import { PREF_TOUR_DONE } from '../data/settings';
-import { renderRoutes, staffUser } from '../frame/shell-test-support';
-import type { ShellScopeOptions } from '../frame/shell-test-support';
+import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
+import { renderPage, staffUser } from '../kit/test-support';
+import type { PageOptions } from '../kit/test-support';
 
-let cleanup: (() => void) | null = null;
-afterEach(() => {
-  cleanup?.();
-  cleanup = null;
-});
-
-async function openShell(options: ShellScopeOptions) {
-  const routes = [
+/** The shell at "/home" over a server that answers nothing (404), onboarding done, the tour done unless said. */
+function openShell({ user, tourDone = true }: { user: PageOptions['user']; tourDone?: boolean }) {
+  return renderPage(
+    <>
+      <HomeShellScreen />
+      <GuidedTourHost />
+    </>,
     {
       path: '/home',
-      element: (
-        <>
-          <HomeShellScreen />
-          <GuidedTourHost />
-        </>
-      ),
+      replies: {},
+      user,
+      preferences: { [PREF_ONBOARDING_DONE]: true, [PREF_TOUR_DONE]: tourDone },
     },
-  ];
-  const scope = await renderRoutes(routes, ['/home'], options);
-  cleanup = scope.cleanup;
-  return scope;
+  );
 }
 
 function tabLabels(): string[] {

@@ -3,8 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Customer } from '../data/sales-records';
 import { User } from '../data/user';
+import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
 import { appRouteTree, appRoutes } from './router';
-import { renderRoutes } from '../frame/shell-test-support';
+import { renderPage } from '../kit/test-support';
 
 // Screens that only show the arguments the route built them with, and note that they were drawn.
 const drawn = vi.hoisted(() => [] as string[]);
@@ -33,19 +34,25 @@ beforeAll(() => {
   window.scrollTo = () => undefined;
 });
 
-let cleanup: (() => void) | null = null;
 afterEach(() => {
   drawn.length = 0;
-  cleanup?.();
-  cleanup = null;
 });
 
 const buyer = new User({ username: 'buyer', role: 'buyer' });
 
-async function open(location: string, options: Parameters<typeof renderRoutes>[2] = { user: buyer }) {
-  const scope = await renderRoutes(appRouteTree(), [location], options);
-  cleanup = scope.cleanup;
-  return scope;
+/** The app's routes at that location over a server that answers nothing (404), the tour done. */
+function open(location: string, { user, onboardingDone = true }: Who = { user: buyer }) {
+  return renderPage(appRouteTree(), {
+    at: location,
+    replies: {},
+    user,
+    preferences: { [PREF_ONBOARDING_DONE]: onboardingDone, [PREF_TOUR_DONE]: true },
+  });
+}
+
+interface Who {
+  readonly user: User | null;
+  readonly onboardingDone?: boolean;
 }
 
 async function screenText(): Promise<string> {

@@ -1,26 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentUserProvider } from '../data/session';
 import type { UserFields } from '../data/user';
-import { renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
-import type { Reply } from '../buyer/buyer-test-support';
+import { Refusal, renderPage, shownSnack, writes } from '../kit/test-support';
 import { MoreScreen } from './MoreScreen';
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
-
-async function open(user: Partial<UserFields> | null, release: Reply = { body: { expired: 0 } }) {
-  const page = await renderBuyerPage(
-    '/home',
-    <MoreScreen />,
-    (r) => (r.method === 'POST' && r.url === '/admin/bookings/expire-holds' ? release : undefined),
-    { user },
-  );
-  cleanups.push(page.cleanup);
+async function open(user: Partial<UserFields> | null, release: unknown = { expired: 0 }) {
+  const page = await renderPage(<MoreScreen />, {
+    path: '/home',
+    replies: { 'POST /admin/bookings/expire-holds': release },
+    user,
+  });
   return { ...page, clicker: userEvent.setup() };
 }
 
@@ -142,9 +133,9 @@ describe('MoreScreen', () => {
   });
 
   it.each([
-    [{ body: { expired: 0 } }, '0 reservation(s) released', false, true],
-    [{ body: { expired: 3 } }, '3 reservation(s) released', false, true],
-    [{ status: 403, detail: 'Not allowed' }, 'Not allowed', true, false],
+    [{ expired: 0 }, '0 reservation(s) released', false, true],
+    [{ expired: 3 }, '3 reservation(s) released', false, true],
+    [new Refusal(403, 'Not allowed'), 'Not allowed', true, false],
   ] as const)('releasing expired holds, reply %j, says %j', async (reply, text, error, reloads) => {
     const page = await open({ role: 'finance', sections: ['bookings'] }, reply);
     const invalidate = vi.spyOn(page.queryClient, 'invalidateQueries');

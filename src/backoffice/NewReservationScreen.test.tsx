@@ -1,25 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { renderBuyerPage } from '../buyer/buyer-test-support';
-import { lotJson } from '../buyer/lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { renderPage } from '../kit/test-support';
 import { NewReservationScreen } from './NewReservationScreen';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 function sitePlan(units: Record<string, unknown>[]) {
   return { units, stats: {}, blocks: [], total: units.length };
 }
 
-async function renderChoice(lotCode: string | null, units: Record<string, unknown>[]) {
-  const page = await renderBuyerPage(
-    '/choose',
-    <NewReservationScreen lotCode={lotCode} />,
-    (r) => (r.method === 'GET' && r.url === '/site-plan' ? { body: sitePlan(units) } : undefined),
-    { user: { username: 'admin', role: 'admin' } },
-  );
-  cleanups.push(page.cleanup);
-  return page;
+function renderChoice(lotCode: string | null, units: Record<string, unknown>[]) {
+  return renderPage(<NewReservationScreen lotCode={lotCode} />, {
+    path: '/choose',
+    replies: { 'GET /site-plan': sitePlan(units) },
+    user: { username: 'admin', role: 'admin' },
+  });
 }
 
 const UNITS = [

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BookingApi } from '../data/booking-api';
 import { Booking } from '../data/booking-records';
-import { bookingJson, renderBuyerPage } from '../buyer/buyer-test-support';
+import { bookingJson } from '../kit/reply-test-support';
+import { renderPage } from '../kit/test-support';
 import type { UserFields } from '../data/user';
 import { ORANGE_800 } from '../kit/kit-colours';
 import { StaffBookingsScreen } from './StaffBookingsScreen';
@@ -20,15 +21,11 @@ function stubServer() {
     .mockImplementation(async (status) => (status === '' ? ALL : ALL.filter((b) => b.status === status)));
 }
 
-async function renderList(user: Partial<UserFields> = { username: 'admin', role: 'admin' }) {
-  const page = await renderBuyerPage('/staff/bookings', <StaffBookingsScreen />, () => undefined, { user });
-  cleanups.push(page.cleanup);
-  return page;
+function renderList(user: Partial<UserFields> = { username: 'admin', role: 'admin' }) {
+  return renderPage(<StaffBookingsScreen />, { path: '/staff/bookings', replies: {}, user });
 }
 
-const cleanups: (() => void)[] = [];
 afterEach(() => {
-  cleanups.splice(0).forEach((c) => c());
   vi.restoreAllMocks();
 });
 

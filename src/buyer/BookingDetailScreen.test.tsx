@@ -1,32 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingDetailScreen } from './BookingDetailScreen';
-import { bookingJson, paymentJson, renderBuyerPage, shownSnack, writes } from './buyer-test-support';
-import type { Reply, SentRequest } from './buyer-test-support';
-
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
+import { bookingJson, paymentJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, shownSnack, writes } from '../kit/test-support';
+import type { PageOptions, Replies, SentRequest } from '../kit/test-support';
 
 interface Setup {
   booking?: Record<string, unknown>;
   staffView?: boolean;
-  user?: Record<string, unknown> | null;
-  extra?: (r: SentRequest) => Reply | undefined;
+  user?: PageOptions['user'];
+  extra?: Replies;
 }
 
-async function open({ booking = bookingJson(), staffView = false, user, extra }: Setup = {}) {
-  const path = staffView ? '/staff/booking/7' : '/booking/7';
-  const page = await renderBuyerPage(
-    path,
-    <BookingDetailScreen bookingId={7} staffView={staffView} />,
-    (r) => extra?.(r) ?? (r.method === 'GET' && r.url === '/bookings/7' ? { body: booking } : undefined),
-    { user: user === undefined ? undefined : user },
-  );
-  cleanups.push(page.cleanup);
+async function open({ booking = bookingJson(), staffView = false, user = buyerUser(), extra }: Setup = {}) {
+  const page = await renderPage(<BookingDetailScreen bookingId={7} staffView={staffView} />, {
+    path: staffView ? '/staff/booking/7' : '/booking/7',
+    replies: { 'GET /bookings/7': booking, ...extra },
+    user,
+  });
   await screen.findByRole('heading', { name: String(booking.number) });
   return page;
 }
@@ -36,10 +28,10 @@ const bookingReads = (sent: readonly SentRequest[]) => sent.filter((r) => r.url 
 
 describe('BookingDetailScreen layout', () => {
   it('shows the list-price line only when there is a discount', async () => {
-    await open({ booking: bookingJson({ discount: 0 }) });
+    const first = await open({ booking: bookingJson({ discount: 0 }) });
     expect(screen.queryByTestId('list-price-line')).toBeNull();
-    cleanups.forEach((c) => c());
-    cleanups = [];
+    first.cleanup();
+    first.unmount();
     document.body.innerHTML = '';
     await open({ booking: bookingJson({ list_price: 520_000_000, discount: 20_000_000 }) });
     expect(screen.getByTestId('list-price-line')).toHaveTextContent(
@@ -92,15 +84,11 @@ describe('BookingDetailScreen layout', () => {
   });
 
   it('a page that cannot load keeps the title "Reservation" and offers Retry', async () => {
-    const page = await renderBuyerPage(
-      '/booking/7',
-      <BookingDetailScreen bookingId={7} staffView={false} />,
-      () => ({
-        status: 404,
-        detail: 'Booking not found',
-      }),
-    );
-    cleanups.push(page.cleanup);
+    await renderPage(<BookingDetailScreen bookingId={7} staffView={false} />, {
+      path: '/booking/7',
+      replies: { 'GET /bookings/7': new Refusal(404, 'Booking not found') },
+      user: buyerUser(),
+    });
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Reservation');
   });
@@ -151,7 +139,7 @@ describe('BookingDetailScreen staff view', () => {
     const { sent } = await open({
       staffView: true,
       user: { role: 'admin' },
-      extra: (r) => (r.url === '/admin/payments/71/remind' ? { body: { ok: true } } : undefined),
+      extra: { 'POST /admin/payments/71/remind': { ok: true } },
     });
     const reads = bookingReads(sent);
     await user.click(screen.getByRole('button', { name: 'Remind' }));
@@ -165,17 +153,12 @@ describe('BookingDetailScreen staff view', () => {
     const { sent } = await open({
       staffView: true,
       user: { role: 'admin' },
-      extra: (r) => {
-        if (r.url === '/admin/agents') {
-          return {
-            body: [
-              { id: 2, name: 'Rina', tier: 'senior', active: true },
-              { id: 3, name: 'Budi', tier: 'junior', active: false },
-            ],
-          };
-        }
-        if (r.url === '/admin/bookings/7/agent') return { body: bookingJson({ agent_id: 3 }) };
-        return undefined;
+      extra: {
+        'GET /admin/agents': [
+          { id: 2, name: 'Rina', tier: 'senior', active: true },
+          { id: 3, name: 'Budi', tier: 'junior', active: false },
+        ],
+        'PUT /admin/bookings/7/agent': bookingJson({ agent_id: 3 }),
       },
     });
     const reads = bookingReads(sent);
@@ -199,7 +182,7 @@ describe('BookingDetailScreen staff view', () => {
     await open({
       staffView: true,
       user: { role: 'admin' },
-      extra: (r) => (r.url === '/admin/agents' ? { status: 500, detail: 'down' } : undefined),
+      extra: { 'GET /admin/agents': new Refusal(500, 'down') },
     });
     await user.click(screen.getByRole('button', { name: 'Change agent' }));
     await new Promise((r) => setTimeout(r, 50));
@@ -214,13 +197,12 @@ describe('signing the contract', () => {
     const signed = bookingJson({ status: 'contract', contract_at: '2026-05-08T02:00:00' });
     let booking = bookingJson();
     const { sent } = await open({
-      extra: (r) => {
-        if (r.url === '/bookings/7/sign') {
+      extra: {
+        'POST /bookings/7/sign': () => {
           booking = signed;
-          return { body: signed };
-        }
-        if (r.url === '/bookings/7') return { body: booking };
-        return undefined;
+          return signed;
+        },
+        'GET /bookings/7': () => booking,
       },
     });
     await user.click(screen.getByRole('button', { name: 'Sign the contract' }));
@@ -256,10 +238,7 @@ describe('signing the contract', () => {
   it('a refused signature shows the server message and reloads nothing', async () => {
     const user = userEvent.setup();
     const { sent } = await open({
-      extra: (r) =>
-        r.url === '/bookings/7/sign'
-          ? { status: 409, detail: 'The first down payment is not paid yet' }
-          : undefined,
+      extra: { 'POST /bookings/7/sign': new Refusal(409, 'The first down payment is not paid yet') },
     });
     const reads = bookingReads(sent);
     await user.click(screen.getByRole('button', { name: 'Sign the contract' }));

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LotDetailScreen } from './LotDetailScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { LotScreenOptions, Script } from './lot-screens-test-support';
+import { PREF_SAVED_UNITS } from '../data/saved-units';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { PageOptions, Replies } from '../kit/test-support';
 
 const type45 = {
   id: 1,
@@ -16,7 +18,7 @@ const type45 = {
   features: ['Carport', 'Garden'],
 };
 
-function script(lot: Record<string, unknown>, extra: Script = {}): Script {
+function script(lot: Record<string, unknown>, extra: Replies = {}): Replies {
   return {
     [`GET /units/${String(lot.code)}`]: lot,
     'POST /kpr/calculate': { monthly: 512_345 },
@@ -25,14 +27,20 @@ function script(lot: Record<string, unknown>, extra: Script = {}): Script {
   };
 }
 
-async function open(lot: Record<string, unknown>, options: LotScreenOptions = {}, extra: Script = {}) {
+/** The lot page over canned replies, a buyer signed in unless the options say otherwise. */
+function lotPage(code: string, replies: Replies, options: PageOptions = {}) {
+  return renderPage(<LotDetailScreen lotCode={code} />, {
+    path: `/unit/${code}`,
+    before: ['/before'],
+    replies,
+    user: buyerUser(),
+    ...options,
+  });
+}
+
+async function open(lot: Record<string, unknown>, options: PageOptions = {}, extra: Replies = {}) {
   const code = String(lot.code);
-  const scope = await renderLotScreen(
-    `/unit/${code}`,
-    <LotDetailScreen lotCode={code} />,
-    script(lot, extra),
-    options,
-  );
+  const scope = await lotPage(code, script(lot, extra), options);
   await screen.findByTestId('lot-price');
   return scope;
 }
@@ -50,7 +58,7 @@ describe('who sees what', () => {
     ],
     ['site without bookings', { role: 'site', sections: ['construction'] }, false, false, null],
   ] as const)('%s', async (_name, user, save, visit, reserveTarget) => {
-    const { router } = await open(lotJson('A-01'), { user });
+    await open(lotJson('A-01'), { user });
     expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(save);
     expect(screen.queryByRole('button', { name: 'Book a visit' }) !== null).toBe(visit);
     expect(screen.getByRole('button', { name: 'Mortgage' })).toBeInTheDocument();
@@ -61,7 +69,7 @@ describe('who sees what', () => {
       return;
     }
     await userEvent.click(reserve as HTMLElement);
-    expect(await wentTo(router)).toBe(reserveTarget);
+    expect(await wentTo()).toBe(reserveTarget);
   });
 
   it.each(['booked', 'sold'])(
@@ -74,9 +82,9 @@ describe('who sees what', () => {
   );
 
   it('leads to the simulator with the whole list price', async () => {
-    const { router } = await open(lotJson('A-01', { list_price: 123_456_789 }));
+    await open(lotJson('A-01', { list_price: 123_456_789 }));
     await userEvent.click(screen.getByRole('button', { name: 'Mortgage' }));
-    expect(await wentTo(router)).toBe('/kpr?price=123456789&unit=A-01');
+    expect(await wentTo()).toBe('/kpr?price=123456789&unit=A-01');
   });
 });
 
@@ -131,7 +139,7 @@ describe('the lot', () => {
     const { sent } = await open(lotJson('A-01'), {}, { 'POST /kpr/calculate': new Refusal(500, 'down') });
     expect(screen.queryByText('Bedrooms', { exact: false })).toBeNull();
     expect(screen.queryByText('Carport')).toBeNull();
-    await waitFor(() => expect(sent.some((r) => r.path === '/kpr/calculate')).toBe(true));
+    await waitFor(() => expect(sent.some((r) => r.url === '/kpr/calculate')).toBe(true));
     expect(screen.queryByTestId('monthly-estimate')).toBeNull();
     expect(screen.getByText('Construction')).toBeInTheDocument();
   });
@@ -146,9 +154,7 @@ describe('the lot', () => {
   });
 
   it("shows the server's message when the lot cannot be loaded", async () => {
-    await renderLotScreen('/unit/Z-99', <LotDetailScreen lotCode="Z-99" />, {
-      'GET /units/Z-99': new Refusal(404, 'Unit not found'),
-    });
+    await lotPage('Z-99', { 'GET /units/Z-99': new Refusal(404, 'Unit not found') });
     expect(await screen.findByRole('alert')).toHaveTextContent('Unit not found');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
@@ -159,7 +165,11 @@ describe('save button', () => {
     ['saving', [], ['A-01'], 'Saved', 'true'],
     ['unsaving', ['A-01'], [], 'Removed from saved homes', 'false'],
   ] as const)('%s says so', async (_name, before, after, message, pressed) => {
-    await open(lotJson('A-01'), { saved: before }, { 'PUT /saved-units/A-01': { saved_units: after } });
+    await open(
+      lotJson('A-01'),
+      { preferences: { [PREF_SAVED_UNITS]: before } },
+      { 'PUT /saved-units/A-01': { saved_units: after } },
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-pressed', pressed);
@@ -177,12 +187,8 @@ describe('requests', () => {
   it('asks for the rules while the lot is still on its way', async () => {
     let release: (value: unknown) => void = () => undefined;
     const heldLot = new Promise((resolve) => (release = resolve));
-    const { sent } = await renderLotScreen(
-      '/unit/A-01',
-      <LotDetailScreen lotCode="A-01" />,
-      script(lotJson('A-01'), { 'GET /units/A-01': () => heldLot }),
-    );
-    await waitFor(() => expect(sent.map((r) => `${r.method} ${r.path}`)).toContain('GET /settings'));
+    const { sent } = await lotPage('A-01', script(lotJson('A-01'), { 'GET /units/A-01': () => heldLot }));
+    await waitFor(() => expect(sent.map((r) => `${r.method} ${r.url}`)).toContain('GET /settings'));
     expect(screen.queryByTestId('lot-price')).toBeNull();
     release(lotJson('A-01'));
     await screen.findByTestId('lot-price');

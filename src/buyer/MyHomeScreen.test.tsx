@@ -1,23 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyHomeScreen } from './MyHomeScreen';
-import { bookingJson, renderBuyerPage } from './buyer-test-support';
-import type { SentRequest } from './buyer-test-support';
+import { bookingJson } from '../kit/reply-test-support';
+import { buyerUser, renderPage } from '../kit/test-support';
+import type { SentRequest } from '../kit/test-support';
 import { GREEN_700, ORANGE_800, RED_700 } from '../kit/kit-colours';
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
-
-async function open(bookings: unknown[]) {
-  const page = await renderBuyerPage('/home', <MyHomeScreen />, (r) =>
-    r.url === '/bookings/mine' ? { body: bookings } : undefined,
-  );
-  cleanups.push(page.cleanup);
-  return page;
+function open(bookings: unknown[]) {
+  return renderPage(<MyHomeScreen />, {
+    path: '/home',
+    replies: { 'GET /bookings/mine': bookings },
+    user: buyerUser(),
+  });
 }
 
 const card = (unit: string) =>

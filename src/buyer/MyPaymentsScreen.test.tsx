@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyPaymentsScreen } from './MyPaymentsScreen';
-import { bookingJson, paymentJson, renderBuyerPage } from './buyer-test-support';
-
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
+import { bookingJson, paymentJson } from '../kit/reply-test-support';
+import { buyerUser, renderPage } from '../kit/test-support';
 
 const NOTE = 'Mortgage disbursement is paid by the bank at the signing stage; you do not pay it here.';
 
 async function open(items: unknown[], bookings: unknown[] = [bookingJson({ id: 7, unit: 'B-12' })]) {
-  const page = await renderBuyerPage('/home', <MyPaymentsScreen />, (r) => {
-    if (r.url === '/payments/mine') return { body: items };
-    if (r.url === '/bookings/mine') return { body: bookings };
-    return undefined;
+  const page = await renderPage(<MyPaymentsScreen />, {
+    path: '/home',
+    replies: { 'GET /payments/mine': items, 'GET /bookings/mine': bookings },
+    user: buyerUser(),
   });
-  cleanups.push(page.cleanup);
   await waitFor(() =>
     expect(screen.queryByTestId('due-banner') ?? screen.queryByText('Nothing here yet')).not.toBeNull(),
   );

@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReceiptScreen } from './ReceiptScreen';
-import { bookingJson, paymentJson, renderBuyerPage, shownSnack } from './buyer-test-support';
+import { bookingJson, paymentJson } from '../kit/reply-test-support';
+import { buyerUser, renderPage, shownSnack } from '../kit/test-support';
 
-let cleanups: (() => void)[] = [];
 afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
   vi.restoreAllMocks();
 });
 
@@ -52,16 +50,11 @@ const BOOKING = bookingJson({
 
 async function open(paymentId: number, booking: unknown = BOOKING) {
   const user = userEvent.setup();
-  const page = await renderBuyerPage(
-    '/booking/7/receipt/x',
-    <ReceiptScreen bookingId={7} paymentId={paymentId} />,
-    (r) => {
-      if (r.url === '/bookings/7') return { body: booking };
-      if (r.url === '/business-profile') return { body: PROFILE };
-      return undefined;
-    },
-  );
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<ReceiptScreen bookingId={7} paymentId={paymentId} />, {
+    path: '/booking/7/receipt/x',
+    replies: { 'GET /bookings/7': booking, 'GET /business-profile': PROFILE },
+    user: buyerUser(),
+  });
   return { ...page, user };
 }
 

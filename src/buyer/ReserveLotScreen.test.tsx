@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReserveLotScreen } from './ReserveLotScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { LotScreenOptions, Script, SentRequest } from './lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { PageOptions, Replies, SentRequest } from '../kit/test-support';
 
 // $1,000,000.00 in cents (the English preset).
 const LIST_PRICE = 100_000_000;
@@ -14,7 +15,7 @@ const customers = [
   { id: 9, name: 'Citra Dewi', phone: '0813', stage: 'lead' },
 ];
 
-function script(settings: Record<string, unknown> = {}, extra: Script = {}): Script {
+function script(settings: Record<string, unknown> = {}, extra: Replies = {}): Replies {
   return {
     'GET /units/A-01': lotJson('A-01', { list_price: LIST_PRICE }),
     'GET /settings': {
@@ -27,7 +28,7 @@ function script(settings: Record<string, unknown> = {}, extra: Script = {}): Scr
       ...settings,
     },
     'GET /promos/check': (r: SentRequest) =>
-      r.query.code.toUpperCase() === 'EARLY5'
+      (r.query?.code ?? '').toUpperCase() === 'EARLY5'
         ? { code: 'EARLY5', title: 'Early bird 5% off', discount: 5_000_000 }
         : new Refusal(404, 'Promo code not found'),
     'POST /bookings': { id: 42, unit: 'A-01', status: 'booked' },
@@ -36,18 +37,20 @@ function script(settings: Record<string, unknown> = {}, extra: Script = {}): Scr
   };
 }
 
-async function open(
-  settings: Record<string, unknown> = {},
-  extra: Script = {},
-  options: LotScreenOptions = {},
-) {
+/** The reservation page over canned replies, a buyer signed in unless the options say otherwise. */
+function reservePage(forStaff: boolean, replies: Replies, options: PageOptions = {}) {
+  return renderPage(<ReserveLotScreen lotCode="A-01" forStaff={forStaff} />, {
+    path: '/book/A-01',
+    before: ['/before'],
+    replies,
+    user: buyerUser(),
+    ...options,
+  });
+}
+
+async function open(settings: Record<string, unknown> = {}, extra: Replies = {}, options: PageOptions = {}) {
   const forStaff = options.user !== undefined && options.user?.role !== 'buyer';
-  const scope = await renderLotScreen(
-    '/book/A-01',
-    <ReserveLotScreen lotCode="A-01" forStaff={forStaff} />,
-    script(settings, extra),
-    options,
-  );
+  const scope = await reservePage(forStaff, script(settings, extra), options);
   await screen.findByRole('button', { name: 'Confirm reservation' });
   // The rules have arrived once the hold text shows them.
   await screen.findByText(/holds the lot for 14 days/);
@@ -60,8 +63,8 @@ const summary = () => screen.getByTestId('reservation-summary');
 
 async function confirm(sent: SentRequest[]) {
   await userEvent.click(screen.getByRole('button', { name: 'Confirm reservation' }));
-  await waitFor(() => expect(sent.some((r) => r.method === 'POST' && r.path === '/bookings')).toBe(true));
-  return sent.filter((r) => r.method === 'POST' && r.path === '/bookings').at(-1)?.body as Record<
+  await waitFor(() => expect(sent.some((r) => r.method === 'POST' && r.url === '/bookings')).toBe(true));
+  return sent.filter((r) => r.method === 'POST' && r.url === '/bookings').at(-1)?.data as Record<
     string,
     unknown
   >;
@@ -92,7 +95,7 @@ describe('plan and down payment', () => {
       ['installments', 24],
       ['promo_code', ''],
     ]);
-    expect(await wentTo(router)).toBe('/booking/42');
+    expect(await wentTo()).toBe('/booking/42');
     expect(router.state.historyAction).toBe('REPLACE');
     expect(
       await screen.findByText('Reservation created. Pay the deposit to hold the lot.'),
@@ -170,7 +173,7 @@ describe('promo code', () => {
     await userEvent.type(field, '  early5 ');
     await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(await screen.findByTestId('applied-promo')).toHaveTextContent('Early bird 5% off: -$50,000.00');
-    expect(sent.find((r) => r.path === '/promos/check')?.query).toEqual({ code: 'early5', unit: 'A-01' });
+    expect(sent.find((r) => r.url === '/promos/check')?.query).toEqual({ code: 'early5', unit: 'A-01' });
     expect(summary()).toHaveTextContent('Promo discount-$50,000.00');
     expect(summary()).toHaveTextContent('Contract price$950,000.00');
     await userEvent.clear(field);
@@ -192,17 +195,17 @@ describe('promo code', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(screen.queryByTestId('applied-promo')).toBeNull());
     expect(summary()).not.toHaveTextContent('Promo discount');
-    expect(sent.filter((r) => r.path === '/promos/check')).toHaveLength(1 + checks);
+    expect(sent.filter((r) => r.url === '/promos/check')).toHaveLength(1 + checks);
     if (checks > 0) expect(await screen.findByText('Promo code not found')).toBeInTheDocument();
   });
 });
 
 describe('staff mode', () => {
   it('asks for a customer first, never lists lost ones, and books for the chosen one', async () => {
-    const { sent, router } = await open({}, {}, { user: { role: 'sales', sections: ['bookings'] } });
+    const { sent } = await open({}, {}, { user: { role: 'sales', sections: ['bookings'] } });
     await userEvent.click(screen.getByRole('button', { name: 'Confirm reservation' }));
     expect(await screen.findByText('Choose the customer first')).toBeInTheDocument();
-    expect(sent.some((r) => r.path === '/bookings')).toBe(false);
+    expect(sent.some((r) => r.url === '/bookings')).toBe(false);
 
     await userEvent.click(screen.getByRole('button', { name: /Choose the customer/ }));
     const sheet = await screen.findByRole('dialog');
@@ -219,7 +222,7 @@ describe('staff mode', () => {
     const body = await confirm(sent);
     expect(Object.keys(body).at(-1)).toBe('customer_id');
     expect(body.customer_id).toBe(9);
-    expect(await wentTo(router)).toBe('/staff/booking/42');
+    expect(await wentTo()).toBe('/staff/booking/42');
   });
 
   it('reports a customer list that cannot be loaded and opens no sheet', async () => {
@@ -249,10 +252,7 @@ describe('failures', () => {
   });
 
   it.each(['booked', 'sold'])('a %s lot shows only the message', async (status) => {
-    await renderLotScreen('/book/A-01', <ReserveLotScreen lotCode="A-01" forStaff={false} />, {
-      ...script(),
-      'GET /units/A-01': lotJson('A-01', { status }),
-    });
+    await reservePage(false, { ...script(), 'GET /units/A-01': lotJson('A-01', { status }) });
     expect(
       await screen.findByText('This lot is no longer available. Look at the other lots on the site plan.'),
     ).toBeInTheDocument();

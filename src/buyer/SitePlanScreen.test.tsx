@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SitePlanScreen } from './SitePlanScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { Script } from './lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { PageOptions, Replies } from '../kit/test-support';
 
 const units = [
   lotJson('A-01', { number: 1, row: 1, col: 1, type_id: 1, corner: true, list_price: 585_000_000 }),
@@ -12,7 +13,7 @@ const units = [
   lotJson('B-02', { number: 2, block: 'B', row: 2, col: 1, type_id: 1 }),
 ];
 
-const script = (extra: Script = {}): Script => ({
+const script = (extra: Replies = {}): Replies => ({
   'GET /site-plan': {
     units,
     stats: { available: 2, booked: 1, sold: 1 },
@@ -32,8 +33,14 @@ const strengths = () => ['A-01', 'A-02', 'B-01', 'B-02'].map((c) => tile(c).data
 const legend = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const legendActive = () => ['Available', 'Reserved', 'Sold'].map((l) => legend(l).dataset.active === 'true');
 
-async function open(extra: Script = {}, options: Parameters<typeof renderLotScreen>[3] = {}) {
-  const scope = await renderLotScreen('/site-plan', <SitePlanScreen asTab={false} />, script(extra), options);
+async function open(extra: Replies = {}, options: PageOptions = {}) {
+  const scope = await renderPage(<SitePlanScreen asTab={false} />, {
+    path: '/site-plan',
+    before: ['/before'],
+    replies: script(extra),
+    user: buyerUser(),
+    ...options,
+  });
   await screen.findByRole('button', { name: 'A-01 Available' });
   return scope;
 }
@@ -127,7 +134,7 @@ describe('lot sheet', () => {
     ['a buyer on a booked lot', { role: 'buyer' }, 'A-02', null],
     ['nobody', null, 'A-01', null],
   ] as const)('Reserve for %s', async (_name, user, code, target) => {
-    const { router } = await open({}, { user });
+    await open({}, { user });
     await userEvent.click(tile(code));
     const sheet = await screen.findByRole('dialog');
     const reserve = within(sheet).queryByRole('button', { name: 'Reserve' });
@@ -136,13 +143,13 @@ describe('lot sheet', () => {
       return;
     }
     await userEvent.click(reserve as HTMLElement);
-    expect(await wentTo(router)).toBe(target);
+    expect(await wentTo()).toBe(target);
   });
 
   it('leads to the lot page', async () => {
-    const { router } = await open();
+    await open();
     await userEvent.click(tile('A-02'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Details' }));
-    expect(await wentTo(router)).toBe('/unit/A-02');
+    expect(await wentTo()).toBe('/unit/A-02');
   });
 });

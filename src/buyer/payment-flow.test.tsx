@@ -3,20 +3,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { MyPaymentsScreen } from './MyPaymentsScreen';
-import { bookingJson, paymentJson, renderBuyerPage, shownSnack, writes } from './buyer-test-support';
-import type { SentRequest } from './buyer-test-support';
+import { bookingJson, paymentJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, shownSnack, writes } from '../kit/test-support';
 import { simulatedPaymentReference, virtualAccountNumber } from './checkout-values';
 
-let cleanups: (() => void)[] = [];
 afterEach(async () => {
-  // A checkout left open lives in its own layer, outside the rendered tree: close it first.
-  try {
-    if (screen.queryByRole('dialog')) await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
-  } finally {
-    for (const c of cleanups) c();
-  }
-  cleanups = [];
+  // A checkout left open lives in its own layer, outside the rendered tree: close it before the page ends.
+  if (screen.queryByRole('dialog')) await userEvent.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
 });
 
 const due = paymentJson({
@@ -32,17 +26,19 @@ const paidDue = { ...due, paid_at: '2026-05-09T01:00:00', state: 'paid', method:
 /** The payments tab over one overdue item; paying it turns it paid. */
 async function paymentsTab(payReply: 'ok' | 'refused' = 'ok') {
   let items = [due];
-  const page = await renderBuyerPage('/home', <MyPaymentsScreen />, (r: SentRequest) => {
-    if (r.url === '/payments/mine') return { body: items };
-    if (r.url === '/bookings/mine') return { body: [bookingJson()] };
-    if (r.url === '/payments/71/pay') {
-      if (payReply === 'refused') return { status: 409, detail: 'This item is already paid' };
-      items = [paidDue];
-      return { body: paidDue };
-    }
-    return undefined;
+  const page = await renderPage(<MyPaymentsScreen />, {
+    path: '/home',
+    replies: {
+      'GET /payments/mine': () => items,
+      'GET /bookings/mine': [bookingJson()],
+      'POST /payments/71/pay': () => {
+        if (payReply === 'refused') return new Refusal(409, 'This item is already paid');
+        items = [paidDue];
+        return paidDue;
+      },
+    },
+    user: buyerUser(),
   });
-  cleanups.push(page.cleanup);
   await screen.findByRole('button', { name: 'Pay' });
   return page;
 }
@@ -151,13 +147,11 @@ describe('runPaymentFlow', () => {
 
   it('staff paying from the booking page may also record cash, which has no account number', async () => {
     const user = userEvent.setup();
-    const page = await renderBuyerPage(
-      '/staff/booking/7',
-      <BookingDetailScreen bookingId={7} staffView />,
-      (r) => (r.url === '/bookings/7' ? { body: bookingJson() } : undefined),
-      { user: { role: 'admin' } },
-    );
-    cleanups.push(page.cleanup);
+    await renderPage(<BookingDetailScreen bookingId={7} staffView />, {
+      path: '/staff/booking/7',
+      replies: { 'GET /bookings/7': bookingJson() },
+      user: { role: 'admin' },
+    });
     await screen.findByRole('button', { name: 'Pay' });
     const { options, checkout } = await chooseMethod(user, 'Cash at the marketing office');
     expect(options).toEqual([

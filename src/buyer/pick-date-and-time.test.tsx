@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLanguageGlobals } from '../text/language';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
-import { stubReducedMotion } from '../kit/kit-test-support';
+import { stubReducedMotion } from '../kit/test-support';
 import { pickDateAndTime, pickableDays } from './pick-date-and-time';
 
 // Tuesday 10 March 2026, 15:20 in the test zone (Asia/Jakarta).

@@ -1,57 +1,27 @@
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { Provider, createStore } from 'jotai';
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { AxiosAdapter } from 'axios';
-import { AxiosError } from 'axios';
-import { ApiClient } from './api-client';
-import {
-  createAppQueryClient,
-  linkRefreshTick,
-  overrideSharedPreferences,
-  refreshTickProvider,
-} from './app-state';
-import { memoryBackend, openPreferences } from './preferences';
-import { overrideApiClient } from './providers';
-import { authActions, authProvider } from './session';
+import { refreshTickProvider } from './app-state';
+import { authActions } from './session';
 import { UNREAD_POLL_MS, useNotifications, useUnreadCount } from './support-providers';
-import { TokenStore } from './token-store';
 import { User } from './user';
+import { Refusal, buyerUser, pageScope } from '../kit/test-support';
 
 /** A notification server: answers GET "/notifications" with `unread`, or fails while `down`. */
 function notificationServer() {
   const server = { unread: 3, down: false, requests: 0 };
-  const adapter: AxiosAdapter = async (config) => {
-    if (config.url !== '/notifications') throw new Error(`unexpected ${config.url}`);
-    server.requests++;
-    const status = server.down ? 500 : 200;
-    const body = server.down ? { detail: 'down' } : { unread: server.unread, items: [{ title: 'Paid' }] };
-    const response = { data: JSON.stringify(body), status, statusText: '', headers: {}, config };
-    if (status !== 200)
-      throw new AxiosError('down', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    return response;
+  const replies = {
+    'GET /notifications': () => {
+      server.requests++;
+      return server.down ? new Refusal(500, 'down') : { unread: server.unread, items: [{ title: 'Paid' }] };
+    },
   };
-  return { server, adapter };
+  return { server, replies };
 }
 
 async function scope(signedIn: boolean) {
-  const store = createStore();
-  overrideSharedPreferences(store, await openPreferences(memoryBackend()));
-  const { server, adapter } = notificationServer();
-  overrideApiClient(store, new ApiClient({ adapter, tokenStore: new TokenStore({ storage: null }) }));
-  // Let the session restore (no stored tokens) finish before choosing who is signed in.
-  const unmount = store.sub(authProvider, () => undefined);
-  await vi.waitFor(() => expect(store.get(authProvider).loading).toBe(false));
-  if (signedIn) store.set(authActions.setSignedIn, new User({ username: 'buyer', role: 'buyer' }));
-  const client = createAppQueryClient();
-  linkRefreshTick(store, client);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </Provider>
-  );
-  return { store, server, wrapper, unmount };
+  const { server, replies } = notificationServer();
+  const { store, wrapper } = await pageScope({ replies, user: signedIn ? buyerUser() : null });
+  return { store, server, wrapper };
 }
 
 /** Moves the fake clock and lets every request and render it starts finish. */

@@ -1,27 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { User } from '../data/user';
 import { NotificationBell } from './NotificationBell';
-import { jsonAdapter, renderRoutes } from './shell-test-support';
+import { buyerUser, renderPage } from '../kit/test-support';
 
-let cleanup: (() => void) | null = null;
-afterEach(() => {
-  cleanup?.();
-  cleanup = null;
-});
-
-async function bell(
-  unread: number | null,
-  user: User | null = new User({ username: 'buyer', role: 'buyer' }),
-) {
-  const adapter = jsonAdapter(unread === null ? {} : { '/notifications': { unread, items: [] } });
-  const routes = [
-    { path: '/home', element: <NotificationBell /> },
-    { path: '/notifications', element: <p data-testid="location">notifications</p> },
-  ];
-  const scope = await renderRoutes(routes, ['/home'], { user, adapter });
-  cleanup = scope.cleanup;
-  return scope;
+function bell(unread: number | null, user: User | null = buyerUser()) {
+  return renderPage(<NotificationBell />, {
+    path: '/home',
+    replies: unread === null ? {} : { 'GET /notifications': { unread, items: [] } },
+    user,
+  });
 }
 
 function badge(): HTMLElement {
@@ -56,6 +44,6 @@ describe('NotificationBell', () => {
   it('opens the notification list', async () => {
     await bell(2);
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByTestId('location')).toHaveTextContent('notifications');
+    expect(await screen.findByTestId('location')).toHaveTextContent('/notifications');
   });
 });

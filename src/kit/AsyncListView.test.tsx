@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useQuery } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 import AddHomeOutlined from '@mui/icons-material/AddHomeOutlined';
 import { AsyncListView } from './AsyncListView';
 import type { AsyncListViewProps } from './AsyncListView';
-import { renderKit, testQueryClient } from './kit-test-support';
+import { renderPage } from './test-support';
 
 /** A query whose every fetch waits until the test settles it. */
 function controlledQuery() {
@@ -60,7 +59,7 @@ describe('AsyncListView', () => {
     ],
   ])('shows an empty list with %s, without refresh', async (_name, props, text, icon) => {
     const q = controlledQuery();
-    renderKit(<List queryFn={q.queryFn} onRefresh={async () => undefined} {...props} />);
+    await renderPage(<List queryFn={q.queryFn} onRefresh={async () => undefined} {...props} />);
     expect(loading()).toBeInTheDocument();
     await q.settle([]);
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -72,7 +71,7 @@ describe('AsyncListView', () => {
   it('shows a one-element list through the builder, with a refresh button when it can refresh', async () => {
     const q = controlledQuery();
     const onRefresh = vi.fn(async () => undefined);
-    renderKit(<List queryFn={q.queryFn} onRefresh={onRefresh} />);
+    await renderPage(<List queryFn={q.queryFn} onRefresh={onRefresh} />);
     await q.settle(['A-01']);
     expect(await screen.findByRole('listitem')).toHaveTextContent('A-01');
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
@@ -81,7 +80,7 @@ describe('AsyncListView', () => {
 
   it('keeps the error panel up, without a skeleton, while Retry reloads, then shows the rows', async () => {
     const q = controlledQuery();
-    const { container } = renderKit(<List queryFn={q.queryFn} />);
+    const { container } = await renderPage(<List queryFn={q.queryFn} />);
     expect(loading()).toBeInTheDocument();
     await q.settle(new Error('Exception: Lot not found'));
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Lot not found$/);
@@ -98,9 +97,10 @@ describe('AsyncListView', () => {
 
   it('keeps the old rows on screen while an invalidated list reloads', async () => {
     const q = controlledQuery();
-    const client: QueryClient = testQueryClient();
     const onRetry = vi.fn();
-    const { container } = renderKit(<List queryFn={q.queryFn} onRetry={onRetry} />, { queryClient: client });
+    const { container, queryClient: client } = await renderPage(
+      <List queryFn={q.queryFn} onRetry={onRetry} />,
+    );
     await q.settle(['A-01']);
     await screen.findByText('A-01');
     await act(async () => {
@@ -117,7 +117,7 @@ describe('AsyncListView', () => {
   it("calls the caller's retry action instead of refetching when one is given", async () => {
     const q = controlledQuery();
     const onRetry = vi.fn();
-    renderKit(<List queryFn={q.queryFn} onRetry={onRetry} />);
+    await renderPage(<List queryFn={q.queryFn} onRetry={onRetry} />);
     await q.settle(new Error('down'));
     await screen.findByRole('alert');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));

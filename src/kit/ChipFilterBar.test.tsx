@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChipFilterBar } from './ChipFilterBar';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('ChipFilterBar', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('ChipFilterBar', () => {
     ],
   ])('keeps the order of %s, marks the selected chip and reports every tap', async (_name, options) => {
     const onSelected = vi.fn();
-    renderKit(<ChipFilterBar options={options} selected="10" onSelected={onSelected} />);
+    await renderPage(<ChipFilterBar options={options} selected="10" onSelected={onSelected} />);
     const chips = screen.getAllByRole('button');
     expect(chips.map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
       ['All', 'false'],

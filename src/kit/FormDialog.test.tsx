@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KitDialogHost } from './KitDialogHost';
 import type { FormFieldSpec, FormResult } from './form-fields';
 import { showFormDialog } from './kit-dialogs';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 const fields: FormFieldSpec[] = [
   { key: 'name', label: 'Name', required: true, help: 'As on the ID card' },
@@ -25,7 +24,8 @@ const fields: FormFieldSpec[] = [
 ];
 
 async function open(language: 'id' | 'en' = 'en', confirmLabel?: string) {
-  renderKit(<KitDialogHost />, { language });
+  // The page brings the dialog host.
+  await renderPage(<></>, { language });
   let answer: Promise<FormResult | null> = Promise.resolve(null);
   await act(async () => {
     answer = showFormDialog('New agent', fields, { intro: 'Details of the agent', confirmLabel });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { KpiChangeBadge } from './KpiChangeBadge';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('KpiChangeBadge', () => {
   it.each<['id' | 'en', number, string, string, string]>([
@@ -9,8 +9,8 @@ describe('KpiChangeBadge', () => {
     ['en', -12.34, 'ArrowDownwardIcon', '−12.3%', 'rgb(211, 47, 47)'],
     ['id', -12.34, 'ArrowDownwardIcon', '−12,3%', 'rgb(211, 47, 47)'],
     ['en', 250, 'ArrowUpwardIcon', '+250.0%', 'rgb(56, 142, 60)'],
-  ])('(%s) %d shows %s and %s in %s', (language, change, icon, text, color) => {
-    renderKit(<KpiChangeBadge change={change} />, { language });
+  ])('(%s) %d shows %s and %s in %s', async (language, change, icon, text, color) => {
+    await renderPage(<KpiChangeBadge change={change} />, { language });
     expect(screen.getByTestId(icon)).toHaveStyle({ color });
     expect(screen.getByText((_t, el) => el?.tagName === 'SPAN' && el.textContent === text)).toHaveStyle({
       color,
@@ -20,8 +20,8 @@ describe('KpiChangeBadge', () => {
     ).toBeInTheDocument();
   });
 
-  it('says there is nothing to compare with when the change is absent', () => {
-    renderKit(<KpiChangeBadge change={null} />);
+  it('says there is nothing to compare with when the change is absent', async () => {
+    await renderPage(<KpiChangeBadge change={null} />);
     expect(screen.getByText('no earlier data')).toBeInTheDocument();
     expect(screen.queryByTestId('ArrowUpwardIcon')).toBeNull();
   });

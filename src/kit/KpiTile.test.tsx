@@ -3,15 +3,15 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { KpiTile } from './KpiTile';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('KpiTile', () => {
   it.each([
     [undefined, false],
     [[5], false],
     [[5, 8], true],
-  ])('with the series %j draws a sparkline: %s', (series, drawn) => {
-    const { container } = renderKit(
+  ])('with the series %j draws a sparkline: %s', async (series, drawn) => {
+    const { container } = await renderPage(
       <KpiTile
         label="Collections"
         icon={PaymentsOutlined}
@@ -26,7 +26,7 @@ describe('KpiTile', () => {
 
   it('is one tap target when it can be tapped', async () => {
     const onTap = vi.fn();
-    renderKit(
+    await renderPage(
       <KpiTile
         label="Bookings"
         icon={PaymentsOutlined}

@@ -1,24 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { refreshTickProvider } from '../data/app-state';
 import { currentCurrency, currentLanguageCode } from '../text/language';
 import { PREF_LANGUAGE, appSettingsProvider } from '../data/settings';
-import { renderRoutes } from '../frame/shell-test-support';
+import { renderPage } from './test-support';
 import { LanguageSwitch } from './LanguageSwitch';
 
-let cleanup: (() => void) | null = null;
-afterEach(() => {
-  cleanup?.();
-  cleanup = null;
-});
-
-async function showSwitch(language: 'id' | 'en') {
-  const scope = await renderRoutes([{ path: '/', element: <LanguageSwitch compact /> }], ['/'], {
+function showSwitch(language: 'id' | 'en') {
+  return renderPage(<LanguageSwitch compact />, {
     language,
-    user: null,
+    replies: {},
   });
-  cleanup = scope.cleanup;
-  return scope;
 }
 
 describe('LanguageSwitch', () => {

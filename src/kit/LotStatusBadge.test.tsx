@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { LotStatusBadge } from './LotStatusBadge';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('LotStatusBadge', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('LotStatusBadge', () => {
     ['booked', 'Reserved', 'rgb(232, 145, 45)'],
     ['sold', 'Sold', 'rgb(214, 69, 80)'],
     ['withdrawn', 'Withdrawn', 'rgb(214, 69, 80)'],
-  ])('%s reads %j in %s', (status, word, color) => {
-    renderKit(<LotStatusBadge status={status} />);
+  ])('%s reads %j in %s', async (status, word, color) => {
+    await renderPage(<LotStatusBadge status={status} />);
     expect(screen.getByText(word)).toHaveStyle({ color });
   });
 });

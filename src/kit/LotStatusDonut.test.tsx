@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { LotStatusDonut } from './LotStatusDonut';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('LotStatusDonut', () => {
   it.each<[string, [string, number][], string, number]>([
@@ -25,8 +25,8 @@ describe('LotStatusDonut', () => {
       '7',
       1,
     ],
-  ])('with %s shows the total %s and %i segments', (_name, counts, total, segments) => {
-    const { container } = renderKit(<LotStatusDonut counts={new Map(counts)} size={110} />);
+  ])('with %s shows the total %s and %i segments', async (_name, counts, total, segments) => {
+    const { container } = await renderPage(<LotStatusDonut counts={new Map(counts)} size={110} />);
     expect(screen.getByText(total)).toBeInTheDocument();
     expect(screen.getByText('lots')).toBeInTheDocument();
     expect(container.querySelectorAll('ellipse')).toHaveLength(segments === 1 ? 2 : 1);

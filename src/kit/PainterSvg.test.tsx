@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { arcPath } from './PainterSvg';
 import { HouseIllustration } from './HouseIllustration';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('PainterSvg', () => {
   it.each([
     [-Math.PI / 2, Math.PI / 2, 'M50 0 A50 50 0 0 1 100 50'],
     [-Math.PI / 2, -Math.PI / 2, 'M50 0 A50 50 0 0 0 0 50'],
     [0, 1.5 * Math.PI, 'M100 50 A50 50 0 0 1 14.645 85.355 A50 50 0 0 1 50 0'],
-  ])('draws the arc from %d sweeping %d as %s', (start, sweep, d) => {
+  ])('draws the arc from %d sweeping %d as %s', async (start, sweep, d) => {
     const path = arcPath({
       kind: 'arc',
       part: 'segment',
@@ -24,8 +24,8 @@ describe('PainterSvg', () => {
     expect(path.replace(/-0(?=\D|$)/g, '0')).toBe(d);
   });
 
-  it('gives every picture its own gradient ids and fills only from its own gradients', () => {
-    const { container } = renderKit(
+  it('gives every picture its own gradient ids and fills only from its own gradients', async () => {
+    const { container } = await renderPage(
       <>
         <HouseIllustration bedrooms={3} floors={2} height={160} />
         <HouseIllustration bedrooms={3} floors={2} height={160} />

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PaymentItem } from '../data/booking-records';
 import { PaymentRow } from './PaymentRow';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 const item = (fields: Record<string, unknown>) =>
   PaymentItem.fromJson({
@@ -36,8 +36,8 @@ describe('PaymentRow', () => {
     ],
     ['paid without a paid time', { state: 'paid' }, 'ScheduleRoundedIcon', 'Due Mar 10, 2026', false],
     ['upcoming', { state: 'upcoming' }, 'ScheduleRoundedIcon', 'Due Mar 10, 2026', false],
-  ])('%s', (_name, fields, icon, dateLine, lateFee) => {
-    renderKit(<PaymentRow item={item(fields)} context="BK-001" onPay={() => undefined} />);
+  ])('%s', async (_name, fields, icon, dateLine, lateFee) => {
+    await renderPage(<PaymentRow item={item(fields)} context="BK-001" onPay={() => undefined} />);
     expect(screen.getByTestId(icon)).toBeInTheDocument();
     expect(screen.getByText(`BK-001 · ${dateLine}`)).toBeInTheDocument();
     expect(screen.queryByText('Late fee: $25.00') !== null).toBe(lateFee);
@@ -45,8 +45,8 @@ describe('PaymentRow', () => {
     expect(screen.getByText('$1,250.00')).toBeInTheDocument();
   });
 
-  it('colours the state: a red circle and late fee and an orange chip when overdue', () => {
-    renderKit(<PaymentRow item={item({ state: 'overdue', late_fee: 2_500 })} />);
+  it('colours the state: a red circle and late fee and an orange chip when overdue', async () => {
+    await renderPage(<PaymentRow item={item({ state: 'overdue', late_fee: 2_500 })} />);
     expect(screen.getByTestId('PriorityHighRoundedIcon')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
     expect(screen.getByText('Late fee: $25.00')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
     expect(screen.getByText('Overdue')).toHaveStyle({ color: 'rgb(239, 108, 0)' });
@@ -55,8 +55,8 @@ describe('PaymentRow', () => {
   it.each([
     ['shows the context even when empty', '', ' · Due Mar 10, 2026'],
     ['leaves it out when absent', undefined, 'Due Mar 10, 2026'],
-  ])('%s', (_name, context, line) => {
-    renderKit(<PaymentRow item={item({})} context={context} />);
+  ])('%s', async (_name, context, line) => {
+    await renderPage(<PaymentRow item={item({})} context={context} />);
     expect(screen.getByText((_t, el) => el?.textContent === line && el.tagName === 'P')).toBeInTheDocument();
   });
 
@@ -65,8 +65,8 @@ describe('PaymentRow', () => {
     ['a mortgage disbursement', { kind: 'kpr' }, true, false],
     ['a paid item', { state: 'paid', paid_at: '2026-03-09T03:00:00' }, true, false],
     ['no onPay', {}, false, false],
-  ])('offers Pay for %s: %s', (_name, fields, withPay, offered) => {
-    renderKit(<PaymentRow item={item(fields)} onPay={withPay ? () => undefined : undefined} />);
+  ])('offers Pay for %s: %s', async (_name, fields, withPay, offered) => {
+    await renderPage(<PaymentRow item={item(fields)} onPay={withPay ? () => undefined : undefined} />);
     expect(screen.queryByRole('button', { name: 'Pay' }) !== null).toBe(offered);
   });
 
@@ -74,7 +74,7 @@ describe('PaymentRow', () => {
     let finish = () => {};
     const onPay = vi.fn(() => new Promise<void>((done) => (finish = done)));
     const onTap = vi.fn();
-    renderKit(<PaymentRow item={item({})} onPay={onPay} onTap={onTap} />);
+    await renderPage(<PaymentRow item={item({})} onPay={onPay} onTap={onTap} />);
     await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
     expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
     expect(onTap).not.toHaveBeenCalled();

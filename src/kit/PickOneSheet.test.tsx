@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KitDialogHost } from './KitDialogHost';
 import { showPickOneSheet } from './kit-dialogs';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 const options = new Map([
   ['va', 'Virtual account'],
@@ -12,7 +11,8 @@ const options = new Map([
 ]);
 
 async function open(selected?: string | null) {
-  renderKit(<KitDialogHost />);
+  // The page brings the dialog host.
+  await renderPage(<></>);
   let answer: Promise<string | null> = Promise.resolve(null);
   await act(async () => {
     answer = showPickOneSheet('Payment method', options, selected);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { ProgressRing } from './ProgressRing';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('ProgressRing', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('ProgressRing', () => {
     [37, '37%', 0.37],
     [100, '100%', 1],
     [130, '130%', 1],
-  ])('percent %i shows %s with the arc %d of the way round', (percent, text, share) => {
-    const { container } = renderKit(<ProgressRing percent={percent} size={90} caption="done" />);
+  ])('percent %i shows %s with the arc %d of the way round', async (percent, text, share) => {
+    const { container } = await renderPage(<ProgressRing percent={percent} size={90} caption="done" />);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByText('done')).toBeInTheDocument();
     const arc = container.querySelector('[data-arc]')!;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { StageProgressList } from './StageProgressList';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('StageProgressList', () => {
-  it('checks a finished stage in green and numbers an unfinished one', () => {
-    renderKit(<StageProgressList stages={[100, 99, 0, 0, 0, 0]} weights={[15, 25, 15, 15, 20, 10]} />);
+  it('checks a finished stage in green and numbers an unfinished one', async () => {
+    await renderPage(<StageProgressList stages={[100, 99, 0, 0, 0, 0]} weights={[15, 25, 15, 15, 20, 10]} />);
     const rows = screen.getAllByRole('listitem');
     expect(rows).toHaveLength(6);
     expect(rows[0]!.querySelector('[data-testid="CheckCircleIcon"]')).not.toBeNull();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { StatusChip } from './StatusChip';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('StatusChip', () => {
   it.each([
@@ -11,13 +11,13 @@ describe('StatusChip', () => {
     ['paid', undefined, 'Paid', 'rgb(56, 142, 60)'],
     ['closed', undefined, 'Fully paid', 'rgb(56, 142, 60)'],
     ['expired', undefined, 'Expired', 'rgb(211, 47, 47)'],
-  ])('%s with label %j shows %j in %s', (status, label, text, color) => {
-    renderKit(<StatusChip status={status} label={label} />);
+  ])('%s with label %j shows %j in %s', async (status, label, text, color) => {
+    await renderPage(<StatusChip status={status} label={label} />);
     expect(screen.getByText(text)).toHaveStyle({ color });
   });
 
-  it('shows the Indonesian word when the language is id', () => {
-    renderKit(<StatusChip status="overdue" />, { language: 'id' });
+  it('shows the Indonesian word when the language is id', async () => {
+    await renderPage(<StatusChip status="overdue" />, { language: 'id' });
     expect(screen.getByText('Terlambat')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { StepTimeline } from './StepTimeline';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('StepTimeline', () => {
-  it('joins the steps with a rail below every step but the last, and leaves out empty details', () => {
-    const { container } = renderKit(
+  it('joins the steps with a rail below every step but the last, and leaves out empty details', async () => {
+    const { container } = await renderPage(
       <StepTimeline
         items={[
           { title: 'Pay the deposit', detail: 'Within 14 days', done: true },
@@ -21,8 +21,10 @@ describe('StepTimeline', () => {
     expect(container.querySelectorAll('[data-rail]')).toHaveLength(2);
   });
 
-  it('draws no rail for a single step', () => {
-    const { container } = renderKit(<StepTimeline items={[{ title: 'Only', detail: '', done: false }]} />);
+  it('draws no rail for a single step', async () => {
+    const { container } = await renderPage(
+      <StepTimeline items={[{ title: 'Only', detail: '', done: false }]} />,
+    );
     expect(container.querySelector('[data-rail]')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { summaryRow } from './SummaryRow';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 describe('summaryRow', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('summaryRow', () => {
     [true, '800', '800', '17px'],
   ])(
     'bold %s: value weight %s, bold label %s, value size %s',
-    (bold, valueWeight, _labelWeight, valueSize) => {
-      renderKit(summaryRow('Refund', '$120.00', '#2E9E6B', bold));
+    async (bold, valueWeight, _labelWeight, valueSize) => {
+      await renderPage(summaryRow('Refund', '$120.00', '#2E9E6B', bold));
       expect(screen.getByText('$120.00')).toHaveStyle({
         fontWeight: valueWeight,
         fontSize: valueSize,
@@ -21,8 +21,8 @@ describe('summaryRow', () => {
     },
   );
 
-  it('lets a long label wrap beside its value', () => {
-    renderKit(summaryRow('A very long label '.repeat(8), '$1.00'));
+  it('lets a long label wrap beside its value', async () => {
+    await renderPage(summaryRow('A very long label '.repeat(8), '$1.00'));
     expect(screen.getByText('$1.00')).toHaveStyle({ textAlign: 'right', minWidth: '0' });
     expect(screen.getByText(/A very long label/)).toHaveStyle({ overflowWrap: 'break-word', minWidth: '0' });
   });

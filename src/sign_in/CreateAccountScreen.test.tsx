@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { authActions, authProvider } from '../data/session';
 import { CreateAccountScreen } from './CreateAccountScreen';
-import { expectLocation, renderFlowPage, sentTo } from './sign-in-test-support';
-
-let cleanup = () => undefined as void;
-afterEach(() => cleanup());
+import { expectLocation, renderPage, sentTo } from '../kit/test-support';
 
 interface Form {
   fullName?: string;
@@ -17,8 +14,7 @@ interface Form {
 }
 
 async function fillAndSend(form: Form) {
-  const page = await renderFlowPage('/register', <CreateAccountScreen />, { before: ['/login'] });
-  cleanup = page.cleanup;
+  const page = await renderPage(<CreateAccountScreen />, { path: '/register', before: ['/login'] });
   const user = userEvent.setup();
   const fields: [string, string | undefined][] = [
     ['Full name', form.fullName],

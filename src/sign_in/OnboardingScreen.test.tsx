@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OnboardingScreen } from './OnboardingScreen';
 import { PREF_ONBOARDING_DONE, appSettingsProvider } from '../data/settings';
-import { expectLocation, renderFlowPage } from './sign-in-test-support';
-
-let cleanup = () => undefined as void;
-afterEach(() => cleanup());
+import { expectLocation, renderPage } from '../kit/test-support';
 
 async function carousel(language: 'id' | 'en' = 'en') {
-  const page = await renderFlowPage('/onboarding', <OnboardingScreen />, { language });
-  cleanup = page.cleanup;
+  const page = await renderPage(<OnboardingScreen />, { path: '/onboarding', language });
   return { ...page, user: userEvent.setup() };
 }
 

@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoCode } from '../data/demo-accounts';
 import { authActions, authProvider } from '../data/session';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { expectLocation, renderFlowPage, sentTo } from './sign-in-test-support';
-
-let cleanup = () => undefined as void;
-afterEach(() => cleanup());
+import { expectLocation, renderPage, sentTo } from '../kit/test-support';
 
 async function resetPage() {
-  const page = await renderFlowPage('/forgot', <ResetPasswordScreen />, { before: ['/login'] });
-  cleanup = page.cleanup;
+  const page = await renderPage(<ResetPasswordScreen />, { path: '/forgot', before: ['/login'] });
   return { ...page, user: userEvent.setup() };
 }
 

@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoAccountPassword } from '../data/demo-accounts';
 import { authProvider, authState } from '../data/session';
 import { SignInScreen } from './SignInScreen';
-import { expectLocation, renderFlowPage, sentTo } from './sign-in-test-support';
-import type { FlowPageOptions } from './sign-in-test-support';
+import { expectLocation, renderPage, sentTo, seededAccount } from '../kit/test-support';
+import type { PageOptions } from '../kit/test-support';
 
-let cleanup = () => undefined as void;
-afterEach(() => cleanup());
-
-async function signInPage(options: FlowPageOptions = {}) {
-  const page = await renderFlowPage('/login', <SignInScreen />, options);
-  cleanup = page.cleanup;
+async function signInPage(options: PageOptions = {}) {
+  const page = await renderPage(<SignInScreen />, { path: '/login', ...options });
   return { ...page, user: userEvent.setup() };
 }
 
@@ -71,7 +67,7 @@ describe('SignInScreen', () => {
   it('pushes the two-step page for an account with two-step verification on', async () => {
     const page = await signInPage({
       prepare: (backend) => {
-        backend.currentStore().users.find((u) => u.username === 'sales')!.twofa_enabled = true;
+        seededAccount(backend, 'sales').twofa_enabled = true;
       },
     });
     await page.user.click(screen.getByRole('button', { name: 'Sales agent (sales)' }));

@@ -1,26 +1,19 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { serverOrigin } from '../data/api-client';
 import { BrandLogo } from '../kit/BrandLogo';
 import { SplashScreen } from './SplashScreen';
-import { jsonAdapter, renderRoutes } from '../frame/shell-test-support';
+import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
+import { renderPage } from '../kit/test-support';
 
-let cleanup: (() => void) | null = null;
-afterEach(() => {
-  cleanup?.();
-  cleanup = null;
-});
-
-async function show(
-  element: ReactElement,
-  profile: Record<string, unknown> | null,
-  language: 'id' | 'en' = 'en',
-) {
-  const adapter = jsonAdapter(profile === null ? {} : { '/business-profile': profile });
-  const scope = await renderRoutes([{ path: '/', element }], ['/'], { adapter, language, user: null });
-  cleanup = scope.cleanup;
-  return scope;
+function show(element: ReactElement, profile: Record<string, unknown>, language: 'id' | 'en' = 'en') {
+  return renderPage(element, {
+    path: '/',
+    replies: { 'GET /business-profile': profile },
+    language,
+    preferences: { [PREF_ONBOARDING_DONE]: true, [PREF_TOUR_DONE]: true },
+  });
 }
 
 describe('SplashScreen', () => {

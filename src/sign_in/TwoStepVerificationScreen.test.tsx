@@ -1,19 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoAccountPassword, demoCode } from '../data/demo-accounts';
 import { authActions, authProvider } from '../data/session';
 import { TwoStepVerificationScreen } from './TwoStepVerificationScreen';
-import { expectLocation, renderFlowPage } from './sign-in-test-support';
-
-let cleanup = () => undefined as void;
-afterEach(() => cleanup());
+import { expectLocation, renderPage, seededAccount } from '../kit/test-support';
 
 /** The two-step page after a password sign-in of an account that has two-step verification on. */
 async function challenged() {
-  const page = await renderFlowPage('/two-factor', <TwoStepVerificationScreen />, { before: ['/login'] });
-  cleanup = page.cleanup;
-  page.backend.currentStore().users.find((u) => u.username === 'buyer')!.twofa_enabled = true;
+  const page = await renderPage(<TwoStepVerificationScreen />, { path: '/two-factor', before: ['/login'] });
+  seededAccount(page.backend, 'buyer').twofa_enabled = true;
   await page.store.set(authActions.login, 'buyer', demoAccountPassword('buyer'));
   expect(page.store.get(authProvider).challenge).not.toBeNull();
   return page;
