@@ -4,18 +4,15 @@ import userEvent from '@testing-library/user-event';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import { AdminApi } from '../data/admin-api';
 import { DashboardOverview, PeriodStats } from '../data/admin-records';
-import { renderBuyerPage } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
 import type { UserFields } from '../data/user';
 import { KpiTile } from '../kit/KpiTile';
-import { renderKit } from '../kit/kit-test-support';
+import { renderPage } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 import { LOT_RED } from '../kit/kit-colours';
 import { DashboardScreen } from './DashboardScreen';
 import { compactMoneyText, wholeNumberText } from './dashboard-figures';
 
-const cleanups: (() => void)[] = [];
 afterEach(() => {
-  cleanups.splice(0).forEach((c) => c());
   vi.restoreAllMocks();
 });
 
@@ -52,12 +49,11 @@ const FEED = {
 const SALES = { columns: ['booking', 'date', 'price'], rows: [] };
 const COLLECTIONS = { columns: ['receipt', 'date', 'amount'], rows: [] };
 
-function server(feed: unknown = FEED): Script {
-  return (r) => {
-    if (r.url === '/notifications') return { body: feed };
-    if (r.url === '/admin/reports/sales') return { body: SALES };
-    if (r.url === '/admin/reports/collections') return { body: COLLECTIONS };
-    return undefined;
+function server(feed: unknown = FEED): Replies {
+  return {
+    'GET /notifications': feed,
+    'GET /admin/reports/sales': SALES,
+    'GET /admin/reports/collections': COLLECTIONS,
   };
 }
 
@@ -68,12 +64,11 @@ const FINANCE: Partial<UserFields> = {
   sections: ['dashboard', 'payments', 'reports'],
 };
 
-async function open(user: Partial<UserFields> = FINANCE, script: Script = server()) {
+async function open(user: Partial<UserFields> = FINANCE, replies: Replies = server()) {
   const overview = vi
     .spyOn(AdminApi.prototype, 'overview')
     .mockImplementation(async (days) => overviewOf(days));
-  const page = await renderBuyerPage('/home', <DashboardScreen />, script, { user });
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<DashboardScreen />, { path: '/home', replies, user });
   await screen.findByText('Lots by status');
   return { ...page, overview, user: userEvent.setup() };
 }
@@ -159,7 +154,7 @@ describe('the dashboard counters', () => {
     ['money', 987_654_321, compactMoneyText, '$9876543.21'],
   ])('%s runs through whole numbers only and ends on the exact value', async (_c, value, format, end) => {
     const shown = new Set<string>();
-    const { container } = renderKit(
+    const { container } = await renderPage(
       <KpiTile label="Figure" icon={EventNoteOutlined} value={value} format={format} />,
       { motion: true },
     );

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderBuyerPage, shownSnack } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
+import { Refusal, renderPage, shownSnack } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 import { ReportsScreen } from './ReportsScreen';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 const salesRows = (n: number) =>
   Array.from({ length: n }, (_, i) => [
@@ -20,22 +17,23 @@ const salesRows = (n: number) =>
 
 const SALES_COLUMNS = ['booking', 'date', 'unit', 'buyer', 'price', 'status'];
 
-function reports(tables: Record<string, { columns: string[]; rows: unknown[][] } | 'fail'>): Script {
-  return (r) => {
-    const kind = /^\/admin\/reports\/(.+)$/.exec(r.url)?.[1];
-    const table = kind === undefined ? undefined : tables[kind];
-    if (table === undefined) return undefined;
-    return table === 'fail' ? { status: 500, detail: 'Report failed' } : { body: table };
-  };
+function reports(tables: Record<string, { columns: string[]; rows: unknown[][] } | 'fail'>): Replies {
+  return Object.fromEntries(
+    Object.entries(tables).map(([kind, table]) => [
+      `GET /admin/reports/${kind}`,
+      table === 'fail' ? new Refusal(500, 'Report failed') : table,
+    ]),
+  );
 }
 
-async function open(script: Script, language: 'id' | 'en' = 'en') {
+async function open(replies: Replies, language: 'id' | 'en' = 'en') {
   const user = userEvent.setup();
-  const page = await renderBuyerPage('/reports', <ReportsScreen />, script, {
+  const page = await renderPage(<ReportsScreen />, {
+    path: '/reports',
+    replies,
     language,
     user: { username: 'finance', role: 'finance', sections: ['reports'] },
   });
-  cleanups.push(page.cleanup);
   return { ...page, user };
 }
 
