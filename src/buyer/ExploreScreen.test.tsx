@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExploreScreen } from './ExploreScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { Script } from './lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 
 const types = [
   { id: 1, name: 'Type 36', bedrooms: 2, bathrooms: 1, floors: 1, base_price: 585_000_000, available: 3 },
   { id: 2, name: 'Type 54', bedrooms: 3, bathrooms: 2, floors: 2, base_price: 900_000_000, available: 0 },
 ];
 
-const script = (extra: Script = {}): Script => ({
+const script = (extra: Replies = {}): Replies => ({
   'GET /site-plan': {
     units: [lotJson('A-01'), lotJson('A-02', { status: 'booked' })],
     // No lot is sold: the missing count reads 0.
@@ -24,8 +25,14 @@ const script = (extra: Script = {}): Script => ({
   ...extra,
 });
 
-async function open(extra: Script = {}, language: 'id' | 'en' = 'en') {
-  const scope = await renderLotScreen('/home', <ExploreScreen />, script(extra), { language });
+async function open(extra: Replies = {}, language: 'id' | 'en' = 'en') {
+  const scope = await renderPage(<ExploreScreen />, {
+    path: '/home',
+    before: ['/before'],
+    replies: script(extra),
+    user: buyerUser(),
+    language,
+  });
   return scope;
 }
 
@@ -33,7 +40,7 @@ describe('ExploreScreen', () => {
   it('asks for all its data at once', async () => {
     const { sent } = await open();
     // Before any answer has been drawn, every request is already out.
-    const paths = sent.map((r) => `${r.method} ${r.path}`);
+    const paths = sent.map((r) => `${r.method} ${r.url}`);
     expect(paths).toEqual(
       expect.arrayContaining(['GET /site-plan', 'GET /types', 'GET /reviews', 'GET /business-profile']),
     );
@@ -103,14 +110,14 @@ describe('ExploreScreen', () => {
     ['Mortgage', '/kpr'],
     ['See all', '/types'],
   ])('%s opens %s', async (label, path) => {
-    const { router } = await open();
+    await open();
     await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(await wentTo(router)).toBe(path);
+    expect(await wentTo()).toBe(path);
   });
 
   it('opens a house type from its card', async () => {
-    const { router } = await open();
+    await open();
     await userEvent.click(await screen.findByRole('button', { name: 'Type 54' }));
-    expect(await wentTo(router)).toBe('/type/2');
+    expect(await wentTo()).toBe('/type/2');
   });
 });

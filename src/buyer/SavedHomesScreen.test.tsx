@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SavedHomesScreen } from './SavedHomesScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { Script } from './lot-screens-test-support';
+import { PREF_SAVED_UNITS } from '../data/saved-units';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 
 const plan = {
   units: [lotJson('A-01'), lotJson('A-02'), lotJson('B-01', { block: 'B' })],
@@ -12,16 +14,14 @@ const plan = {
   total: 3,
 };
 
-async function open(saved: readonly string[], extra: Script = {}) {
-  const scope = await renderLotScreen(
-    '/saved',
-    <SavedHomesScreen />,
-    { 'GET /site-plan': plan, ...extra },
-    {
-      saved,
-    },
-  );
-  return scope;
+function open(saved: readonly string[], extra: Replies = {}) {
+  return renderPage(<SavedHomesScreen />, {
+    path: '/saved',
+    before: ['/before'],
+    replies: { 'GET /site-plan': plan, ...extra },
+    user: buyerUser(),
+    preferences: { [PREF_SAVED_UNITS]: saved },
+  });
 }
 
 const shownCodes = () =>
@@ -31,11 +31,11 @@ const shownCodes = () =>
 
 describe('SavedHomesScreen', () => {
   it('lists the saved lots in site-plan order and skips codes the plan does not hold', async () => {
-    const { router } = await open(['B-01', 'Z-99', 'A-01']);
+    await open(['B-01', 'Z-99', 'A-01']);
     await screen.findByRole('list', { name: 'Saved homes' });
     expect(shownCodes()).toEqual(['A-01', 'B-01']);
     await userEvent.click(screen.getByRole('button', { name: 'B-01 Type 45' }));
-    expect(await wentTo(router)).toBe('/unit/B-01');
+    expect(await wentTo()).toBe('/unit/B-01');
   });
 
   it('shows its empty panel with nothing saved', async () => {
