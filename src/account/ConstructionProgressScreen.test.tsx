@@ -1,24 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ConstructionProgressScreen } from './ConstructionProgressScreen';
 import { MyProgressScreen } from './MyProgressScreen';
-import { expectLocation, renderAfterSalesPage } from './after-sales-test-support';
-import type { AfterSalesPageOptions } from './after-sales-test-support';
+import { expectLocation, renderPage } from '../kit/test-support';
+import type { PageOptions } from '../kit/test-support';
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
-
-async function openLot(code: string, options: AfterSalesPageOptions = {}) {
-  const page = await renderAfterSalesPage(
-    `/progress/${code}`,
-    <ConstructionProgressScreen lotCode={code} />,
-    options,
-  );
-  cleanups.push(page.cleanup);
+async function openLot(code: string, options: PageOptions = {}) {
+  const page = await renderPage(<ConstructionProgressScreen lotCode={code} />, {
+    path: `/progress/${code}`,
+    signedInAs: 'buyer',
+    ...options,
+  });
   return page;
 }
 
@@ -106,8 +99,7 @@ describe('ConstructionProgressScreen', () => {
 
 describe('MyProgressScreen', () => {
   it("lists the buyer's lot with its ring and type, and opens its page", async () => {
-    const page = await renderAfterSalesPage('/my-progress', <MyProgressScreen />);
-    cleanups.push(page.cleanup);
+    await renderPage(<MyProgressScreen />, { path: '/my-progress', signedInAs: 'buyer' });
     const row = await screen.findByRole('button', { name: /^A-01, .+, 100%$/ });
     await waitFor(() => expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100'));
     await userEvent.setup().click(row);
@@ -115,13 +107,14 @@ describe('MyProgressScreen', () => {
   });
 
   it('without a followed reservation shows the empty text', async () => {
-    const page = await renderAfterSalesPage('/my-progress', <MyProgressScreen />, {
+    await renderPage(<MyProgressScreen />, {
+      path: '/my-progress',
+      signedInAs: 'buyer',
       prepare: (backend) => {
         const store = backend.currentStore();
         for (const b of store.bookings) if (b.customer_id === store.customers[0]!.id) b.status = 'cancelled';
       },
     });
-    cleanups.push(page.cleanup);
     expect(await screen.findByText('Reserve a lot to follow its construction here.')).toBeInTheDocument();
   });
 });

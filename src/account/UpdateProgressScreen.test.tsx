@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UpdateProgressScreen } from './UpdateProgressScreen';
 import { StaffConstructionScreen } from './StaffConstructionScreen';
-import { expectLocation, renderAfterSalesPage, shownSnack, writes } from './after-sales-test-support';
+import { expectLocation, renderPage, shownSnack, writes } from '../kit/test-support';
 
 let cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -13,15 +13,11 @@ afterEach(() => {
 });
 
 async function openEditor(code: string) {
-  const page = await renderAfterSalesPage(
-    `/staff/progress/${code}`,
-    <UpdateProgressScreen lotCode={code} />,
-    {
-      signedInAs: 'site',
-      before: ['/staff/construction'],
-    },
-  );
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<UpdateProgressScreen lotCode={code} />, {
+    path: `/staff/progress/${code}`,
+    signedInAs: 'site',
+    before: ['/staff/construction'],
+  });
   await screen.findByRole('heading', { name: 'Stages' });
   return page;
 }
@@ -138,10 +134,10 @@ describe('UpdateProgressScreen', () => {
 
 describe('StaffConstructionScreen', () => {
   it('counts every home of the estate whatever the block chip, and lists only that block', async () => {
-    const page = await renderAfterSalesPage('/staff/construction', <StaffConstructionScreen />, {
+    const page = await renderPage(<StaffConstructionScreen />, {
+      path: '/staff/construction',
       signedInAs: 'site',
     });
-    cleanups.push(page.cleanup);
     const user = userEvent.setup();
     await screen.findByText('Whole estate');
     const complete = page.backend
@@ -160,10 +156,10 @@ describe('StaffConstructionScreen', () => {
   });
 
   it('a tap on a lot opens its progress page', async () => {
-    const page = await renderAfterSalesPage('/staff/construction', <StaffConstructionScreen />, {
+    await renderPage(<StaffConstructionScreen />, {
+      path: '/staff/construction',
       signedInAs: 'site',
     });
-    cleanups.push(page.cleanup);
     await userEvent.setup().click(await screen.findByRole('button', { name: /^C-09, / }));
     await expectLocation('/progress/C-09');
   });

@@ -74,7 +74,7 @@ export interface PageOptions {
   readonly client?: ApiClient;
   /** Changes the demonstration data before the page is shown. */
   readonly prepare?: (backend: DemoBackend) => void;
-  /** Sign in as this demonstration account through the server before the page is shown. */
+  /** Sign in as this demonstration account through the server before the page is shown (not in `sent`). */
   readonly signedInAs?: DemoRole;
   /** Take this user as signed in without asking the server (for canned replies: no token is sent). */
   readonly user?: Partial<UserFields> | User | null;
@@ -195,6 +195,8 @@ export async function pageScope(options: PageOptions = {}): Promise<PageScope> {
     const name = options.signedInAs;
     if (!(await store.set(authActions.login, name, demoAccountPassword(name))))
       throw new Error(`${name} could not sign in`);
+    // `sent` holds the page's own requests.
+    sent.length = 0;
   }
   if (options.user) {
     store.set(authActions.setSignedIn, options.user instanceof User ? options.user : new User(options.user));
