@@ -1,10 +1,12 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HomeTypeDetailScreen } from './HomeTypeDetailScreen';
 import { HomeTypesScreen } from './HomeTypesScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { Script } from './lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 
 const types = [
   {
@@ -22,9 +24,14 @@ const types = [
   { id: 2, name: 'Type 54', bedrooms: 3, bathrooms: 2, floors: 2, base_price: 900_000_000, available: 0 },
 ];
 
+/** A page over canned replies, a buyer signed in. */
+function lotPage(page: ReactElement, path: string, replies: Replies) {
+  return renderPage(page, { path, before: ['/before'], replies, user: buyerUser() });
+}
+
 describe('HomeTypesScreen', () => {
   it('shows each type with what is left, in red once none is, and opens its page', async () => {
-    const { router } = await renderLotScreen('/types', <HomeTypesScreen />, { 'GET /types': types });
+    await lotPage(<HomeTypesScreen />, '/types', { 'GET /types': types });
     const list = await screen.findByRole('list', { name: 'Home types' });
     const cards = within(list).getAllByRole('heading', { level: 2 });
     expect(cards.map((h) => h.textContent)).toEqual(['Type 36', 'Type 54']);
@@ -32,13 +39,13 @@ describe('HomeTypesScreen', () => {
     expect(within(list).getByText('0 left')).toHaveStyle({ color: '#D64550' });
     expect(within(list).getByText('From $5,850,000.00')).toBeInTheDocument();
     await userEvent.click(within(list).getByRole('button', { name: 'Type 54' }));
-    expect(await wentTo(router)).toBe('/type/2');
+    expect(await wentTo()).toBe('/type/2');
   });
 });
 
 describe('HomeTypeDetailScreen', () => {
-  const open = (typeId: number, extra: Script = {}) =>
-    renderLotScreen(`/type/${typeId}`, <HomeTypeDetailScreen typeId={typeId} />, {
+  const open = (typeId: number, extra: Replies = {}) =>
+    lotPage(<HomeTypeDetailScreen typeId={typeId} />, `/type/${typeId}`, {
       'GET /types': types,
       'GET /units': [lotJson('A-03', { type_id: 1 }), lotJson('B-07', { block: 'B', type_id: 1 })],
       ...extra,
@@ -46,11 +53,11 @@ describe('HomeTypeDetailScreen', () => {
 
   it('asks for the available lots of the type without waiting for the types', async () => {
     let answerTypes: (value: unknown) => void = () => undefined;
-    const { sent, router } = await open(1, {
+    const { sent } = await open(1, {
       'GET /types': () => new Promise((resolve) => (answerTypes = resolve)),
     });
     await waitFor(() =>
-      expect(sent.map((r) => [r.path, r.query])).toEqual([
+      expect(sent.map((r) => [r.url, r.query])).toEqual([
         ['/types', {}],
         ['/units', { status: 'available', type_id: '1' }],
       ]),
@@ -65,7 +72,7 @@ describe('HomeTypeDetailScreen', () => {
     ).toEqual(['Carport', 'Garden']);
     const lots = await screen.findByRole('list', { name: 'Available lots' });
     await userEvent.click(within(lots).getByRole('button', { name: 'B-07 Type 45' }));
-    expect(await wentTo(router)).toBe('/unit/B-07');
+    expect(await wentTo()).toBe('/unit/B-07');
   });
 
   it('says when every lot of the type is taken, and shows no feature row without features', async () => {

@@ -28,7 +28,7 @@ function script(settings: Record<string, unknown> = {}, extra: Replies = {}): Re
       ...settings,
     },
     'GET /promos/check': (r: SentRequest) =>
-      (r.query?.code ?? '').toUpperCase() === 'EARLY5'
+      r.query.code.toUpperCase() === 'EARLY5'
         ? { code: 'EARLY5', title: 'Early bird 5% off', discount: 5_000_000 }
         : new Refusal(404, 'Promo code not found'),
     'POST /bookings': { id: 42, unit: 'A-01', status: 'booked' },

@@ -37,11 +37,11 @@ import { REDUCED_MOTION_QUERY } from './use-tween';
 
 export type { DemoBackend, DemoRole };
 
-/** A request as the page sent it: the query only when it had one. */
+/** A request as the page sent it. */
 export interface SentRequest {
   readonly method: string;
   readonly url: string;
-  readonly query?: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
   readonly data: unknown;
 }
 
@@ -128,9 +128,8 @@ function recorded(config: InternalAxiosRequestConfig): SentRequest {
     }
   }
   const params = Object.entries((config.params ?? {}) as Record<string, unknown>);
-  const request = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data };
-  if (params.length === 0) return request;
-  return { ...request, query: Object.fromEntries(params.map(([k, v]) => [k, String(v)])) };
+  const query = Object.fromEntries(params.map(([k, v]) => [k, String(v)]));
+  return { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', query, data };
 }
 
 function repliesAdapter(replies: Replies, sent: SentRequest[]): AxiosAdapter {
