@@ -102,3 +102,47 @@ for (const language of LANGUAGES) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const language of LANGUAGES) {
+  test(`a buyer compares three lots side by side and removes one (${language})`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, language, 'buyer');
+    await page.getByRole('button', { name: tr(language, 'Compare'), exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Compare lots'));
+    const hint = page.getByText(tr(language, 'Add two or three lots to compare them side by side.'));
+    await expect(hint).toBeVisible();
+
+    const addLot = page.getByRole('button', { name: tr(language, 'Add a lot') });
+    for (const n of [1, 2, 3]) {
+      await addLot.click();
+      // The picker offers the available lots not compared yet; take the n-th from the end for variety.
+      await page.getByRole('dialog').getByRole('option').nth(-n).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await expect(addLot).toHaveCount(0);
+    await expect(hint).toHaveCount(0);
+
+    const table = page.getByRole('table', { name: tr(language, 'Compare lots') });
+    const codes = await table.getByRole('columnheader').allTextContents();
+    expect(codes.filter((c) => c !== '')).toHaveLength(3);
+    const priceRow = table
+      .getByRole('row')
+      .filter({ has: page.getByRole('rowheader', { name: tr(language, 'Price'), exact: true }) });
+    const prices = (await priceRow.getByRole('cell').allTextContents()).map((t) =>
+      Number(t.replace(/\D/g, '')),
+    );
+    expect(prices).toHaveLength(3);
+    const cheapest = codes.filter((c) => c !== '')[prices.indexOf(Math.min(...prices))] ?? '';
+    await expect(
+      page.locator('.MuiCard-root').filter({ hasText: tr(language, 'Lowest price') }),
+    ).toContainText(cheapest);
+    await expect(table.getByRole('rowheader')).toHaveCount(11);
+
+    const [first = ''] = codes.filter((c) => c !== '');
+    await page.getByRole('button', { name: tr(language, 'Remove {code}', { code: first }) }).click();
+    await expect(priceRow.getByRole('cell')).toHaveCount(2);
+    await expect(addLot).toBeVisible();
+    await expect(page.getByText(tr(language, 'Lowest price'))).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}

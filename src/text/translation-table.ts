@@ -665,6 +665,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Remind', 'Ingatkan'],
   ['Reminder sent', 'Pengingat terkirim'],
   ['Remove from saved homes', 'Hapus dari rumah tersimpan'],
+  ['Remove {code}', 'Hapus {code}'],
   ['Removed from saved homes', 'Dihapus dari rumah tersimpan'],
   ['Repeat the new password', 'Ulangi kata sandi baru'],
   ['Replay the guided tour', 'Putar ulang tur panduan'],
