@@ -1,7 +1,142 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The site team's snag list: every defect by status, moved through the fix workflow, and logged on any lot
+// that is not for sale any more.
+import { useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import CircularProgress from '@mui/material/CircularProgress';
+import Add from '@mui/icons-material/Add';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import type { Defect } from '../data/construction-records';
+import { catalogApiProvider } from '../data/catalog-providers';
+import { constructionApiProvider, constructionKeys, useDefects } from '../data/construction-providers';
+import { refreshAfterDefectLogged, refreshAfterDefectMoved } from '../data/construction-refresh';
+import { useBusyAction } from '../frame/busy-action';
+import { runActionWithResult, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
+import { DEFECT_STATES } from '../text/vocab';
+import type { DefectState } from '../text/vocab';
+import { AsyncListView } from '../kit/AsyncListView';
+import { BusyButton } from '../kit/BusyButton';
+import { ChipFilterBar } from '../kit/ChipFilterBar';
+import { showFormDialog } from '../kit/kit-dialogs';
+import { tonalButtonSx } from './defect-buttons';
+import { defectReportFields, loggableLotCodes, staffDefectMoves } from './defect-rules';
+import { DefectCard } from './DefectCard';
+
+function StaffDefectRow({ defect }: { defect: Defect }) {
+  const queryClient = useQueryClient();
+  const api = useAtomValue(constructionApiProvider);
+  const moving = useBusyAction();
+  const [moveTo, setMoveTo] = useState<DefectState | null>(null);
+  const move = async (next: DefectState) => {
+    setMoveTo(next);
+    await moving.run(() => api.setDefectStatus(defect.id, next), translate('Defect updated'));
+    // Whatever the outcome: every list and the handover desk show what the server now holds.
+    refreshAfterDefectMoved(queryClient);
+  };
+  const moves = staffDefectMoves(defect.status);
+  return (
+    <DefectCard
+      defect={defect}
+      actions={
+        moves.length === 0
+          ? null
+          : moves.map((m) => (
+              <BusyButton
+                key={m.next}
+                variant={m.tonal ? 'text' : 'contained'}
+                busy={moving.busy && moveTo === m.next}
+                disabled={moving.busy}
+                onClick={() => void move(m.next)}
+                sx={m.tonal ? tonalButtonSx : { minHeight: 36 }}
+              >
+                {m.label}
+              </BusyButton>
+            ))
+      }
+    />
+  );
+}
 
 export function AdminDefectsScreen() {
-  return <PlaceholderPage title={translate('Defects and snag list')} />;
+  const queryClient = useQueryClient();
+  const catalogApi = useAtomValue(catalogApiProvider);
+  const api = useAtomValue(constructionApiProvider);
+  const page = usePageRef();
+  const logging = useBusyAction(page);
+  const [filter, setFilter] = useState('');
+  const defects = useDefects(filter);
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: constructionKeys.defects(filter), exact: true });
+  const options = [
+    ['', translate('All')] as const,
+    ...DEFECT_STATES.map((state) => [state, statusLabel(state)] as const),
+  ];
+
+  const log = async () => {
+    const plan = await logging.hold(() => runActionWithResult(page, () => catalogApi.sitePlan()));
+    if (plan === undefined || plan === null || !page.current) return;
+    const codes = loggableLotCodes(plan);
+    // Nothing is sold or reserved yet: there is no lot to log a defect on.
+    if (codes.length === 0) return;
+    const form = await showFormDialog(
+      translate('Log a defect'),
+      defectReportFields(translate('Unit'), codes),
+      {
+        confirmLabel: translate('Save'),
+      },
+    );
+    if (form === null || !page.current) return;
+    await logging.run(
+      () => api.reportDefect(form.text('unit'), form.text('title'), form.text('area'), form.text('severity')),
+      translate('Defect logged'),
+    );
+    refreshAfterDefectLogged(queryClient);
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Defects and snag list')} />
+      <ChipFilterBar options={options} selected={filter} onSelected={setFilter} />
+      <Box sx={{ flex: 1 }}>
+        <AsyncListView
+          value={defects}
+          onRetry={reload}
+          onRefresh={async () => reload()}
+          emptyText={translate('No defects in this list.')}
+          emptyIcon={VerifiedOutlined}
+          builder={(list) => (
+            <Box component="ul" sx={{ m: 0, p: '8px 12px 90px', listStyle: 'none' }}>
+              {list.map((defect) => (
+                <Box component="li" key={defect.id}>
+                  <StaffDefectRow defect={defect} />
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={logging.busy}
+          aria-busy={logging.busy || undefined}
+          onClick={() => void log()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          {logging.busy ? (
+            <CircularProgress size={18} thickness={5} color="inherit" sx={{ mr: 1 }} aria-hidden="true" />
+          ) : (
+            <Add sx={{ mr: 1 }} aria-hidden="true" />
+          )}
+          {translate('Log defect')}
+        </Fab>
+      </Box>
+    </Box>
+  );
 }

@@ -1,7 +1,123 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The buyer's defects of their own homes: report one on a home they own, and confirm a fixed one.
+import { useAtomValue } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import CircularProgress from '@mui/material/CircularProgress';
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import type { Defect } from '../data/construction-records';
+import { bookingApiProvider } from '../data/booking-providers';
+import { constructionApiProvider, useMyDefects } from '../data/construction-providers';
+import { refreshMyDefects } from '../data/construction-refresh';
+import { useBusyAction } from '../frame/busy-action';
+import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { BusyButton } from '../kit/BusyButton';
+import { showFormDialog } from '../kit/kit-dialogs';
+import { tonalButtonSx } from './defect-buttons';
+import { buyerMayConfirm, defectReportFields, ownedHomeCodes } from './defect-rules';
+import { DefectCard } from './DefectCard';
+
+function MyDefectRow({ defect }: { defect: Defect }) {
+  const queryClient = useQueryClient();
+  const api = useAtomValue(constructionApiProvider);
+  const confirming = useBusyAction();
+  const confirm = async () => {
+    await confirming.run(
+      () => api.setDefectStatus(defect.id, 'verified'),
+      translate('Thank you, marked as verified'),
+    );
+    // Also after a refusal: the list shows what the server now holds.
+    refreshMyDefects(queryClient);
+  };
+  return (
+    <DefectCard
+      defect={defect}
+      actions={
+        buyerMayConfirm(defect.status) ? (
+          <BusyButton variant="text" busy={confirming.busy} onClick={() => void confirm()} sx={tonalButtonSx}>
+            {translate('Confirm it is fixed')}
+          </BusyButton>
+        ) : null
+      }
+    />
+  );
+}
 
 export function MyDefectsScreen() {
-  return <PlaceholderPage title={translate('Defects and snag list')} />;
+  const queryClient = useQueryClient();
+  const bookingApi = useAtomValue(bookingApiProvider);
+  const api = useAtomValue(constructionApiProvider);
+  const page = usePageRef();
+  const reporting = useBusyAction(page);
+  const defects = useMyDefects();
+  const reload = () => refreshMyDefects(queryClient);
+
+  const report = async () => {
+    // The homes afresh, not from a cached list: a contract signed a moment ago counts.
+    const bookings = await reporting.hold(() => runActionWithResult(page, () => bookingApi.myBookings()));
+    if (bookings === undefined || bookings === null || !page.current) return;
+    const codes = ownedHomeCodes(bookings);
+    if (codes.length === 0) {
+      showSnack(page, translate('You can report defects once you own a home.'), true);
+      return;
+    }
+    const form = await showFormDialog(
+      translate('Report a defect'),
+      defectReportFields(translate('Home'), codes),
+      {
+        confirmLabel: translate('Send report'),
+      },
+    );
+    if (form === null || !page.current) return;
+    await reporting.run(
+      () => api.reportDefect(form.text('unit'), form.text('title'), form.text('area'), form.text('severity')),
+      translate('Defect reported. The site team will fix it.'),
+    );
+    reload();
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Defects and snag list')} />
+      <Box sx={{ flex: 1 }}>
+        <AsyncListView
+          value={defects}
+          onRetry={reload}
+          onRefresh={async () => reload()}
+          emptyText={translate('No defects reported for your home.')}
+          emptyIcon={VerifiedOutlined}
+          builder={(list) => (
+            <Box component="ul" sx={{ m: 0, p: '0 12px 90px', listStyle: 'none' }}>
+              {list.map((defect) => (
+                <Box component="li" key={defect.id}>
+                  <MyDefectRow defect={defect} />
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={reporting.busy}
+          aria-busy={reporting.busy || undefined}
+          onClick={() => void report()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          {reporting.busy ? (
+            <CircularProgress size={18} thickness={5} color="inherit" sx={{ mr: 1 }} aria-hidden="true" />
+          ) : (
+            <AddAPhotoOutlined sx={{ mr: 1 }} aria-hidden="true" />
+          )}
+          {translate('Report')}
+        </Fab>
+      </Box>
+    </Box>
+  );
 }
