@@ -1,33 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { DemoBackend } from '../data/demo-test-client';
+import type { DemoBackend } from '../kit/test-support';
 import { constructionKeys } from '../data/construction-providers';
 import { AdminDefectsScreen } from './AdminDefectsScreen';
 import { MyDefectsScreen } from './MyDefectsScreen';
-import { renderAfterSalesPage, shownSnack, writes } from './after-sales-test-support';
-import type { AfterSalesPageOptions } from './after-sales-test-support';
+import { renderPage, shownSnack, writes } from '../kit/test-support';
+import type { PageOptions } from '../kit/test-support';
 
-let cleanups: (() => void)[] = [];
 afterEach(async () => {
-  for (const c of cleanups) c();
-  cleanups = [];
   await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
 });
 
-async function openMine(options: AfterSalesPageOptions = {}) {
-  const page = await renderAfterSalesPage('/defects', <MyDefectsScreen />, options);
-  cleanups.push(page.cleanup);
-  return page;
+function openMine(options: PageOptions = {}) {
+  return renderPage(<MyDefectsScreen />, { path: '/defects', signedInAs: 'buyer', ...options });
 }
 
-async function openStaff(options: AfterSalesPageOptions = {}) {
-  const page = await renderAfterSalesPage('/admin/defects', <AdminDefectsScreen />, {
-    signedInAs: 'site',
-    ...options,
-  });
-  cleanups.push(page.cleanup);
-  return page;
+function openStaff(options: PageOptions = {}) {
+  return renderPage(<AdminDefectsScreen />, { path: '/admin/defects', signedInAs: 'site', ...options });
 }
 
 /** The seeded buyer's one defect (on A-01) in another status. */

@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { DemoBackend } from '../data/demo-test-client';
+import type { DemoBackend } from '../kit/test-support';
 import { HandoverScreen } from './HandoverScreen';
-import { expectLocation, renderAfterSalesPage, shownSnack, writes } from './after-sales-test-support';
-
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
-});
+import { expectLocation, renderPage, shownSnack, writes } from '../kit/test-support';
 
 /** The seeded buyer's own lot, A-01 (built, paid off, handed over 40 days ago), set to another state. */
 function lotIn(status: string, at: Date | null = null, progress = 100) {
@@ -22,8 +16,11 @@ function lotIn(status: string, at: Date | null = null, progress = 100) {
 }
 
 async function open(prepare?: (backend: DemoBackend) => void) {
-  const page = await renderAfterSalesPage('/handover/A-01', <HandoverScreen lotCode="A-01" />, { prepare });
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<HandoverScreen lotCode="A-01" />, {
+    path: '/handover/A-01',
+    signedInAs: 'buyer',
+    prepare,
+  });
   await screen.findByText('Construction complete');
   return page;
 }
@@ -116,12 +113,13 @@ describe('HandoverScreen flow', () => {
   });
 
   it("another buyer's lot is refused by the server", async () => {
-    const page = await renderAfterSalesPage('/handover/A-08', <HandoverScreen lotCode="A-08" />, {
+    await renderPage(<HandoverScreen lotCode="A-08" />, {
+      path: '/handover/A-08',
+      signedInAs: 'buyer',
       prepare: (backend) => {
         backend.currentStore().unitByCode('A-08')!.handover_status = 'none';
       },
     });
-    cleanups.push(page.cleanup);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Request handover' }));
     expect(await shownSnack()).toEqual({ text: 'This is not your unit', error: true });
   });

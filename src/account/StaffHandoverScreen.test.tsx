@@ -2,23 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StaffHandoverScreen } from './StaffHandoverScreen';
-import { expectLocation, renderAfterSalesPage, shownSnack, writes } from './after-sales-test-support';
-import type { AfterSalesPageOptions } from './after-sales-test-support';
+import { expectLocation, renderPage, shownSnack, writes } from '../kit/test-support';
+import type { PageOptions } from '../kit/test-support';
 
-let cleanups: (() => void)[] = [];
 afterEach(async () => {
-  for (const c of cleanups) c();
-  cleanups = [];
   await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
 });
 
-async function open(options: AfterSalesPageOptions = {}) {
-  const page = await renderAfterSalesPage('/staff/handover', <StaffHandoverScreen />, {
-    signedInAs: 'site',
-    ...options,
-  });
-  cleanups.push(page.cleanup);
-  return page;
+function open(options: PageOptions = {}) {
+  return renderPage(<StaffHandoverScreen />, { path: '/staff/handover', signedInAs: 'site', ...options });
 }
 
 const row = (code: string) => screen.getByRole('article', { name: code });

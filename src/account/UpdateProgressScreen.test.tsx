@@ -5,10 +5,7 @@ import { UpdateProgressScreen } from './UpdateProgressScreen';
 import { StaffConstructionScreen } from './StaffConstructionScreen';
 import { expectLocation, renderPage, shownSnack, writes } from '../kit/test-support';
 
-let cleanups: (() => void)[] = [];
 afterEach(() => {
-  for (const c of cleanups) c();
-  cleanups = [];
   vi.unstubAllGlobals();
 });
 
