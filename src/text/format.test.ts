@@ -13,6 +13,7 @@ import {
   formatTimestamp,
   isIdr,
   moneyInputText,
+  nameInitial,
   parseMoney,
   twoDigits,
 } from './format';
@@ -311,5 +312,17 @@ describe('formatRating', () => {
       setLanguageGlobals(language);
       expect(formatRating(average)).toBe(text);
     }
+  });
+});
+
+describe('nameInitial', () => {
+  it.each([
+    ['Dewi Lestari', 'D'],
+    ['ädam', 'ä'],
+    ['😀 Smile', '😀'],
+    ['𝒜lice', '𝒜'],
+    ['', '?'],
+  ])('%j starts with %j', (name, initial) => {
+    expect(nameInitial(name)).toBe(initial);
   });
 });

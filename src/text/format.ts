@@ -191,3 +191,9 @@ export function formatRating(average: number): string {
   const sign = value < 0 && tenths > 0 ? '-' : '';
   return `${sign}${plainInteger((tenths - (tenths % 10)) / 10)}.${tenths % 10}`;
 }
+
+/** The first whole character (code point) of a name as typed, so an emoji is never cut in half; "?" for none. */
+export function nameInitial(name: string): string {
+  const first = name.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first);
+}

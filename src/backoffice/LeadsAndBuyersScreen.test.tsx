@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
+import type { Script, SentRequest } from '../buyer/buyer-test-support';
+import { Customer } from '../data/sales-records';
+import { SIGNAL_BLUE } from '../kit/kit-colours';
+import { LeadsAndBuyersScreen } from './LeadsAndBuyersScreen';
+
+const cleanups: (() => void)[] = [];
+afterEach(() => cleanups.splice(0).forEach((c) => c()));
+
+const customer = (id: number, name: string, stage: string, more: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  stage,
+  phone: '',
+  email: '',
+  age: 30,
+  occupation: 'Teacher',
+  income: 0,
+  city: 'Bogor',
+  source: 'Expo',
+  note: '',
+  referral_code: '',
+  ...more,
+});
+
+const PEOPLE = [
+  customer(1, 'Dewi Lestari', 'buyer'),
+  customer(2, 'Budi Santoso', 'lead'),
+  customer(3, 'Ayu Dewiyanti', 'buyer'),
+  customer(4, '😀 Smiley', 'contacted', { occupation: '', city: '' }),
+];
+
+function crm(): Script {
+  return (r) => {
+    if (r.method === 'GET' && r.url === '/admin/customers') return { body: PEOPLE };
+    if (r.method === 'PUT' && r.url === '/admin/customers/2/stage') {
+      return { body: customer(2, 'Budi Santoso', (r.data as { stage: string }).stage) };
+    }
+    if (r.method === 'POST' && r.url === '/admin/customers') {
+      const name = (r.data as { name: string }).name;
+      return name === 'Taken'
+        ? { status: 422, detail: 'Name is required' }
+        : { body: customer(9, name, 'lead') };
+    }
+    return undefined;
+  };
+}
+
+async function open() {
+  const page = await renderBuyerPage('/staff/leads', <LeadsAndBuyersScreen />, crm(), {
+    user: { username: 'sales', role: 'sales', sections: ['leads'] },
+  });
+  cleanups.push(page.cleanup);
+  await screen.findByRole('list', { name: 'Leads and buyers' });
+  return { ...page, user: userEvent.setup() };
+}
+
+const names = () => {
+  const list = screen.queryByRole('list', { name: 'Leads and buyers' });
+  return list === null
+    ? []
+    : within(list)
+        .getAllByRole('listitem')
+        .map((li) => within(li).getAllByRole('paragraph')[0]?.textContent);
+};
+const customerReads = (sent: readonly SentRequest[]) =>
+  sent.filter((r) => r.method === 'GET' && r.url === '/admin/customers').length;
+
+describe('LeadsAndBuyersScreen', () => {
+  it('counts every stage over the whole list; a stage and a search narrow the rows, not the counts', async () => {
+    const { user } = await open();
+    const counts = screen.getByRole('group', { name: 'Pipeline stage' });
+    expect(
+      within(counts)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['All: 4', 'Lead: 1', 'Contacted: 1', 'Visit: 0', 'Negotiating: 0', 'Buyer: 2', 'Lost: 0']);
+    await user.click(screen.getByRole('button', { name: 'Buyer: 2' }));
+    expect(screen.getByRole('button', { name: 'Buyer: 2' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search by name' }), {
+      target: { value: 'DEWI' },
+    });
+    expect(names()).toEqual(['Dewi Lestari', 'Ayu Dewiyanti']);
+    expect(screen.getByRole('button', { name: 'All: 4' })).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search by name' }), {
+      target: { value: 'budi' },
+    });
+    expect(screen.getByText('No leads in this stage.')).toBeInTheDocument();
+  });
+
+  it('a row shows the whole first character, the subtitle and the stage in its colour', async () => {
+    await open();
+    const row = screen.getByRole('button', { name: '😀 Smiley' }).closest('li') as HTMLElement;
+    expect(row.querySelector('.MuiAvatar-root')?.textContent).toBe('😀');
+    expect(within(row).getByText(' · Expo', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(within(row).getByRole('button', { name: 'Pipeline stage: Contacted' })).toHaveStyle({
+      color: SIGNAL_BLUE,
+    });
+  });
+
+  it('moving a lead to its own stage sends nothing; another stage is sent and the list reloads', async () => {
+    const { user, sent } = await open();
+    const row = screen.getByRole('button', { name: 'Budi Santoso' }).closest('li') as HTMLElement;
+    await user.click(within(row).getByRole('button', { name: 'Pipeline stage: Lead' }));
+    const sheet = await screen.findByRole('listbox', { name: 'Move Budi Santoso to' });
+    await user.click(within(sheet).getByRole('option', { name: 'Lead' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(writes(sent)).toEqual([]);
+
+    await user.click(within(row).getByRole('button', { name: 'Pipeline stage: Lead' }));
+    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Visit' }));
+    expect(await shownSnack()).toEqual({ text: 'Stage updated', error: false });
+    expect(writes(sent)).toEqual(['PUT /admin/customers/2/stage']);
+    expect(sent.find((r) => r.method === 'PUT')?.data).toEqual({ stage: 'visit' });
+    await waitFor(() => expect(customerReads(sent)).toBe(2));
+  });
+
+  it('a new lead is added with the form, its source Website by default, then the list reloads', async () => {
+    const { user, sent } = await open();
+    await user.click(screen.getByRole('button', { name: 'New lead' }));
+    const dialog = await screen.findByRole('dialog', { name: 'New lead' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Full name *' }), 'Citra');
+    await user.clear(within(dialog).getByRole('textbox', { name: 'Age' }));
+    await user.type(within(dialog).getByRole('textbox', { name: 'Age' }), '17');
+    await user.click(within(dialog).getByRole('button', { name: 'Add lead' }));
+    expect(await shownSnack()).toEqual({ text: 'Lead added', error: false });
+    const post = sent.find((r) => r.method === 'POST');
+    expect(post?.data).toMatchObject({ name: 'Citra', age: 30, source: 'Website' });
+    await waitFor(() => expect(customerReads(sent)).toBe(2));
+  });
+
+  it('a row opens the lead page with the customer handed along', async () => {
+    const { user, router } = await open();
+    await user.click(screen.getByRole('button', { name: 'Dewi Lestari' }));
+    await screen.findByTestId('location');
+    expect(router.state.location.pathname).toBe('/admin/leads/1');
+    expect(router.state.location.state).toBeInstanceOf(Customer);
+  });
+});
