@@ -12,7 +12,8 @@ export const GROWING_LIST_STEP = 40;
 
 export interface GrowingListProps<T> {
   readonly items: readonly T[];
-  readonly keyOf: (item: T) => string | number;
+  /** Gets the item and its place in the list. */
+  readonly keyOf: (item: T, index: number) => string | number;
   readonly render: (item: T) => ReactNode;
   /** The list's name for screen readers. */
   readonly label: string;
@@ -54,8 +55,8 @@ export function GrowingList<T>({
         aria-label={label}
         sx={[{ m: 0, p: 0, listStyle: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
       >
-        {items.slice(0, shown).map((item) => (
-          <Box component="li" key={keyOf(item)}>
+        {items.slice(0, shown).map((item, i) => (
+          <Box component="li" key={keyOf(item, i)}>
             {render(item)}
           </Box>
         ))}
