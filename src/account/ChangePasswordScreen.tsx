@@ -1,7 +1,98 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The password change: the current password and a new one typed twice. The texts are checked exactly as typed
+// (blanks count); the server checks the current password. Nothing typed here is logged or shown.
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockReset from '@mui/icons-material/LockReset';
+import { accountApiProvider } from '../data/providers';
+import { runAction, showSnack, usePageRef } from '../frame/feedback';
+import { useGoBack } from '../frame/navigation';
+import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
+import { passwordChangeProblem } from './password-rules';
 
 export function ChangePasswordScreen() {
-  return <PlaceholderPage title={translate('Change password')} />;
+  const api = useAtomValue(accountApiProvider);
+  const page = usePageRef();
+  const goBack = useGoBack('/security');
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const change = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    const problem = passwordChangeProblem(next, repeat);
+    if (problem !== null) {
+      showSnack(page, problem, true);
+      return;
+    }
+    setBusy(true);
+    const changed = await runAction(
+      page,
+      () => api.changePassword(current, next),
+      translate('Password changed'),
+    );
+    if (!page.current) return;
+    setBusy(false);
+    if (changed) goBack();
+  };
+
+  const field = (
+    label: string,
+    value: string,
+    set: (text: string) => void,
+    autoComplete: string,
+    icon: 'lock' | 'reset',
+  ) => (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      type="password"
+      autoComplete={autoComplete}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              {icon === 'lock' ? <LockOutlined /> : <LockReset />}
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={translate('Change password')} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => void change(e)}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: '16px' }}
+      >
+        {field(translate('Current password'), current, setCurrent, 'current-password', 'lock')}
+        {field(translate('New password (min 6)'), next, setNext, 'new-password', 'reset')}
+        {field(translate('Repeat the new password'), repeat, setRepeat, 'new-password', 'reset')}
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : undefined}
+          sx={{ minHeight: 52 }}
+        >
+          {translate('Change password')}
+        </Button>
+      </Box>
+    </Box>
+  );
 }

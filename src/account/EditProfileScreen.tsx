@@ -1,7 +1,99 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The user's own name, phone and e-mail. The fields are filled once, from the user signed in when the page
+// opened, so a later refresh never overwrites what is being typed.
+import { useState } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { accountApiProvider } from '../data/providers';
+import { authActions, currentUserProvider } from '../data/session';
+import { runAction, usePageRef } from '../frame/feedback';
+import { useGoBack } from '../frame/navigation';
+import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 
+function iconStart(icon: ReactNode) {
+  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
+}
+
 export function EditProfileScreen() {
-  return <PlaceholderPage title={translate('Edit profile')} />;
+  const user = useAtomValue(currentUserProvider);
+  const api = useAtomValue(accountApiProvider);
+  const refreshUser = useSetAtom(authActions.refreshUser);
+  const page = usePageRef();
+  const goBack = useGoBack('/account');
+  const [fullName, setFullName] = useState(() => user?.fullName ?? '');
+  const [phone, setPhone] = useState(() => user?.phone ?? '');
+  const [email, setEmail] = useState(() => user?.email ?? '');
+  const [busy, setBusy] = useState(false);
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    const saved = await runAction(
+      page,
+      async () => {
+        await api.updateProfile({ full_name: fullName.trim(), phone: phone.trim(), email: email.trim() });
+        // The account page and every other reader of the user show the new values.
+        await refreshUser();
+      },
+      translate('Profile saved'),
+    );
+    if (!page.current) return;
+    setBusy(false);
+    if (saved) goBack();
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={translate('Edit profile')} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => void save(e)}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: '16px' }}
+      >
+        <TextField
+          label={translate('Full name')}
+          value={fullName}
+          onChange={(e) => setFullName(e.target.value)}
+          autoComplete="name"
+          slotProps={iconStart(<BadgeOutlined />)}
+        />
+        <TextField
+          label={translate('Phone')}
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          type="tel"
+          autoComplete="tel"
+          slotProps={iconStart(<PhoneOutlined />)}
+        />
+        <TextField
+          label={translate('Email')}
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          type="email"
+          autoComplete="email"
+          slotProps={iconStart(<EmailOutlined />)}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : undefined}
+          sx={{ minHeight: 52 }}
+        >
+          {translate('Save')}
+        </Button>
+      </Box>
+    </Box>
+  );
 }

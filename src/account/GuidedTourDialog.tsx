@@ -158,7 +158,7 @@ export interface GuidedTourDialogProps {
   readonly pages: readonly TourPage[];
   /** Default true; the host sets false to let the closing transition run. */
   readonly open?: boolean;
-  /** "Skip", "Start" and the system back action all close the tour. */
+  /** "Skip", "Start", Escape and the browser's back button all close the tour. */
   readonly onClose: () => void;
   readonly onExited?: () => void;
 }
@@ -178,6 +178,14 @@ export function GuidedTourDialog({ pages, open = true, onClose, onExited }: Guid
     },
     [],
   );
+
+  // The browser's back button is the system back action: it closes the tour like Escape does.
+  useEffect(() => {
+    if (!open) return;
+    const onBack = () => onClose();
+    window.addEventListener('popstate', onBack);
+    return () => window.removeEventListener('popstate', onBack);
+  }, [open, onClose]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (animation.current) return;

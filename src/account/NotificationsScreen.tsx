@@ -1,7 +1,134 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The user's notifications, newest first: "Mark all read", and a tap that opens what a notification points to.
+// Titles and bodies are server texts, shown as plain text.
+import { useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useNavigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { alpha, useTheme } from '@mui/material/styles';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { currentUserProvider } from '../data/session';
+import type { AppNotification } from '../data/support-records';
+import { supportApiProvider, supportKeys, useNotificationItems } from '../data/support-providers';
+import { refreshNotificationProviders } from '../data/support-refresh';
+import { PageAppBar } from '../frame/PageAppBar';
+import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { notificationTarget } from './notification-links';
+
+function NotificationCard({ item, target }: { item: AppNotification; target: string | null }) {
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const accent = theme.palette.secondary.main;
+  const badge = item.read ? (
+    <Avatar>
+      <NotificationsNone />
+    </Avatar>
+  ) : (
+    <Avatar sx={{ bgcolor: alpha(accent, 0.18), color: accent }}>
+      <NotificationsActive />
+    </Avatar>
+  );
+  const text = (
+    <ListItemText
+      primary={item.title}
+      secondary={
+        <>
+          {item.body}
+          <br />
+          {formatTimestamp(item.createdAt)}
+        </>
+      }
+      slotProps={{
+        primary: { sx: { fontWeight: item.read ? 500 : 900, overflowWrap: 'anywhere' } },
+        secondary: { sx: { overflowWrap: 'anywhere' } },
+      }}
+    />
+  );
+  return (
+    <Card component="li" sx={{ m: '4px' }} data-read={item.read ? 'true' : 'false'}>
+      {target === null ? (
+        <ListItem component="div" alignItems="flex-start">
+          <ListItemAvatar>{badge}</ListItemAvatar>
+          {text}
+        </ListItem>
+      ) : (
+        <ListItemButton alignItems="flex-start" onClick={() => void navigate(target)}>
+          <ListItemAvatar>{badge}</ListItemAvatar>
+          {text}
+        </ListItemButton>
+      )}
+    </Card>
+  );
+}
 
 export function NotificationsScreen() {
-  return <PlaceholderPage title={translate('Notifications')} />;
+  const api = useAtomValue(supportApiProvider);
+  const user = useAtomValue(currentUserProvider);
+  const queryClient = useQueryClient();
+  const items = useNotificationItems();
+  const [marking, setMarking] = useState(false);
+  const reloadList = () => void queryClient.invalidateQueries({ queryKey: supportKeys.notifications() });
+
+  const markAllRead = async () => {
+    setMarking(true);
+    try {
+      await api.markAllRead();
+    } catch {
+      // A failed mark shows nothing: the list and the bell stay as they were.
+      setMarking(false);
+      return;
+    }
+    setMarking(false);
+    refreshNotificationProviders(queryClient);
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar
+        title={translate('Notifications')}
+        actions={
+          <Button
+            color="inherit"
+            disabled={marking}
+            onClick={() => void markAllRead()}
+            startIcon={
+              marking ? <CircularProgress size={14} color="inherit" aria-hidden="true" /> : undefined
+            }
+            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: alpha('#FFFFFF', 0.7) } }}
+          >
+            {translate('Mark all read')}
+          </Button>
+        }
+      />
+      <AsyncListView
+        value={items}
+        onRetry={reloadList}
+        onRefresh={async () => reloadList()}
+        emptyText={translate('You are all caught up')}
+        emptyIcon={NotificationsNone}
+        builder={(list) => (
+          <Box
+            component="ul"
+            aria-label={translate('Notifications')}
+            sx={{ listStyle: 'none', m: 0, p: '4px 8px 16px' }}
+          >
+            {list.map((item, i) => (
+              <NotificationCard key={i} item={item} target={notificationTarget(item.link, user)} />
+            ))}
+          </Box>
+        )}
+      />
+    </Box>
+  );
 }

@@ -1,11 +1,120 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// Support tickets: a buyer's own, with "New ticket", or every ticket in the staff view. Subjects are plain text.
+import { useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useNavigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import AddComment from '@mui/icons-material/AddComment';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import type { Ticket } from '../data/support-records';
+import { supportApiProvider, supportKeys, useTickets } from '../data/support-providers';
+import { refreshTicketProviders } from '../data/support-refresh';
+import { runAction, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { ticketStatusLabel } from '../text/code-labels';
+import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { FieldKind } from '../kit/form-fields';
+import { showFormDialog } from '../kit/kit-dialogs';
+import { StatusChip } from '../kit/StatusChip';
+import { ticketPath } from './ticket-paths';
 
 export interface SupportTicketsScreenProps {
   readonly staffView: boolean;
 }
 
-export function SupportTicketsScreen(_props: SupportTicketsScreenProps) {
-  return <PlaceholderPage title={translate('Support tickets')} />;
+function TicketRow({ ticket, staffView }: { ticket: Ticket; staffView: boolean }) {
+  const navigate = useNavigate();
+  return (
+    <Card component="li" sx={{ m: '4px' }}>
+      <ListItemButton onClick={() => void navigate(ticketPath(ticket.id, staffView))} sx={{ gap: '8px' }}>
+        <ListItemText
+          primary={ticket.subject}
+          secondary={`${formatTimestamp(ticket.createdAt)} · ${translate('{n} message(s)', {
+            n: ticket.messages.length,
+          })}`}
+          slotProps={{ primary: { sx: { fontWeight: 800, overflowWrap: 'anywhere' } } }}
+        />
+        <StatusChip status={ticket.status} label={ticketStatusLabel(ticket.status)} />
+      </ListItemButton>
+    </Card>
+  );
+}
+
+export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
+  const api = useAtomValue(supportApiProvider);
+  const queryClient = useQueryClient();
+  const page = usePageRef();
+  const tickets = useTickets(staffView);
+  const [opening, setOpening] = useState(false);
+  const shownKey = staffView ? supportKeys.allTickets : supportKeys.myTickets;
+
+  const newTicket = async () => {
+    const form = await showFormDialog(
+      translate('New ticket'),
+      [
+        { key: 'subject', label: translate('Subject'), kind: FieldKind.text, required: true },
+        { key: 'text', label: translate('Describe the problem'), kind: FieldKind.multiline, required: true },
+      ],
+      { confirmLabel: translate('Send') },
+    );
+    if (form === null || !page.current) return;
+    setOpening(true);
+    await runAction(
+      page,
+      () => api.openTicket(form.text('subject'), form.text('text')),
+      translate('Ticket opened'),
+    );
+    if (page.current) setOpening(false);
+    refreshTicketProviders(queryClient);
+  };
+
+  return (
+    // A column as tall as the screen, so the floating button sits at its foot even under a short list.
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Support tickets')} />
+      <Box sx={{ flex: 1 }}>
+        <AsyncListView
+          value={tickets}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: shownKey })}
+          onRefresh={async () => refreshTicketProviders(queryClient)}
+          emptyText={translate('No tickets.')}
+          emptyIcon={SupportAgent}
+          builder={(list) => (
+            <Box
+              component="ul"
+              aria-label={translate('Support tickets')}
+              // Room at the end, so the floating button covers no row.
+              sx={{ listStyle: 'none', m: 0, p: '4px 8px', pb: staffView ? '16px' : '96px' }}
+            >
+              {list.map((ticket) => (
+                <TicketRow key={ticket.id} ticket={ticket} staffView={staffView} />
+              ))}
+            </Box>
+          )}
+        />
+      </Box>
+      {!staffView && (
+        // Height 0 and sticky: the button floats over the list's bottom edge without taking room of its own.
+        <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            disabled={opening}
+            onClick={() => void newTicket()}
+            sx={{ position: 'absolute', right: 16, bottom: 16, gap: '8px' }}
+          >
+            {opening ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : <AddComment />}
+            {translate('New ticket')}
+          </Fab>
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -42,6 +42,13 @@ export function notificationsProvider(api: SupportApi, user: User | null) {
   });
 }
 
+/** The feed's items alone, in the order received (newest first), for a list view. */
+export function useNotificationItems() {
+  const api = useAtomValue(supportApiProvider);
+  const user = useAtomValue(currentUserProvider);
+  return useQuery({ ...notificationsProvider(api, user), select: (feed) => feed.items });
+}
+
 /**
  * The bell's count: asked at once when first watched, then every 20 seconds while watched. A failed poll
  * counts 0 (the bell never shows an error); signed out it is 0 without a request.
@@ -68,6 +75,15 @@ export function useMyTickets() {
 
 export function useAllTickets() {
   return useQuery(allTicketsProvider(useAtomValue(supportApiProvider)));
+}
+
+/** The buyer's own tickets, or every ticket in the staff view. */
+export function useTickets(staffView: boolean) {
+  const api = useAtomValue(supportApiProvider);
+  // Only the list of the view asks the server.
+  const mine = useQuery({ ...myTicketsProvider(api), enabled: !staffView });
+  const all = useQuery({ ...allTicketsProvider(api), enabled: staffView });
+  return staffView ? all : mine;
 }
 
 export function useNotifications() {

@@ -149,6 +149,11 @@ export function statusLabel(code: string): string {
   return table.get(code) ?? humanize(code);
 }
 
+/** A ticket's state: a closed ticket reads "Closed", not the "closed" of a fully paid booking. */
+export function ticketStatusLabel(status: string): string {
+  return status === 'closed' ? translate('Closed') : statusLabel(status);
+}
+
 export function planLabel(plan: string): string {
   switch (plan) {
     case 'kpr':

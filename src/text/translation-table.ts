@@ -155,6 +155,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['City', 'Kota'],
   ['Close', 'Tutup'],
   ['Close the ticket with this reply', 'Tutup tiket dengan balasan ini'],
+  ['Closed', 'Ditutup'],
   [
     'Closing costs at the transfer ({tax}) are shown in the mortgage simulator.',
     'Biaya akad dan balik nama ({tax}) ditampilkan di simulator KPR.',

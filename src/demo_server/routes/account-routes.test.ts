@@ -626,6 +626,17 @@ describe('PATCH /me', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('lets an account blank its e-mail while another account has none either', () => {
+    const { backend, store } = fresh();
+    account(store, 'sales').email = '';
+    const reply = call(backend, 'PATCH', '/me', {
+      body: { email: '' },
+      token: accessTokenFor(backend, 'buyer'),
+    });
+    expect(reply.status).toBe(200);
+    expect(account(store, 'buyer').email).toBe('');
+  });
+
   it.each([
     ['another account’s e-mail', { email: 'Sales@Corvella.example' }, 409, 'Email already in use'],
     ['another account’s user name', { email: 'finance' }, 409, 'Email already in use'],

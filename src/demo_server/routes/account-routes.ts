@@ -185,7 +185,8 @@ function updateMe(store: DemoStore, request: DemoRequest): JsonObject {
   const emailText = text('email', TEXT_LIMITS.email);
   const email = emailText === null ? null : emailText.toLowerCase();
   const photoUrl = text('photo_url', TEXT_LIMITS.url);
-  if (email !== null && loginInUse(store, email, account.id)) {
+  // A blank e-mail names nobody: two accounts without an address do not share one.
+  if (email !== null && email !== '' && loginInUse(store, email, account.id)) {
     refuse(409, translate('Email already in use'));
   }
   if (fullName !== null) account.full_name = fullName;
