@@ -4,17 +4,17 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { accountApiProvider } from '../data/providers';
-import { runAction, showSnack, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { showSnack, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
+import { BusyButton } from '../kit/BusyButton';
 import { passwordChangeProblem } from './password-rules';
 
 export function ChangePasswordScreen() {
@@ -24,25 +24,21 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
+  const changing = useBusyAction(page);
 
   const change = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
+    if (changing.busy) return;
     const problem = passwordChangeProblem(next, repeat);
     if (problem !== null) {
       showSnack(page, problem, true);
       return;
     }
-    setBusy(true);
-    const changed = await runAction(
-      page,
+    const changed = await changing.run(
       () => api.changePassword(current, next),
       translate('Password changed'),
     );
-    if (!page.current) return;
-    setBusy(false);
-    if (changed) goBack();
+    if (changed && page.current) goBack();
   };
 
   const field = (
@@ -82,16 +78,9 @@ export function ChangePasswordScreen() {
         {field(translate('Current password'), current, setCurrent, 'current-password', 'lock')}
         {field(translate('New password (min 6)'), next, setNext, 'new-password', 'reset')}
         {field(translate('Repeat the new password'), repeat, setRepeat, 'new-password', 'reset')}
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : undefined}
-          sx={{ minHeight: 52 }}
-        >
+        <BusyButton type="submit" variant="contained" fullWidth busy={changing.busy} sx={{ minHeight: 52 }}>
           {translate('Change password')}
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );

@@ -4,8 +4,6 @@ import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -13,10 +11,12 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { accountApiProvider } from '../data/providers';
 import { authActions, currentUserProvider } from '../data/session';
-import { runAction, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
+import { BusyButton } from '../kit/BusyButton';
 
 function iconStart(icon: ReactNode) {
   return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
@@ -31,24 +31,16 @@ export function EditProfileScreen() {
   const [fullName, setFullName] = useState(() => user?.fullName ?? '');
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [email, setEmail] = useState(() => user?.email ?? '');
-  const [busy, setBusy] = useState(false);
+  const saving = useBusyAction(page);
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    const saved = await runAction(
-      page,
-      async () => {
-        await api.updateProfile({ full_name: fullName.trim(), phone: phone.trim(), email: email.trim() });
-        // The account page and every other reader of the user show the new values.
-        await refreshUser();
-      },
-      translate('Profile saved'),
-    );
-    if (!page.current) return;
-    setBusy(false);
-    if (saved) goBack();
+    const saved = await saving.run(async () => {
+      await api.updateProfile({ full_name: fullName.trim(), phone: phone.trim(), email: email.trim() });
+      // The account page and every other reader of the user show the new values.
+      await refreshUser();
+    }, translate('Profile saved'));
+    if (saved && page.current) goBack();
   };
 
   return (
@@ -83,16 +75,9 @@ export function EditProfileScreen() {
           autoComplete="email"
           slotProps={iconStart(<EmailOutlined />)}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : undefined}
-          sx={{ minHeight: 52 }}
-        >
+        <BusyButton type="submit" variant="contained" fullWidth busy={saving.busy} sx={{ minHeight: 52 }}>
           {translate('Save')}
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );

@@ -1,14 +1,11 @@
 // The user's notifications, newest first: "Mark all read", and a tap that opens what a notification points to.
 // Titles and bodies are server texts, shown as plain text.
-import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -20,10 +17,12 @@ import { currentUserProvider } from '../data/session';
 import type { AppNotification } from '../data/support-records';
 import { supportApiProvider, supportKeys, useNotificationItems } from '../data/support-providers';
 import { refreshNotificationProviders } from '../data/support-refresh';
+import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
+import { BusyButton } from '../kit/BusyButton';
 import { notificationTarget } from './notification-links';
 
 function NotificationCard({ item, target }: { item: AppNotification; target: string | null }) {
@@ -77,38 +76,33 @@ export function NotificationsScreen() {
   const user = useAtomValue(currentUserProvider);
   const queryClient = useQueryClient();
   const items = useNotificationItems();
-  const [marking, setMarking] = useState(false);
+  const marking = useBusyAction();
   const reloadList = () => void queryClient.invalidateQueries({ queryKey: supportKeys.notifications() });
 
-  const markAllRead = async () => {
-    setMarking(true);
-    try {
-      await api.markAllRead();
-    } catch {
-      // A failed mark shows nothing: the list and the bell stay as they were.
-      setMarking(false);
-      return;
-    }
-    setMarking(false);
-    refreshNotificationProviders(queryClient);
-  };
+  const markAllRead = () =>
+    marking.hold(async () => {
+      try {
+        await api.markAllRead();
+      } catch {
+        // A failed mark shows nothing: the list and the bell stay as they were.
+        return;
+      }
+      refreshNotificationProviders(queryClient);
+    });
 
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar
         title={translate('Notifications')}
         actions={
-          <Button
+          <BusyButton
             color="inherit"
-            disabled={marking}
+            busy={marking.busy}
             onClick={() => void markAllRead()}
-            startIcon={
-              marking ? <CircularProgress size={14} color="inherit" aria-hidden="true" /> : undefined
-            }
             sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: alpha('#FFFFFF', 0.7) } }}
           >
             {translate('Mark all read')}
-          </Button>
+          </BusyButton>
         }
       />
       <AsyncListView

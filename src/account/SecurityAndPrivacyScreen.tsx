@@ -26,11 +26,13 @@ import Shield from '@mui/icons-material/Shield';
 import { accountApiProvider } from '../data/providers';
 import { authActions, currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
+import { useBusyAction } from '../frame/busy-action';
 import { copyText } from '../frame/clipboard';
 import { askConfirmation, runAction, showError, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { ERROR_RED_700 } from '../frame/theme';
 import { translate } from '../text/translate';
+import { BusyButton } from '../kit/BusyButton';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { dataExportText, exportPreview, exportsFromServer } from './data-export';
@@ -42,6 +44,9 @@ export function SecurityAndPrivacyScreen() {
   const navigate = useNavigate();
   const page = usePageRef();
   const [exportText, setExportText] = useState<string | null>(null);
+  const twoStep = useBusyAction(page);
+  const exporting = useBusyAction(page);
+  const deleting = useBusyAction(page);
   const twoStepTitleId = useId();
   const twoStepSubtitleId = useId();
   const switchId = useId();
@@ -49,24 +54,27 @@ export function SecurityAndPrivacyScreen() {
   if (user === null) return <Box />;
 
   const setTwoStep = async (enabled: boolean) => {
-    await runAction(
-      page,
-      () => api.setTwoFactor(enabled),
-      translate(enabled ? 'Two-step verification is on' : 'Two-step verification is off'),
-    );
-    // The switch follows the stored value, which only the refreshed user brings.
-    await refreshUser();
+    await twoStep.hold(async () => {
+      await runAction(
+        page,
+        () => api.setTwoFactor(enabled),
+        translate(enabled ? 'Two-step verification is on' : 'Two-step verification is off'),
+      );
+      // The switch follows the stored value, which only the refreshed user brings.
+      await refreshUser();
+    });
   };
 
-  const exportMyData = async () => {
-    try {
-      const fromServer = exportsFromServer(user) ? await api.exportData() : null;
-      const text = dataExportText(user, fromServer, new Date());
-      if (page.current) setExportText(text);
-    } catch (failure) {
-      if (page.current) showError(page, failure);
-    }
-  };
+  const exportMyData = () =>
+    exporting.hold(async () => {
+      try {
+        const fromServer = exportsFromServer(user) ? await api.exportData() : null;
+        const text = dataExportText(user, fromServer, new Date());
+        if (page.current) setExportText(text);
+      } catch (failure) {
+        if (page.current) showError(page, failure);
+      }
+    });
 
   const copyExport = async (text: string) => {
     // The toast outlives the page; the dialog closes only on a copy that worked.
@@ -84,8 +92,10 @@ export function SecurityAndPrivacyScreen() {
       { danger: true },
     );
     if (!yes || !page.current) return;
-    await runAction(page, () => api.requestDeletion(), translate('Request sent'));
-    await refreshUser();
+    await deleting.hold(async () => {
+      await runAction(page, () => api.requestDeletion(), translate('Request sent'));
+      await refreshUser();
+    });
   };
 
   return (
@@ -107,6 +117,7 @@ export function SecurityAndPrivacyScreen() {
               id={switchId}
               edge="end"
               checked={user.twofaEnabled}
+              disabled={twoStep.busy}
               onChange={(_event, checked) => void setTwoStep(checked)}
               slotProps={{
                 input: { 'aria-labelledby': twoStepTitleId, 'aria-describedby': twoStepSubtitleId },
@@ -138,12 +149,18 @@ export function SecurityAndPrivacyScreen() {
             <Typography variant="body2">
               {translate('See everything stored about your account: profile, bookings and payments.')}
             </Typography>
-            <Button variant="outlined" startIcon={<Download />} onClick={() => void exportMyData()}>
+            <BusyButton
+              variant="outlined"
+              icon={<Download />}
+              busy={exporting.busy}
+              onClick={() => void exportMyData()}
+            >
               {translate('Export my data')}
-            </Button>
-            <Button
+            </BusyButton>
+            <BusyButton
               variant="text"
-              startIcon={<Delete />}
+              icon={<Delete />}
+              busy={deleting.busy}
               disabled={user.deletionRequested}
               onClick={() => void requestDeletion()}
               sx={{ color: ERROR_RED_700 }}
@@ -151,7 +168,7 @@ export function SecurityAndPrivacyScreen() {
               {user.deletionRequested
                 ? translate('Deletion requested')
                 : translate('Request account deletion')}
-            </Button>
+            </BusyButton>
           </Box>
         </SectionCard>
       </Box>

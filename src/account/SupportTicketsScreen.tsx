@@ -1,5 +1,4 @@
 // Support tickets: a buyer's own, with "New ticket", or every ticket in the staff view. Subjects are plain text.
-import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
@@ -14,7 +13,8 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import type { Ticket } from '../data/support-records';
 import { supportApiProvider, supportKeys, useTickets } from '../data/support-providers';
 import { refreshTicketProviders } from '../data/support-refresh';
-import { runAction, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
+import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { ticketStatusLabel } from '../text/code-labels';
 import { formatTimestamp } from '../text/format';
@@ -52,7 +52,7 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
   const queryClient = useQueryClient();
   const page = usePageRef();
   const tickets = useTickets(staffView);
-  const [opening, setOpening] = useState(false);
+  const opening = useBusyAction(page);
   const shownKey = staffView ? supportKeys.allTickets : supportKeys.myTickets;
 
   const newTicket = async () => {
@@ -65,13 +65,10 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
       { confirmLabel: translate('Send') },
     );
     if (form === null || !page.current) return;
-    setOpening(true);
-    await runAction(
-      page,
+    await opening.run(
       () => api.openTicket(form.text('subject'), form.text('text')),
       translate('Ticket opened'),
     );
-    if (page.current) setOpening(false);
     refreshTicketProviders(queryClient);
   };
 
@@ -106,11 +103,15 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
           <Fab
             variant="extended"
             color="primary"
-            disabled={opening}
+            disabled={opening.busy}
             onClick={() => void newTicket()}
             sx={{ position: 'absolute', right: 16, bottom: 16, gap: '8px' }}
           >
-            {opening ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : <AddComment />}
+            {opening.busy ? (
+              <CircularProgress size={18} color="inherit" aria-hidden="true" />
+            ) : (
+              <AddComment />
+            )}
             {translate('New ticket')}
           </Fab>
         </Box>

@@ -16,7 +16,7 @@ import Send from '@mui/icons-material/Send';
 import type { Ticket, TicketMessage } from '../data/support-records';
 import { supportApiProvider, supportKeys, useTickets } from '../data/support-providers';
 import { refreshTicketProviders } from '../data/support-refresh';
-import { runAction, usePageRef } from '../frame/feedback';
+import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { ticketStatusLabel } from '../text/code-labels';
 import { formatDateTime } from '../text/format';
@@ -69,24 +69,21 @@ interface ComposerProps {
 function Composer({ ticketId, staffView }: ComposerProps) {
   const api = useAtomValue(supportApiProvider);
   const queryClient = useQueryClient();
-  const page = usePageRef();
   const [text, setText] = useState('');
   const [closeOnReply, setCloseOnReply] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyAction();
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
     const message = text.trim();
-    if (message === '' || sending) return;
+    if (message === '' || sending.busy) return;
     // Cleared before it is sent: a failed send loses the text, as a chat does.
     setText('');
-    setSending(true);
-    await runAction(page, async () => {
+    await sending.run(async () => {
       await api.replyToTicket(ticketId, message);
       // The close follows only a stored reply.
       if (staffView && closeOnReply) await api.closeTicket(ticketId);
     });
-    if (page.current) setSending(false);
     refreshTicketProviders(queryClient);
   };
 
@@ -125,7 +122,7 @@ function Composer({ ticketId, staffView }: ComposerProps) {
         <IconButton
           type="submit"
           aria-label={sendLabel}
-          disabled={sending}
+          disabled={sending.busy}
           sx={{
             bgcolor: 'primary.main',
             color: 'primary.contrastText',
@@ -133,7 +130,7 @@ function Composer({ ticketId, staffView }: ComposerProps) {
             '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.7 },
           }}
         >
-          {sending ? <CircularProgress size={20} color="inherit" aria-hidden="true" /> : <Send />}
+          {sending.busy ? <CircularProgress size={20} color="inherit" aria-hidden="true" /> : <Send />}
         </IconButton>
       </Box>
     </Box>
