@@ -77,4 +77,17 @@ describe('GuidedTourDialog', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Skip' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(dialog(), { key: 'Escape' })],
+    ["the browser's back button", () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('closes on %s', (_way, close) => {
+    const onClose = vi.fn();
+    const { rerender } = renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
+    // A new closing callback on every render, as the host gives: the listener follows it.
+    const latest = vi.fn();
+    rerender(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={latest} />);
+    close();
+    expect([onClose.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
 });

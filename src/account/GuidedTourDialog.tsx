@@ -179,13 +179,19 @@ export function GuidedTourDialog({ pages, open = true, onClose, onExited }: Guid
     [],
   );
 
-  // The browser's back button is the system back action: it closes the tour like Escape does.
+  // The browser's back button is the system back action: it closes the tour like Escape does. The listener
+  // stays the same for the dialog's life: the router re-renders the page during that very event, and a
+  // listener swapped then would miss it.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
   useEffect(() => {
     if (!open) return;
-    const onBack = () => onClose();
+    const onBack = () => closeRef.current();
     window.addEventListener('popstate', onBack);
     return () => window.removeEventListener('popstate', onBack);
-  }, [open, onClose]);
+  }, [open]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (animation.current) return;

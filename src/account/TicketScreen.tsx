@@ -51,9 +51,9 @@ function Bubble({ message, staffView }: { message: TicketMessage; staffView: boo
           backgroundColor: own ? alpha(theme.palette.primary.main, 0.14) : otherSide,
         }}
       >
-        <Typography sx={{ fontSize: '11pt', fontWeight: 800 }}>{author}</Typography>
+        <Typography sx={{ fontSize: 11, fontWeight: 800 }}>{author}</Typography>
         <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</Typography>
-        <Typography sx={{ fontSize: '10pt', color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>
           {formatDateTime(parseTimestamp(message.createdAt))}
         </Typography>
       </Box>

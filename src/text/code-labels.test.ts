@@ -7,6 +7,7 @@ import {
   statusLabel,
   statusLabelsEnglish,
   statusLabelsIndonesian,
+  ticketStatusLabel,
 } from './code-labels';
 import { currentLanguageCode, setLanguageGlobals } from './language';
 
@@ -38,6 +39,18 @@ describe('statusLabel', () => {
   it('has the two tables at their full size', () => {
     expect(statusLabelsIndonesian.size).toBe(88);
     expect(statusLabelsEnglish.size).toBe(27);
+  });
+});
+
+describe('ticketStatusLabel', () => {
+  it.each([
+    ['closed', 'Closed', 'Ditutup'],
+    ['open', 'Open', 'Terbuka'],
+  ])('a %j ticket reads %j and %j, not the booking word', (code, english, indonesian) => {
+    setLanguageGlobals('en');
+    expect(ticketStatusLabel(code)).toBe(english);
+    setLanguageGlobals('id');
+    expect(ticketStatusLabel(code)).toBe(indonesian);
   });
 });
 

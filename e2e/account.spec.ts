@@ -1,0 +1,304 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { demoVerificationCode } from '../src/demo_server/demo-config';
+import {
+  LANGUAGES,
+  collectErrors,
+  escape,
+  homeTab,
+  signInWithChip,
+  snack,
+  startAt,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
+import type { Language } from './support';
+
+// The account pages walked as people use them, in both languages: the profile and the password, the settings,
+// the notifications, the contact card's links, the help centre, and a support ticket that a buyer opens and an
+// administrator answers and closes. Each test starts the app once and then moves only inside it.
+
+const other = (language: Language): Language => (language === 'id' ? 'en' : 'id');
+
+/** The buyer's account tab, from anywhere in the home shell. */
+async function openAccountTab(page: Page, language: Language) {
+  await homeTab(page, language, 'Account').click();
+  await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
+}
+
+/** A tile of the account page (the bell shares the name "Notifications"). */
+function accountTile(page: Page, language: Language, title: string): Locator {
+  return page
+    .getByRole('region', { name: tr(language, 'Account') })
+    .getByRole('button', { name: new RegExp(`^${escape(tr(language, title))}`) });
+}
+
+async function signOut(page: Page, language: Language, entry: Locator) {
+  await entry.click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Sign out') })
+    .click();
+  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+}
+
+async function signInWith(page: Page, language: Language, username: string, password: string) {
+  await page.getByLabel(tr(language, 'Username or email')).fill(username);
+  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
+  await page.getByLabel(tr(language, 'Password'), { exact: true }).press('Enter');
+}
+
+const back = (page: Page, language: Language) =>
+  page.getByRole('button', { name: tr(language, 'Back') }).click();
+
+for (const language of LANGUAGES) {
+  test.describe(`account pages (${language})`, () => {
+    test('edit the profile, then change the password and sign in with the new one', async ({ page }) => {
+      const errors = collectErrors(page);
+      // The demonstration passwords are made afresh at every start: the buyer first sets a known one.
+      await startAt(page, language);
+      await page.getByRole('button', { name: tr(language, 'Forgot password?') }).click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Reset password') })).toBeVisible();
+      await page.getByLabel(tr(language, 'Username or email')).fill('buyer');
+      await page.getByRole('button', { name: tr(language, 'Send code') }).click();
+      await page.getByLabel(tr(language, 'Reset code')).fill(demoVerificationCode);
+      await page.getByLabel(tr(language, 'New password (min 6)')).fill('first secret');
+      await page.getByRole('button', { name: tr(language, 'Change password') }).click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+      await signInWith(page, language, 'buyer', 'first secret');
+      await expect(page).toHaveURL(/\/home$/);
+      await openAccountTab(page, language);
+
+      await accountTile(page, language, 'Edit profile').click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Edit profile') })).toBeVisible();
+      const name = page.getByLabel(tr(language, 'Full name'));
+      await expect(name).not.toHaveValue('');
+      await name.fill('Nadia Kusuma');
+      await page.getByLabel(tr(language, 'Email')).fill('nadia@example.com');
+      await page.getByRole('button', { name: tr(language, 'Save') }).click();
+      await expect(snack(page, tr(language, 'Profile saved'))).toBeVisible();
+      const header = page.getByTestId('account-header');
+      await expect(header).toContainText('Nadia Kusuma');
+      await expect(header).toContainText('nadia@example.com');
+      await expect(header).toContainText('NK');
+
+      await accountTile(page, language, 'Security and privacy').click();
+      await page.getByRole('button', { name: tr(language, 'Change password') }).click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Change password') })).toBeVisible();
+      const current = page.getByLabel(tr(language, 'Current password'));
+      const next = page.getByLabel(tr(language, 'New password (min 6)'));
+      const repeat = page.getByLabel(tr(language, 'Repeat the new password'));
+      const change = page.getByRole('button', { name: tr(language, 'Change password') });
+      await current.fill('first secret');
+      await next.fill('fresh pass');
+      await repeat.fill('fresh pas');
+      await change.click();
+      await expect(snack(page, tr(language, 'The two new passwords do not match'))).toBeVisible();
+      await repeat.fill('fresh pass');
+      await repeat.press('Enter');
+      await expect(snack(page, tr(language, 'Password changed'))).toBeVisible();
+      await expect(page.getByRole('heading', { name: tr(language, 'Security and privacy') })).toBeVisible();
+      await back(page, language);
+
+      await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
+      await signInWith(page, language, 'buyer', 'first secret');
+      await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong username or password'));
+      await signInWith(page, language, 'buyer', 'fresh pass');
+      await expect(page).toHaveURL(/\/home$/);
+      await openAccountTab(page, language);
+      await expect(page.getByTestId('account-header')).toContainText('Nadia Kusuma');
+      expect(errors).toEqual([]);
+    });
+
+    test('switch the language and the theme, and replay the tour from the settings', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'sales');
+      await homeTab(page, language, 'More').click();
+      await page.getByRole('button', { name: tr(language, 'Settings'), exact: true }).click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Settings') })).toBeVisible();
+
+      const now = other(language);
+      await page.getByRole('button', { name: now.toUpperCase(), exact: true }).click();
+      await expect(page.getByRole('heading', { name: tr(now, 'Settings') })).toBeVisible();
+      await expect(
+        page.getByRole('status').filter({
+          hasText:
+            now === 'en' ? 'Demo data switched to English (USD)' : 'Data demo diganti ke Bahasa Indonesia',
+        }),
+      ).toBeVisible();
+
+      const appearance = page.getByRole('group', { name: tr(now, 'Appearance') });
+      const dark = appearance.getByRole('button', { name: tr(now, 'Dark') });
+      await expect(appearance.getByRole('button', { name: tr(now, 'System') })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const light = await background();
+      await dark.click();
+      await expect(dark).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(background).not.toBe(light);
+      expect(await page.evaluate(() => localStorage.getItem('pref:settings_theme_mode'))).toContain('dark');
+
+      // The tour of the role, closed by Escape, then again by the browser's back button.
+      const replay = page.getByRole('button', { name: tr(now, 'Replay the guided tour') });
+      const tour = page.getByRole('dialog', { name: tr(now, 'Your pipeline') });
+      await replay.click();
+      await expect(tour).toBeVisible();
+      await tour.getByRole('button', { name: tr(now, 'Next') }).click();
+      await expect(page.getByRole('dialog', { name: tr(now, 'Reservations') })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await replay.click();
+      await expect(tour).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('pref:settings_tour_done'))).toContain('true');
+      expect(errors).toEqual([]);
+    });
+
+    test('open the notifications, mark all read and see the bell fall', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'buyer');
+      await openAccountTab(page, language);
+      const bell = page
+        .getByRole('region', { name: tr(language, 'Account') })
+        .locator('header')
+        .getByRole('button', { name: tr(language, 'Notifications') });
+      await expect(bell).toContainText('3');
+
+      await bell.click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Notifications') })).toBeVisible();
+      const items = page.getByRole('list', { name: tr(language, 'Notifications') }).getByRole('listitem');
+      await expect(items).toHaveCount(3);
+      await expect(page.locator('li[data-read="false"]')).toHaveCount(3);
+      // The seeded notifications point nowhere: their cards are text, not buttons, and a tap stays here.
+      await expect(items.first().getByRole('button')).toHaveCount(0);
+      await items.first().click();
+      await expect(page).toHaveURL(/\/notifications$/);
+
+      await page.getByRole('button', { name: tr(language, 'Mark all read') }).click();
+      await expect(page.locator('li[data-read="true"]')).toHaveCount(3);
+      await back(page, language);
+      await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
+      await expect(bell.locator('.MuiBadge-invisible')).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+
+    test("open the About page's links and read a help page", async ({ page }) => {
+      const errors = collectErrors(page);
+      // Every link the app hands out is recorded instead of opened.
+      await page.addInitScript(() => {
+        const calls: unknown[][] = [];
+        (window as unknown as { openedLinks: unknown[][] }).openedLinks = calls;
+        window.open = (...args: unknown[]) => {
+          calls.push(args);
+          return null;
+        };
+      });
+      await startSignedIn(page, language, 'buyer');
+      await openAccountTab(page, language);
+      await accountTile(page, language, 'About and contact').click();
+      await expect(page.getByRole('heading', { name: tr(language, 'About and contact') })).toBeVisible();
+      const opened = () =>
+        page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
+
+      await page.getByRole('button', { name: /^\+\d/ }).click();
+      await page.getByRole('button', { name: /@/ }).click();
+      await page.getByRole('button', { name: 'WhatsApp' }).click();
+      await page.getByRole('button', { name: tr(language, 'Open map') }).click();
+      const calls = await opened();
+      expect(calls.map((c) => [String(c[0]).split(':')[0], c[1], c[2]])).toEqual([
+        ['tel', '_self', undefined],
+        ['mailto', '_self', undefined],
+        ['https', '_blank', 'noopener,noreferrer'],
+        ['https', '_blank', 'noopener,noreferrer'],
+      ]);
+      expect(String(calls[0]![0])).toMatch(/^tel:\+[\d()-]+$/);
+      expect(String(calls[2]![0])).toMatch(/^https:\/\/wa\.me\/\d+$/);
+      await expect(page.getByText(tr(language, 'Opening hours'))).toBeVisible();
+
+      // A launcher that fails is told, not swallowed.
+      await page.evaluate(() => {
+        window.open = () => {
+          throw new Error('blocked');
+        };
+      });
+      await page.getByRole('button', { name: tr(language, 'Open map') }).click();
+      await expect(snack(page, tr(language, 'Could not open the link'))).toBeVisible();
+
+      await back(page, language);
+      await accountTile(page, language, 'Help centre').click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Help centre') })).toBeVisible();
+      const panel = page.getByRole('tabpanel');
+      await expect(panel.getByRole('heading', { level: 2 })).not.toBeEmpty();
+      await expect(panel.locator('p').first()).not.toBeEmpty();
+      await page.getByRole('tab', { name: tr(language, 'Terms') }).click();
+      await expect(page.getByRole('tab', { name: tr(language, 'Terms') })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(panel.getByRole('heading', { level: 2 })).not.toBeEmpty();
+      expect(errors).toEqual([]);
+    });
+
+    test('a buyer opens a ticket, the admin answers and closes it, the buyer sees it closed', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      const subject = language === 'id' ? 'Kunci pagar hilang' : 'Lost the gate key';
+      await startSignedIn(page, language, 'buyer');
+      await openAccountTab(page, language);
+      await accountTile(page, language, 'Support tickets').click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Support tickets') })).toBeVisible();
+      await page.getByRole('button', { name: tr(language, 'New ticket') }).click();
+      const form = page.getByRole('dialog', { name: tr(language, 'New ticket') });
+      await form.getByLabel(tr(language, 'Subject')).fill(subject);
+      await form.getByLabel(tr(language, 'Describe the problem')).fill('<b>Where</b> can I get a new one?');
+      await form.getByRole('button', { name: tr(language, 'Send') }).click();
+      await expect(snack(page, tr(language, 'Ticket opened'))).toBeVisible();
+      const row = page.getByRole('listitem').filter({ hasText: subject });
+      await expect(row).toContainText(tr(language, '{n} message(s)', { n: 1 }));
+      await expect(row).toContainText(status(language, 'open'));
+      await back(page, language);
+
+      await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
+      await signInWithChip(page, language, 'admin');
+      await homeTab(page, language, 'More').click();
+      await page.getByRole('button', { name: tr(language, 'Support tickets') }).click();
+      await page.getByRole('listitem').filter({ hasText: subject }).click();
+      await expect(page.getByRole('heading', { name: subject })).toBeVisible();
+      // Plain text: the tags are shown as typed, never as markup.
+      await expect(page.getByText('<b>Where</b> can I get a new one?')).toBeVisible();
+      await page.getByLabel(tr(language, 'Close the ticket with this reply')).check();
+      const message = page.getByRole('textbox', { name: tr(language, 'Write a message') });
+      await message.fill('A new key waits at the site office.');
+      await message.press('Enter');
+      await expect(page.getByText('A new key waits at the site office.')).toBeVisible();
+      await expect(message).toHaveCount(0);
+      const closed = language === 'id' ? 'Ditutup' : 'Closed';
+      await expect(page.getByRole('main').getByText(closed, { exact: true })).toBeVisible();
+      await back(page, language);
+      await back(page, language);
+
+      await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
+      await signInWithChip(page, language, 'buyer');
+      await openAccountTab(page, language);
+      await accountTile(page, language, 'Support tickets').click();
+      const mine = page.getByRole('listitem').filter({ hasText: subject });
+      await expect(mine).toContainText(closed);
+      await expect(mine).toContainText(tr(language, '{n} message(s)', { n: 2 }));
+      await mine.click();
+      await expect(page.getByText('A new key waits at the site office.')).toBeVisible();
+      await expect(page.getByRole('main').getByText(closed, { exact: true })).toBeVisible();
+      // The buyer may still write; the server refuses a message to a closed ticket.
+      const reply = page.getByRole('textbox', { name: tr(language, 'Write a message') });
+      await reply.fill('Thanks');
+      await reply.press('Enter');
+      await expect(snack(page, tr(language, 'This ticket is closed'))).toBeVisible();
+      await expect(reply).toHaveValue('');
+      expect(errors).toEqual([]);
+    });
+  });
+}
