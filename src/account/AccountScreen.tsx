@@ -149,7 +149,7 @@ export function AccountScreen() {
   const buyer = user?.isBuyer() ?? false;
 
   return (
-    <Box>
+    <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Account')} actions={<NotificationBell />} />
       <Box sx={{ p: '12px', pb: '24px' }}>
         <HeaderBanner user={user} />

@@ -78,16 +78,27 @@ describe('GuidedTourDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['Escape', () => fireEvent.keyDown(dialog(), { key: 'Escape' })],
-    ["the browser's back button", () => window.dispatchEvent(new PopStateEvent('popstate'))],
-  ])('closes on %s', (_way, close) => {
+  it('closes on Escape', () => {
     const onClose = vi.fn();
-    const { rerender } = renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
-    // A new closing callback on every render, as the host gives: the listener follows it.
+    renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
+    fireEvent.keyDown(dialog(), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes on the browser's back button, also when the page re-renders during that event", () => {
+    // The router listens first and re-renders the page, and with it the tour, within the same event.
+    let rerender: (ui: React.ReactElement) => void = () => undefined;
     const latest = vi.fn();
-    rerender(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={latest} />);
-    close();
-    expect([onClose.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    const routerFirst = () =>
+      rerender(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={latest} />);
+    window.addEventListener('popstate', routerFirst);
+    try {
+      const first = vi.fn();
+      rerender = renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={first} />).rerender;
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    } finally {
+      window.removeEventListener('popstate', routerFirst);
+    }
   });
 });

@@ -246,7 +246,10 @@ export function GuidedTourDialog({ pages, open = true, onClose, onExited }: Guid
       <Box
         ref={track}
         onScroll={onScroll}
+        // Focusable, so the arrow keys page through it as a swipe does.
+        tabIndex={0}
         sx={{
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
           height: 290,
           display: 'flex',
           overflowX: 'auto',

@@ -99,7 +99,7 @@ export function SecurityAndPrivacyScreen() {
   };
 
   return (
-    <Box>
+    <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Security and privacy')} />
       <Box sx={{ p: '12px' }}>
         {sectionHeader(translate('Sign-in'))}

@@ -13,7 +13,12 @@ export function NotificationBell() {
   const label = translate('Notifications');
   return (
     <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={() => void navigate('/notifications')}>
+      {/* The count is part of the name, as it is part of what the button shows. */}
+      <IconButton
+        color="inherit"
+        aria-label={count > 0 ? `${label} ${count}` : label}
+        onClick={() => void navigate('/notifications')}
+      >
         {/* No cap: 120 unread reads 120. */}
         <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error">
           <NotificationsOutlined />
