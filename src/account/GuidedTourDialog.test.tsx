@@ -78,14 +78,14 @@ describe('GuidedTourDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on Escape', () => {
+  it('closes on Escape', async () => {
     const onClose = vi.fn();
-    renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
+    await renderPage(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={onClose} />);
     fireEvent.keyDown(dialog(), { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("closes on the browser's back button, also when the page re-renders during that event", () => {
+  it("closes on the browser's back button, also when the page re-renders during that event", async () => {
     // The router listens first and re-renders the page, and with it the tour, within the same event.
     let rerender: (ui: React.ReactElement) => void = () => undefined;
     const latest = vi.fn();
@@ -94,7 +94,8 @@ describe('GuidedTourDialog', () => {
     window.addEventListener('popstate', routerFirst);
     try {
       const first = vi.fn();
-      rerender = renderKit(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={first} />).rerender;
+      rerender = (await renderPage(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={first} />))
+        .rerender;
       window.dispatchEvent(new PopStateEvent('popstate'));
       expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
     } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { demoAccountPassword } from '../data/demo-accounts';
 import { SecurityAndPrivacyScreen } from './SecurityAndPrivacyScreen';
 import { expectLocation, renderPage, seededAccount, sentTo } from '../kit/test-support';
 import type { DemoRole } from '../kit/test-support';
@@ -79,5 +80,46 @@ describe('SecurityAndPrivacyScreen', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Request sent');
     expect(await screen.findByRole('button', { name: 'Deletion requested' })).toBeDisabled();
     expect(screen.getByRole('switch', { name: 'Two-step verification' })).toBeEnabled();
+  });
+});
+
+describe('the data export', () => {
+  /** Every key and every text anywhere in a JSON value. */
+  function everything(value: unknown): { keys: string[]; texts: string[] } {
+    const keys: string[] = [];
+    const texts: string[] = [];
+    const walk = (v: unknown) => {
+      if (typeof v === 'string') texts.push(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (typeof v === 'object' && v !== null) {
+        for (const [key, inner] of Object.entries(v)) {
+          keys.push(key);
+          walk(inner);
+        }
+      }
+    };
+    walk(value);
+    return { keys, texts };
+  }
+
+  it.each([
+    ['buyer', ['user', 'customer', 'bookings', 'exported_at'], true],
+    ['sales', ['account', 'exported_at'], false],
+    ['finance', ['account', 'exported_at'], false],
+    ['site', ['account', 'exported_at'], false],
+    ['admin', ['account', 'exported_at'], false],
+  ] as const)('of a %s holds %j and never a password, hash or token', async (role, keys, fromServer) => {
+    const page = await renderPage(<SecurityAndPrivacyScreen />, { path: '/security', signedInAs: role });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Export my data' }));
+    const dialog = await screen.findByRole('dialog', { name: 'My data' });
+    const data = JSON.parse(within(dialog).getByTestId('data-export').textContent ?? '') as object;
+    expect(Object.keys(data)).toEqual(keys);
+    expect(sentTo(page.sent, '/me/export')).toHaveLength(fromServer ? 1 : 0);
+
+    const { keys: allKeys, texts } = everything(data);
+    expect(allKeys.filter((k) => /pass|hash|token|secret|salt/i.test(k))).toEqual([]);
+    const secrets = [...page.backend.currentStore().users.map((u) => u.password), demoAccountPassword(role)];
+    expect(texts.filter((t) => secrets.includes(t) || /^demo\.\d+\.[arc]\./.test(t))).toEqual([]);
   });
 });
