@@ -1,18 +1,17 @@
 // Who may call what: every registered route against an anonymous caller, each seeded role, a
 // second buyer (a stranger to the owner's records) and a second sales user linked to another agent.
 // The table is the access contract; a route registered without a row fails the coverage check.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoBackend } from './backend';
 import { demoPasswordOf, demoVerificationCode } from './demo-config';
 import type { DemoStoreData } from './store';
-import { accessTokenFor, call, type CallResult } from './test-support';
-import { resetDemoClock, setDemoClock } from './time';
+import { accessTokenFor, call, type CallResult, pinDemoClock } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(T);
 setLanguageGlobals('en');
-setDemoClock(() => T);
-afterAll(() => resetDemoClock());
 
 const CALLERS = [
   'anonymous',

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoBackend, requestSegments } from './backend';
 import { refuse } from './errors';
 import { translate } from '../text/translate';
 import type { UserRecord } from './records';
 import { Guard } from './router';
-import { accessTokenFor, call } from './test-support';
-import { resetDemoClock, setDemoClock } from './time';
+import { accessTokenFor, call, pinDemoClock } from './test-support';
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => new Date(Date.UTC(2031, 2, 5, 8, 0)));
-});
-afterAll(() => resetDemoClock());
+pinDemoClock(new Date(Date.UTC(2031, 2, 5, 8, 0)));
+
+beforeAll(() => setLanguageGlobals('en'));
 
 /** A back end whose current router also has a route that tells who is calling. */
 function backendWithWhoami(language: 'en' | 'id' = 'id'): DemoBackend {

@@ -2,21 +2,20 @@
 // the buyer who owns the fixture's records. Whatever arrives: no 500, a refusal says why in
 // "detail" and changes nothing, and what is accepted keeps the store consistent and readable.
 import fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoBackend } from './backend';
 import { bookingShortJson } from './booking-json';
 import { recomputeCommissions } from './commissions';
 import { demoPasswordOf, demoVerificationCode } from './demo-config';
 import { DemoStore } from './store';
-import { accessTokenFor, call, type CallResult } from './test-support';
-import { resetDemoClock, setDemoClock } from './time';
+import { accessTokenFor, call, type CallResult, pinDemoClock } from './test-support';
 import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(T);
 setLanguageGlobals('en');
-setDemoClock(() => T);
-afterAll(() => resetDemoClock());
 
 const SEED = 20310305;
 const RUNS = 100;

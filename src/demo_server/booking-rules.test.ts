@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import {
   buildSchedule,
@@ -11,17 +11,16 @@ import {
 import { DemoError } from './errors';
 import type { UnitRecord } from './records';
 import { DemoStore } from './store';
-import { addDays, isoDate, resetDemoClock, setDemoClock } from './time';
+import { addDays, isoDate } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(T);
 const DAY_MS = 86_400_000;
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => T);
-});
-afterAll(() => resetDemoClock());
+beforeAll(() => setLanguageGlobals('en'));
 
 function lot(store: DemoStore, code: string, listPrice?: number): UnitRecord {
   const unit = store.unitByCode(code);

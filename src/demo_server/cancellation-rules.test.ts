@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds, refundPreview, signBlocker, signContract } from './cancellation-rules';
@@ -6,16 +6,15 @@ import { DemoError } from './errors';
 import { paidTotal, recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
-import { addDays, addHours, resetDemoClock, setDemoClock } from './time';
+import { addDays, addHours } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => T);
-});
-afterAll(() => resetDemoClock());
+pinDemoClock(T);
+
+beforeAll(() => setLanguageGlobals('en'));
 
 function reserve(store: DemoStore, code: string, plan = 'kpr', listPrice?: number): BookingRecord {
   const unit = store.unitByCode(code);

@@ -1,16 +1,15 @@
 import type { AgentTier } from '../text/vocab';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { agentById, agentIdOfSalesUser, commissionRateOf, tierCommissionRates, tierRate } from './agents';
 import { commissionSplit, recomputeCommissions } from './commissions';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
-import { resetDemoClock, setDemoClock } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
-beforeAll(() => setDemoClock(() => NOW));
-afterAll(() => resetDemoClock());
+pinDemoClock(NOW);
 
 function bookingOf(store: DemoStore, fields: Partial<BookingRecord>): BookingRecord {
   const booking: BookingRecord = {

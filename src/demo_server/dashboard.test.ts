@@ -1,5 +1,5 @@
 import type { LotStatus } from '../text/vocab';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds } from './cancellation-rules';
@@ -8,17 +8,16 @@ import { DemoError } from './errors';
 import { recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
-import { addDays, dateOnly, resetDemoClock, setDemoClock } from './time';
+import { addDays, dateOnly } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const NOW = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(NOW);
 const TODAY = dateOnly(NOW);
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => NOW);
-});
-afterAll(() => resetDemoClock());
+beforeAll(() => setLanguageGlobals('en'));
 
 /** A seeded store with no bookings, payments or commissions, and no recent customers. */
 function emptyStore(): DemoStore {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { signContract } from './cancellation-rules';
@@ -19,17 +19,16 @@ import {
 import { recordPayment } from './payment-rules';
 import type { BookingRecord, UnitRecord } from './records';
 import { DemoStore } from './store';
-import { addDays, addHours, resetDemoClock, setDemoClock } from './time';
+import { addDays, addHours } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(T);
 const ALL_TRUE = { keys: true, meters: true, paint: true, plumbing: true, electrical: true, manuals: true };
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => T);
-});
-afterAll(() => resetDemoClock());
+beforeAll(() => setLanguageGlobals('en'));
 
 function rejection(run: () => unknown): [number, string] {
   try {

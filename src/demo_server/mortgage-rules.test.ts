@@ -15,21 +15,17 @@ import {
 } from './mortgage-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
-import { resetDemoClock, setDemoClock } from './time';
 import { DemoError } from './errors';
 import { setLanguageGlobals } from '../text/language';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
-beforeAll(() => {
-  setDemoClock(() => NOW);
-  setLanguageGlobals('en');
-});
-afterAll(() => {
-  resetDemoClock();
-  setLanguageGlobals('id');
-});
+pinDemoClock(NOW);
+
+beforeAll(() => setLanguageGlobals('en'));
+afterAll(() => setLanguageGlobals('id'));
 
 /** Rupiah store: min_dp_pct 10, max_tenor_years 25, max_age_at_end 65, dsr_max_pct 35, tax 5 %, closing 2.5 %. */
 const store = seededStore('id');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { paymentItemJson } from './booking-json';
@@ -7,17 +7,16 @@ import { DemoError } from './errors';
 import { closeIfSettled, lateFee, paymentState, recordPayment } from './payment-rules';
 import type { PaymentRecord } from './records';
 import { DemoStore } from './store';
-import { addDays, addHours, resetDemoClock, setDemoClock } from './time';
+import { addDays, addHours } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(T);
 const today = new Date(Date.UTC(2031, 2, 5));
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => T);
-});
-afterAll(() => resetDemoClock());
+beforeAll(() => setLanguageGlobals('en'));
 
 function item(overrides: Partial<PaymentRecord>): PaymentRecord {
   return {

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
 import { applyProgress, overallProgress, stageOfPercent, stageWeights } from './progress';
 import type { UnitRecord } from './records';
 import { DemoStore } from './store';
-import { resetDemoClock, setDemoClock } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 8, 0));
 
-beforeAll(() => setDemoClock(() => NOW));
-afterAll(() => {
-  resetDemoClock();
-  setLanguageGlobals('en');
-});
+pinDemoClock(NOW);
+
+afterAll(() => setLanguageGlobals('en'));
 
 describe('overallProgress', () => {
   it('weighs the stages 15, 25, 15, 15, 20 and 10', () => {

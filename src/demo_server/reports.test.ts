@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { roundHalfAway } from '../text/numbers';
 import { createBooking } from './booking-rules';
@@ -8,17 +8,16 @@ import { lateFee, recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { reportTable } from './reports';
 import { DemoStore } from './store';
-import { addDays, addHours, dateOnly, resetDemoClock, setDemoClock } from './time';
+import { addDays, addHours, dateOnly } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const NOW = new Date('2031-03-05T10:00:00.000Z');
+
+pinDemoClock(NOW);
 const TODAY = dateOnly(NOW);
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => NOW);
-});
-afterAll(() => resetDemoClock());
+beforeAll(() => setLanguageGlobals('en'));
 
 type Report = { report: string; columns: string[]; rows: unknown[][] };
 

@@ -1,18 +1,16 @@
 import type { Role, Section } from '../text/vocab';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { DemoError } from './errors';
 import { DemoStore } from './store';
-import { resetDemoClock, setDemoClock } from './time';
 import { seededStore } from './seed';
+import { pinDemoClock } from './test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 8, 0));
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => NOW);
-});
-afterAll(() => resetDemoClock());
+pinDemoClock(NOW);
+
+beforeAll(() => setLanguageGlobals('en'));
 
 describe('store identity and presets', () => {
   it.each([

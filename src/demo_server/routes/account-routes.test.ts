@@ -1,12 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { translationTable } from '../../text/translation-table';
 import { DemoBackend } from '../backend';
 import { demoPasswordOf, demoVerificationCode } from '../demo-config';
 import type { BookingRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call } from '../test-support';
-import { resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, pinDemoClock } from '../test-support';
 
 beforeAll(() => setLanguageGlobals('en'));
 
@@ -69,10 +68,11 @@ describe('public profile and settings', () => {
 const ROLES = ['admin', 'sales', 'finance', 'site', 'buyer'] as const;
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
+pinDemoClock(NOW);
+
 type Json = Record<string, unknown>;
 
 function fresh() {
-  setDemoClock(() => NOW);
   const backend = new DemoBackend();
   backend.setLanguage('en');
   const store = backend.currentStore();
@@ -119,8 +119,6 @@ function storeState(store: DemoStore): string {
     [...store.resetCodes],
   ]);
 }
-
-afterEach(() => resetDemoClock());
 
 describe('account routes by caller', () => {
   // [method, path, body, answer without a caller, answer to every signed-in role]

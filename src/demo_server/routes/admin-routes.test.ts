@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import { verifyPassword } from '../password';
 import type { TicketRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, type CallResult } from '../test-support';
-import { addDays, addHours, resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, type CallResult, moveDemoClock, pinDemoClock } from '../test-support';
+import { addDays, addHours } from '../time';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
-let now = T;
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => now);
-});
-beforeEach(() => {
-  now = T;
-});
-afterAll(() => {
-  resetDemoClock();
-  setLanguageGlobals('en');
-});
+pinDemoClock(T);
+
+beforeAll(() => setLanguageGlobals('en'));
+afterAll(() => setLanguageGlobals('en'));
 
 type Json = Record<string, unknown>;
 const ROLES = ['admin', 'sales', 'finance', 'site', 'buyer'] as const;
@@ -678,10 +670,10 @@ describe('support tickets', () => {
     const notes = () =>
       store.notifications.filter((n) => n.user_id === buyer.id && n.title === 'Support replied');
 
-    now = addHours(T, 1);
+    moveDemoClock(addHours(T, 1));
     ok(as('buyer', 'POST', messages, { text: '  Still waiting  ' }));
     expect(notes()).toHaveLength(0);
-    now = addHours(T, 2);
+    moveDemoClock(addHours(T, 2));
     const replied = ok(as('site', 'POST', messages, { text: 'Tomorrow' }));
     expect((replied.messages as Json[]).map((m) => [m.author, m.text, m.created_at])).toEqual([
       ['buyer', 'When?', '2031-03-05T10:00:00.000Z'],
@@ -766,7 +758,7 @@ describe('support tickets', () => {
     const { store, as } = fixture();
     const stranger = strangersTicket(store);
     const first = ok(as('buyer', 'POST', '/tickets', { subject: 'First', text: 'a' })).id;
-    now = addDays(T, 1);
+    moveDemoClock(addDays(T, 1));
     const second = ok(as('buyer', 'POST', '/tickets', { subject: 'Second', text: 'b' })).id;
     ok(as('admin', 'POST', `/tickets/${first as number}/messages`, { text: 'reply' }));
     const mine = list(as('buyer', 'GET', '/tickets/mine'));

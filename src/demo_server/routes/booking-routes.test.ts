@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
-import { accessTokenFor, call, type CallResult } from '../test-support';
-import { addDays, addHours, resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, type CallResult, moveDemoClock, pinDemoClock } from '../test-support';
+import { addDays, addHours } from '../time';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
-let now = T;
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => now);
-});
-beforeEach(() => {
-  now = T;
-});
-afterAll(() => resetDemoClock());
+pinDemoClock(T);
+
+beforeAll(() => setLanguageGlobals('en'));
 
 type Json = Record<string, unknown>;
 type Caller = 'anonymous' | 'admin' | 'sales' | 'finance' | 'site' | 'buyer';
@@ -71,7 +65,7 @@ describe('booking life cycle', () => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
     // The day after seeding: the seed's own payments carry today's receipt numbers.
-    now = addDays(T, 1);
+    moveDemoClock(addDays(T, 1));
     const booking = ok(
       as('buyer', 'POST', '/bookings', {
         unit_code: 'b-02',
@@ -170,12 +164,13 @@ describe('booking life cycle', () => {
     });
     expect(detail(sign())).toBe('The first down payment is not paid yet');
 
-    now = addDays(T, 21);
+    const signedAt = addDays(T, 21);
+    moveDemoClock(signedAt);
     expect(ok(payItem(1))).toMatchObject({ method: 'va', receipt_no: 'RC-310326-001' });
     const signed = ok(sign());
     expect(signed).toMatchObject({
       status: 'contract',
-      contract_at: now.toISOString(),
+      contract_at: signedAt.toISOString(),
       can_sign_error: 'Booking is not in the reserved state',
     });
     expect((signed.refund_preview as Json).kind).toBe('contract');
@@ -192,7 +187,7 @@ describe('booking life cycle', () => {
     const closed = ok(as('buyer', 'GET', `/bookings/${id}`));
     expect(closed).toMatchObject({
       status: 'closed',
-      closed_at: now.toISOString(),
+      closed_at: signedAt.toISOString(),
       paid_percent: 100,
       refund_preview: null,
     });
@@ -208,7 +203,7 @@ describe('booking life cycle', () => {
     const store = backend.currentStore();
     const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     ok(as('buyer', 'POST', `/payments/${payments(booking)[0].id as number}/pay`, { method: 'va' }));
-    now = addHours(T, hours);
+    moveDemoClock(addHours(T, hours));
     const preview = ok(as('buyer', 'GET', `/bookings/${booking.id as number}/refund-preview`));
     expect(preview).toEqual({ ...figures, kind: hours <= 48 ? 'cooling_off' : 'late' });
     const cancelled = ok(
@@ -245,9 +240,9 @@ describe('booking life cycle', () => {
     const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     const id = booking.id as number;
     ok(as('buyer', 'POST', `/payments/${payments(booking)[0].id as number}/pay`));
-    now = addDays(T, 14);
+    moveDemoClock(addDays(T, 14));
     expect(ok(as('admin', 'POST', '/admin/bookings/expire-holds'))).toEqual({ expired: 0 });
-    now = new Date(addDays(T, 14).getTime() + 1);
+    moveDemoClock(new Date(addDays(T, 14).getTime() + 1));
     const mine = (as('buyer', 'GET', '/bookings/mine').data as Json[]).filter((b) => !seeded(b.id));
     expect(mine.map((b) => [b.id, b.status])).toEqual([[id, 'expired']]);
     expect(payments(ok(as('buyer', 'GET', `/bookings/${id}`))).map((p) => p.state)).toEqual(['paid']);
@@ -264,7 +259,7 @@ describe('booking life cycle', () => {
     const { backend, as } = fixture();
     const store = backend.currentStore();
     const id = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' })).id as number;
-    now = addDays(T, 15);
+    moveDemoClock(addDays(T, 15));
     // A record the reply cannot show makes the request fail after the expiry has run.
     store.bookingById(id)!.created_at = new Date(Number.NaN);
     expect(as(caller, 'GET', path).status).toBe(500);
@@ -413,7 +408,7 @@ describe('lists', () => {
       [own.id, 'fee', '2031-03-05'],
       [own.id, 'final', '2031-04-04'],
     ]);
-    now = addDays(T, 5);
+    moveDemoClock(addDays(T, 5));
     const overdue = made(as('finance', 'GET', '/admin/payments', undefined, { state: 'overdue' }));
     expect(overdue.map((p) => p.kind)).toEqual(['fee', 'fee']);
     expect(overdue[0].late_fee).toBe(500);

@@ -1,15 +1,12 @@
 import type { LotStatus } from '../../text/vocab';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
-import { accessTokenFor, call } from '../test-support';
-import { resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, pinDemoClock } from '../test-support';
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => new Date(Date.UTC(2031, 2, 5, 8, 0)));
-});
-afterAll(() => resetDemoClock());
+pinDemoClock(new Date(Date.UTC(2031, 2, 5, 8, 0)));
+
+beforeAll(() => setLanguageGlobals('en'));
 
 const UNIT_KEYS = [
   'id',

@@ -1,6 +1,6 @@
 import type { BookingStatus, DefectState } from '../../text/vocab';
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoAdapter } from '../adapter';
 import { DemoBackend } from '../backend';
@@ -10,16 +10,14 @@ import { recordPayment } from '../payment-rules';
 import { ownsUnit, canViewUnitWork } from '../progress';
 import type { BookingRecord, UnitRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call } from '../test-support';
-import { addDays, resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, moveDemoClock, pinDemoClock } from '../test-support';
+import { addDays } from '../time';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 8, 0));
 
-beforeAll(() => setDemoClock(() => NOW));
-afterAll(() => {
-  resetDemoClock();
-  setLanguageGlobals('en');
-});
+pinDemoClock(NOW);
+
+afterAll(() => setLanguageGlobals('en'));
 
 /**
  * Puts a booking of the customer on the lot, written directly: enough for the ownership checks,
@@ -724,14 +722,14 @@ describe('PUT /defects/{defect_id}/status', () => {
     const first = new Date(Date.UTC(2031, 2, 6, 9, 0));
     const second = new Date(Date.UTC(2031, 2, 7, 9, 0));
     try {
-      setDemoClock(() => first);
+      moveDemoClock(first);
       expect(put('in_progress').data).toMatchObject({ status: 'in_progress', fixed_at: null });
       expect(put('fixed').data).toMatchObject({ fixed_at: '2031-03-06T09:00:00.000Z' });
-      setDemoClock(() => second);
+      moveDemoClock(second);
       expect(put('open').data).toMatchObject({ status: 'open', fixed_at: '2031-03-06T09:00:00.000Z' });
       expect(put('fixed').data).toMatchObject({ fixed_at: '2031-03-07T09:00:00.000Z' });
     } finally {
-      setDemoClock(() => NOW);
+      moveDemoClock(NOW);
     }
     const site = f.store.users.find((u) => u.role === 'site')!;
     expect(f.store.auditLog.slice(-4)).toEqual([
@@ -1036,7 +1034,7 @@ describe('POST /units/{code}/handover/sign', () => {
     const f = handoverFixture();
     sign(f, 'site', 'C-10');
     const left = (at: Date) => {
-      setDemoClock(() => at);
+      moveDemoClock(at);
       try {
         const rows = call(f.backend, 'GET', '/admin/handover', { token: f.tokens.site }).data as Record<
           string,
@@ -1044,7 +1042,7 @@ describe('POST /units/{code}/handover/sign', () => {
         >[];
         return rows.find((r) => r.code === 'C-10')!.warranty_days_left;
       } finally {
-        setDemoClock(() => NOW);
+        moveDemoClock(NOW);
       }
     };
     expect([left(addDays(NOW, 1)), left(addDays(NOW, 42)), left(addDays(NOW, 400))]).toEqual([99, 58, 0]);
@@ -1054,14 +1052,14 @@ describe('POST /units/{code}/handover/sign', () => {
     const f = handoverFixture();
     expect(sign(f, 'site', 'C-10').status).toBe(200);
     const done = f.theirs.handover_at;
-    setDemoClock(() => addDays(NOW, 5));
+    moveDemoClock(addDays(NOW, 5));
     try {
       const again = { status: 409, data: { detail: 'This unit has already been handed over' } };
       expect(sign(f, 'admin', 'C-10')).toEqual(again);
       const schedule = { token: f.tokens.site, body: { when: '2031-03-20T09:00:00' } };
       expect(call(f.backend, 'POST', '/admin/units/C-10/handover/schedule', schedule)).toEqual(again);
     } finally {
-      setDemoClock(() => NOW);
+      moveDemoClock(NOW);
     }
     // Refused requests put back a copy of the store: look the lot up again.
     expect(f.store.unitByCode('C-10')).toMatchObject({ handover_status: 'done', handover_at: done });

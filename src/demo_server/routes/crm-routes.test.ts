@@ -1,5 +1,5 @@
 import type { CommissionState } from '../../text/vocab';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import { createBooking } from '../booking-rules';
@@ -7,20 +7,14 @@ import { signContract } from '../cancellation-rules';
 import { recordPayment } from '../payment-rules';
 import type { BookingRecord, CommissionRecord, CustomerRecord, UnitRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, type CallResult } from '../test-support';
-import { addDays, resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, type CallResult, moveDemoClock, pinDemoClock } from '../test-support';
+import { addDays } from '../time';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
-let now = T;
 
-beforeAll(() => {
-  setLanguageGlobals('en');
-  setDemoClock(() => now);
-});
-beforeEach(() => {
-  now = T;
-});
-afterAll(() => resetDemoClock());
+pinDemoClock(T);
+
+beforeAll(() => setLanguageGlobals('en'));
 
 type Json = Record<string, unknown>;
 const CALLERS = ['anonymous', 'admin', 'sales', 'finance', 'site', 'buyer'] as const;
@@ -668,18 +662,19 @@ describe('POST /admin/agents/{agent_id}/payout', () => {
     const pending = commissionRow(store, 3, 700, 'pending');
     const b = commissionRow(store, 3, 200, 'earned');
     const other = commissionRow(store, 4, 900, 'earned');
-    now = addDays(T, 1);
+    const paidAt = addDays(T, 1);
+    moveDemoClock(paidAt);
     expect(ok(as('finance', 'POST', '/admin/agents/3/payout'))).toEqual({ agent_id: 3, paid_out: 500 });
     expect([a, b].map((r) => [r.status, r.paid_at?.toISOString()])).toEqual([
-      ['paid', now.toISOString()],
-      ['paid', now.toISOString()],
+      ['paid', paidAt.toISOString()],
+      ['paid', paidAt.toISOString()],
     ]);
     expect([pending.status, other.status]).toEqual(['pending', 'earned']);
     expect(store.payouts.at(-1)).toEqual({
       id: store.payouts.length,
       agent_id: 3,
       amount: 500,
-      created_at: now,
+      created_at: paidAt,
     });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'commission.payout', detail: 'agent 3 500' });
     const again = as('finance', 'POST', '/admin/agents/3/payout');
@@ -966,7 +961,7 @@ describe('POST /visits', () => {
 
   it('counts the current minute as past', () => {
     const { as } = fixture();
-    now = new Date('2031-03-05T10:00:30.000Z');
+    moveDemoClock(new Date('2031-03-05T10:00:30.000Z'));
     const reply = as('buyer', 'POST', '/visits', { scheduled_at: '2031-03-05T10:00:45.000' });
     expect([reply.status, detail(reply)]).toEqual([422, 'Choose a time in the future']);
     expect(ok(as('buyer', 'POST', '/visits', { scheduled_at: '2031-03-05T10:01:00.000' })).scheduled_at).toBe(

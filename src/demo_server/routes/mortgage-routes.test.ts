@@ -3,20 +3,15 @@ import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import type { BookingRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, type CallResult } from '../test-support';
-import { resetDemoClock, setDemoClock } from '../time';
+import { accessTokenFor, call, type CallResult, pinDemoClock } from '../test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
+
+pinDemoClock(NOW);
 const DOCS = ['id_card', 'family_card', 'tax_id', 'payslip', 'bank_statement', 'marital_status'];
 
-beforeAll(() => {
-  setDemoClock(() => NOW);
-  setLanguageGlobals('en');
-});
-afterAll(() => {
-  resetDemoClock();
-  setLanguageGlobals('id');
-});
+beforeAll(() => setLanguageGlobals('en'));
+afterAll(() => setLanguageGlobals('id'));
 
 type Row = Record<string, unknown>;
 
