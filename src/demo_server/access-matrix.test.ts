@@ -6,7 +6,15 @@ import { setLanguageGlobals } from '../text/language';
 import { DemoBackend } from './backend';
 import { demoPasswordOf, demoVerificationCode } from './demo-config';
 import type { DemoStoreData } from './store';
-import { accessTokenFor, call, type CallResult, pinDemoClock } from './test-support';
+import {
+  accessTokenFor,
+  call,
+  type CallResult,
+  pinDemoClock,
+  storeText,
+  ok,
+  type Json,
+} from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
@@ -123,8 +131,6 @@ function bookingOwner(sections: readonly string[] = ['bookings']): Expectations 
 
 // --- the fixture: one seeded store with a few records of our own, then reset before every case ---
 
-type Json = Record<string, unknown>;
-
 interface Ids {
   /** The buyer's own customer record (agent 1, the seeded sales user's). */
   readonly buyerCustomer: number;
@@ -145,12 +151,6 @@ interface Ids {
   readonly review: number;
   readonly templateEvent: string;
   readonly agent: number;
-}
-
-function ok(result: CallResult, step: string): Json {
-  if (result.status !== 200)
-    throw new Error(`Fixture step ${step}: ${result.status} ${JSON.stringify(result.data)}`);
-  return result.data as Json;
 }
 
 function buildFixture(backend: DemoBackend): Ids {
@@ -683,12 +683,6 @@ function resetStore(): void {
 }
 
 /** The store's data as text; Maps as their entries, so role sections and reset codes count too. */
-function storeText(): string {
-  return JSON.stringify(backend.currentStore().snapshot(), (_key, value: unknown) =>
-    value instanceof Map ? [...(value as Map<unknown, unknown>)] : value,
-  );
-}
-
 function outcomeOf(result: CallResult): Outcome {
   if (result.status === 200) return 'ok';
   const detail = (result.data as Json).detail;
@@ -741,10 +735,10 @@ describe('access matrix', () => {
   it.each(cases)('$name', ({ entry, caller, grant, expected }) => {
     resetStore();
     if (grant !== null) grantSections(grant);
-    const before = storeText();
+    const before = storeText(backend.currentStore());
     const result = run(entry, caller);
     expect(outcomeOf(result)).toEqual(expected);
     // A refusal leaves the store as it was.
-    if (result.status !== 200) expect(storeText()).toBe(before);
+    if (result.status !== 200) expect(storeText(backend.currentStore())).toBe(before);
   });
 });

@@ -5,7 +5,7 @@ import { refuse } from './errors';
 import { translate } from '../text/translate';
 import type { UserRecord } from './records';
 import { Guard } from './router';
-import { accessTokenFor, call, pinDemoClock } from './test-support';
+import { accessTokenFor, call, pinDemoClock, storeText } from './test-support';
 
 pinDemoClock(new Date(Date.UTC(2031, 2, 5, 8, 0)));
 
@@ -151,14 +151,9 @@ describe('failures leave the store as it was', () => {
     ['POST', '/nan', 500, 'Demo backend error: TypeError: Reply value total is not a finite number'],
     ['GET', '/lazy-write', 500, 'Demo backend error: Error: late'],
   ])('%s %s -> %i', (method, path, status, detail) => {
-    const before = JSON.stringify(backend.currentStore().snapshot(), (_k, v: unknown) =>
-      v instanceof Map ? [...v] : v,
-    );
+    const before = storeText(backend.currentStore());
     expect(call(backend, method, path)).toEqual({ status, data: { detail } });
-    const after = JSON.stringify(backend.currentStore().snapshot(), (_k, v: unknown) =>
-      v instanceof Map ? [...v] : v,
-    );
-    expect(after).toBe(before);
+    expect(storeText(backend.currentStore())).toBe(before);
   });
 
   it('keeps the changes of a successful request', () => {

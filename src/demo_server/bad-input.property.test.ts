@@ -9,7 +9,7 @@ import { bookingShortJson } from './booking-json';
 import { recomputeCommissions } from './commissions';
 import { demoPasswordOf, demoVerificationCode } from './demo-config';
 import { DemoStore } from './store';
-import { accessTokenFor, call, type CallResult, pinDemoClock } from './test-support';
+import { accessTokenFor, call, pinDemoClock, ok, accountNamed, type Json } from './test-support';
 import { seededStore } from './seed';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
@@ -20,7 +20,6 @@ setLanguageGlobals('en');
 const SEED = 20310305;
 const RUNS = 100;
 
-type Json = Record<string, unknown>;
 type Caller = 'admin' | 'buyer';
 
 // --- the fixture: the seeded store and a few records of the buyer's, reset before every run ---
@@ -42,12 +41,6 @@ interface Ids {
   readonly review: number;
   readonly templateEvent: string;
   readonly userIds: readonly number[];
-}
-
-function ok(result: CallResult, step: string): Json {
-  if (result.status !== 200)
-    throw new Error(`Fixture step ${step}: ${result.status} ${JSON.stringify(result.data)}`);
-  return result.data as Json;
 }
 
 const FULL_CHECKLIST = {
@@ -741,20 +734,14 @@ function requestFor(route: WriteRoute): fc.Arbitrary<Request> {
   });
 }
 
-function userNamed(username: string) {
-  const user = store().users.find((u) => u.username === username);
-  if (user === undefined) throw new Error(`No account ${username}`);
-  return user;
-}
-
 /** Fills in the placeholders of a body's top-level values; every other key stays an own key as sent. */
 function resolve(body: unknown, caller: Caller): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     let resolved = value;
-    if (value === CHALLENGE) resolved = backend.tokens.issue(userNamed('buyer'), 'c');
-    else if (value === REFRESH) resolved = backend.tokens.issue(userNamed('buyer'), 'r');
+    if (value === CHALLENGE) resolved = backend.tokens.issue(accountNamed(store(), 'buyer'), 'c');
+    else if (value === REFRESH) resolved = backend.tokens.issue(accountNamed(store(), 'buyer'), 'r');
     else if (value === OWN_PASSWORD) resolved = demoPasswordOf(caller) ?? '';
     Object.defineProperty(out, key, {
       value: resolved,

@@ -1,19 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { bodyBool, bodyHas, bodyList, bodyNumber, bodyText } from './body-readers';
-import { DemoError } from './errors';
+import { refusalOf } from './test-support';
 
 beforeAll(() => setLanguageGlobals('en'));
-
-function refusal(fn: () => unknown): [number, string] | 'accepted' {
-  try {
-    fn();
-    return 'accepted';
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
-}
 
 describe('body readers', () => {
   it.each([
@@ -28,8 +18,8 @@ describe('body readers', () => {
   });
 
   it('refuses a list or map where text is expected', () => {
-    expect(refusal(() => bodyText({ v: ['a'] }, 'v'))).toEqual([422, 'v must be text']);
-    expect(refusal(() => bodyText({ v: {} }, 'v'))).toEqual([422, 'v must be text']);
+    expect(refusalOf(() => bodyText({ v: ['a'] }, 'v'))).toEqual([422, 'v must be text']);
+    expect(refusalOf(() => bodyText({ v: {} }, 'v'))).toEqual([422, 'v must be text']);
   });
 
   it.each([
@@ -44,9 +34,9 @@ describe('body readers', () => {
     [{ price: null }, { required: true }, [422, 'price is required']],
     [{ price: 0 }, { min: 1 }, [422, 'price must be at least 1']],
     [{ price: 101 }, { max: 100 }, [422, 'price must be at most 100']],
-    [{ price: 100 }, { min: 1, max: 100, integer: true }, 'accepted'],
+    [{ price: 100 }, { min: 1, max: 100, integer: true }, null],
   ] as const)('bodyNumber(%j, %j) -> %j', (map, rules, expected) => {
-    expect(refusal(() => bodyNumber(map, 'price', rules))).toEqual(expected);
+    expect(refusalOf(() => bodyNumber(map, 'price', rules))).toEqual(expected);
   });
 
   it('gives the fallback or null for a missing number', () => {
@@ -61,10 +51,10 @@ describe('body readers', () => {
       false,
       true,
     ]);
-    expect(refusal(() => bodyBool({ on: 'true' }, 'on'))).toEqual([422, 'on must be true or false']);
+    expect(refusalOf(() => bodyBool({ on: 'true' }, 'on'))).toEqual([422, 'on must be true or false']);
     expect(bodyList({ codes: ['A-01'] }, 'codes')).toEqual(['A-01']);
     expect(bodyList({}, 'codes')).toBeNull();
-    expect(refusal(() => bodyList({ codes: 'A-01' }, 'codes'))).toEqual([422, 'codes must be a list']);
+    expect(refusalOf(() => bodyList({ codes: 'A-01' }, 'codes'))).toEqual([422, 'codes must be a list']);
   });
 
   it('reads only own keys', () => {

@@ -8,12 +8,11 @@ import {
   promoDiscount,
   type NewBooking,
 } from './booking-rules';
-import { DemoError } from './errors';
 import type { UnitRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, isoDate } from './time';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
@@ -36,16 +35,6 @@ function reserve(store: DemoStore, input: Partial<NewBooking> & { code: string }
     { unit: lot(store, code), customer: store.customers[0], agent: store.agents[0], plan: 'kpr', ...rest },
     moment,
   );
-}
-
-function rejection(run: () => unknown): [number, string] {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
-  throw new Error('not refused');
 }
 
 function dueDay(due: Date): number {
@@ -223,7 +212,7 @@ describe('reservation', () => {
     const store = seededStore('en');
     reserve(store, { code: 'A-10' });
     const before = JSON.stringify(store.snapshot());
-    expect(rejection(() => reserve(store, input))).toEqual([status, message]);
+    expect(refusalOf(() => reserve(store, input))).toEqual([status, message]);
     expect(JSON.stringify(store.snapshot())).toBe(before);
   });
 
@@ -258,13 +247,13 @@ describe('promotions', () => {
     change(promo);
     const run = () => promoDiscount(store, promo, 1_000_000);
     if (message === null) expect(run()).toBe(50_000);
-    else expect(rejection(run)).toEqual([422, message]);
+    else expect(refusalOf(run)).toEqual([422, message]);
   });
 
   it('caps a fixed amount at the price and refuses no promotion', () => {
     const store = seededStore('en');
     expect(promoDiscount(store, promoByCode(store, 'CASHBACK10'), 600_000)).toBe(600_000);
-    expect(rejection(() => promoDiscount(store, undefined, 1))).toEqual([422, 'Unknown promo code']);
+    expect(refusalOf(() => promoDiscount(store, undefined, 1))).toEqual([422, 'Unknown promo code']);
   });
 });
 

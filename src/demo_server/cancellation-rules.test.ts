@@ -2,13 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds, refundPreview, signBlocker, signContract } from './cancellation-rules';
-import { DemoError } from './errors';
 import { paidTotal, recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, addHours } from './time';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
@@ -28,16 +27,6 @@ function pay(store: DemoStore, booking: BookingRecord, count: number, moment = T
   for (const item of store.paymentsOf(booking).slice(0, count)) {
     if (item.paid_at === null) recordPayment(store, item, 'va', moment);
   }
-}
-
-function refusal(run: () => unknown): [number, string] {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
-  throw new Error('not refused');
 }
 
 describe('refund preview', () => {
@@ -120,7 +109,7 @@ describe('signing', () => {
       T,
       'sold',
     ]);
-    expect(refusal(() => signContract(store, booking, T))).toEqual([
+    expect(refusalOf(() => signContract(store, booking, T))).toEqual([
       409,
       'Booking is not in the reserved state',
     ]);
@@ -129,7 +118,7 @@ describe('signing', () => {
   it('refuses with the blocker and changes nothing', () => {
     const store = seededStore('en');
     const booking = reserve(store, 'A-10');
-    expect(refusal(() => signContract(store, booking, T))).toEqual([
+    expect(refusalOf(() => signContract(store, booking, T))).toEqual([
       409,
       'The reservation deposit is not paid yet',
     ]);
@@ -184,7 +173,7 @@ describe('cancellation', () => {
     const store = seededStore('id');
     const booking = reserve(store, 'A-10');
     booking.status = status;
-    expect(refusal(() => cancelBooking(store, booking, '', T))).toEqual([
+    expect(refusalOf(() => cancelBooking(store, booking, '', T))).toEqual([
       409,
       'This booking can no longer be cancelled',
     ]);

@@ -1,20 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { isNotificationFor, settingRules, settingValue, updateBusinessProfile } from './content-rules';
-import { DemoError } from './errors';
 import { seededStore } from './seed';
+import { refusalOf } from './test-support';
 
 beforeAll(() => setLanguageGlobals('en'));
-
-function refusal(run: () => unknown): string | null {
-  try {
-    run();
-    return null;
-  } catch (error) {
-    if (error instanceof DemoError && error.status === 422) return error.message;
-    throw error;
-  }
-}
 
 describe('isNotificationFor', () => {
   const sales7 = { id: 7, role: 'sales' } as const;
@@ -83,11 +73,11 @@ describe('settingValue', () => {
     ['tax_pct', [5], 'tax_pct must be a number'],
     ['warranty_days', -100, 'warranty_days must be at least 0'],
   ])('refuses %s = %j', (key, value, message) => {
-    expect(refusal(() => settingValue({ [key]: value }, key))).toBe(message);
+    expect(refusalOf(() => settingValue({ [key]: value }, key))).toEqual([422, message]);
   });
 
   it('still wants a finite number for a setting without a rule', () => {
-    expect(refusal(() => settingValue({ other: 'x' }, 'other'))).toBe('other must be a number');
+    expect(refusalOf(() => settingValue({ other: 'x' }, 'other'))).toEqual([422, 'other must be a number']);
     expect(settingValue({ other: -3.5 }, 'other')).toBe(-3.5);
   });
 });
@@ -139,7 +129,7 @@ describe('updateBusinessProfile', () => {
   ])('refuses %s and changes nothing', (_label, change, message) => {
     const store = seededStore('en');
     const before = JSON.stringify(store.businessProfile);
-    expect(refusal(() => updateBusinessProfile(store, { name: 'New', ...change }))).toBe(message);
+    expect(refusalOf(() => updateBusinessProfile(store, { name: 'New', ...change }))).toEqual([422, message]);
     expect(JSON.stringify(store.businessProfile)).toBe(before);
   });
 

@@ -4,13 +4,12 @@ import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { cancelBooking, expireHolds } from './cancellation-rules';
 import { averageProgress, dashboardOverview, periodStats } from './dashboard';
-import { DemoError } from './errors';
 import { recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, dateOnly } from './time';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const NOW = new Date('2031-03-05T10:00:00.000Z');
 
@@ -196,7 +195,6 @@ describe('period length', () => {
 
   it.each([0, -7, 366])('refuses %i days', (days) => {
     const run = () => dashboardOverview(emptyStore(), days, NOW);
-    expect(run).toThrow(DemoError);
-    expect(run).toThrow('days must be between 1 and 365');
+    expect(refusalOf(run)).toEqual([422, 'days must be between 1 and 365']);
   });
 });

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { signContract } from './cancellation-rules';
-import { DemoError } from './errors';
 import {
   checklistComplete,
   checklistOf,
@@ -21,7 +20,7 @@ import type { BookingRecord, UnitRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, addHours } from './time';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
@@ -29,16 +28,6 @@ pinDemoClock(T);
 const ALL_TRUE = { keys: true, meters: true, paint: true, plumbing: true, electrical: true, manuals: true };
 
 beforeAll(() => setLanguageGlobals('en'));
-
-function rejection(run: () => unknown): [number, string] {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
-  throw new Error('not refused');
-}
 
 /** A cash-in-full booking of customer 18 on the lot, taken through the booking rules to the given status. */
 function sell(store: DemoStore, code: string, status: 'booked' | 'contract' | 'closed'): BookingRecord {
@@ -153,7 +142,7 @@ describe('completeHandover', () => {
     const unit = built(store, 'C-09');
     sell(store, 'C-09', closed ? 'closed' : 'contract');
     const given = checklistOf(JSON.parse(JSON.stringify(checklist)));
-    expect(rejection(() => completeHandover(store, unit, given, T))).toEqual(expected);
+    expect(refusalOf(() => completeHandover(store, unit, given, T))).toEqual(expected);
     expect(unit).toMatchObject({ handover_status: 'none', handover_at: null, handover_checklist: {} });
   });
 
@@ -164,10 +153,10 @@ describe('completeHandover', () => {
     const done = addDays(T, -3);
     completeHandover(store, unit, ALL_TRUE, done);
     const again = 'This unit has already been handed over';
-    expect(rejection(() => completeHandover(store, unit, ALL_TRUE, T))).toEqual([409, again]);
-    expect(rejection(() => scheduleHandover(store, unit, '2031-04-01T09:00:00'))).toEqual([409, again]);
+    expect(refusalOf(() => completeHandover(store, unit, ALL_TRUE, T))).toEqual([409, again]);
+    expect(refusalOf(() => scheduleHandover(store, unit, '2031-04-01T09:00:00'))).toEqual([409, again]);
     const customer = store.customerById(booking.customer_id)!;
-    expect(rejection(() => requestHandover(store, unit, customer))).toEqual([409, again]);
+    expect(refusalOf(() => requestHandover(store, unit, customer))).toEqual([409, again]);
     expect(unit).toMatchObject({ handover_status: 'done', handover_at: done });
   });
 });

@@ -15,10 +15,9 @@ import {
 } from './mortgage-rules';
 import type { BookingRecord } from './records';
 import { DemoStore } from './store';
-import { DemoError } from './errors';
 import { setLanguageGlobals } from '../text/language';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
@@ -38,16 +37,6 @@ const base: AffordabilityInput = {
   age: 35,
   ratePct: 7.5,
 };
-
-function refusal(fn: () => unknown): { status: number; message: string } {
-  try {
-    fn();
-  } catch (error) {
-    if (error instanceof DemoError) return { status: error.status, message: error.message };
-    throw error;
-  }
-  throw new Error('not refused');
-}
 
 describe('intPower and monthlyInstalment', () => {
   it.each([
@@ -148,16 +137,16 @@ describe('affordability', () => {
     ['an income that is not a number', { monthlyIncome: Number.NaN }, 'monthly_income must be a number'],
     ['an age that is not a number', { age: Number.NEGATIVE_INFINITY }, 'age must be a number'],
   ])('refuses %s with 422', (_name, change, message) => {
-    expect(refusal(() => affordability(store, { ...base, ...change }))).toEqual({ status: 422, message });
+    expect(refusalOf(() => affordability(store, { ...base, ...change }))).toEqual([422, message]);
   });
 
   it('refuses a debt-service limit of 0 instead of dividing by it', () => {
     const own = seededStore('en');
     own.settings.dsr_max_pct = 0;
-    expect(refusal(() => affordability(own, base))).toEqual({
-      status: 422,
-      message: 'The debt-service limit (dsr_max_pct) must be above 0',
-    });
+    expect(refusalOf(() => affordability(own, base))).toEqual([
+      422,
+      'The debt-service limit (dsr_max_pct) must be above 0',
+    ]);
   });
 
   it.each([
@@ -247,7 +236,7 @@ describe('calculateMortgage', () => {
     [{ price: 850_000_000, dpPercent: -1 }, 'dp_percent must be at least 0'],
     [{ price: 850_000_000, tenorYears: 0 }, 'tenor_years must be at least 1'],
   ])('refuses %j with 422', (input, message) => {
-    expect(refusal(() => calculateMortgage(store, input))).toEqual({ status: 422, message });
+    expect(refusalOf(() => calculateMortgage(store, input))).toEqual([422, message]);
   });
 });
 
@@ -279,16 +268,10 @@ describe('documents', () => {
     setDocStatus(booking, 'payslip', 'rejected');
     expect(booking.kpr_docs.payslip).toBe('rejected');
     expect(before.payslip).toBe('verified');
-    expect(refusal(() => setDocStatus(booking, 'passport', 'uploaded'))).toEqual({
-      status: 422,
-      message: 'Unknown document',
-    });
-    expect(refusal(() => setDocStatus(booking, 'toString', 'uploaded')).status).toBe(422);
-    expect(refusal(() => setDocStatus(fileOf('cash_hard', {}), 'id_card', 'uploaded')).status).toBe(422);
-    expect(refusal(() => setDocStatus(booking, 'payslip', 'lost'))).toEqual({
-      status: 422,
-      message: 'Invalid status',
-    });
+    expect(refusalOf(() => setDocStatus(booking, 'passport', 'uploaded'))).toEqual([422, 'Unknown document']);
+    expect(refusalOf(() => setDocStatus(booking, 'toString', 'uploaded'))?.[0]).toBe(422);
+    expect(refusalOf(() => setDocStatus(fileOf('cash_hard', {}), 'id_card', 'uploaded'))?.[0]).toBe(422);
+    expect(refusalOf(() => setDocStatus(booking, 'payslip', 'lost'))).toEqual([422, 'Invalid status']);
     expect(booking.kpr_docs.payslip).toBe('rejected');
   });
 });
@@ -353,16 +336,13 @@ describe('advanceMortgage', () => {
     f.booking.kpr_stage = stage;
     prepare(f);
     const before = stateOf(f.own);
-    expect(refusal(() => advanceMortgage(f.own, f.booking, NOW))).toEqual({ status: 409, message });
+    expect(refusalOf(() => advanceMortgage(f.own, f.booking, NOW))).toEqual([409, message]);
     expect(stateOf(f.own)).toBe(before);
   });
 
   it('refuses a cash booking', () => {
     const f = fixture('cash_inst');
-    expect(refusal(() => advanceMortgage(f.own, f.booking, NOW))).toEqual({
-      status: 409,
-      message: 'Not a mortgage booking',
-    });
+    expect(refusalOf(() => advanceMortgage(f.own, f.booking, NOW))).toEqual([409, 'Not a mortgage booking']);
   });
 
   it('counts the deposit and down payment towards the appraisal down payment', () => {
@@ -373,7 +353,7 @@ describe('advanceMortgage', () => {
     expect(f.items[0].kind).toBe('fee');
     expect(mortgageAmount(f.own, f.booking)).toBe(f.booking.price - ownShare);
     f.own.settings.min_dp_pct = 21;
-    expect(refusal(() => advanceMortgage(f.own, f.booking, NOW)).message).toBe(
+    expect(refusalOf(() => advanceMortgage(f.own, f.booking, NOW))?.[1]).toBe(
       'Affordability check failed: dp',
     );
     f.own.settings.min_dp_pct = 19;

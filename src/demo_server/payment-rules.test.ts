@@ -3,13 +3,12 @@ import { setLanguageGlobals } from '../text/language';
 import { createBooking } from './booking-rules';
 import { paymentItemJson } from './booking-json';
 import { signContract } from './cancellation-rules';
-import { DemoError } from './errors';
 import { closeIfSettled, lateFee, paymentState, recordPayment } from './payment-rules';
 import type { PaymentRecord } from './records';
 import { DemoStore } from './store';
 import { addDays, addHours } from './time';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
 
@@ -39,16 +38,6 @@ function reserve(store: DemoStore, code: string, plan = 'cash_inst', moment = T)
   const unit = store.unitByCode(code);
   if (unit === undefined) throw new Error(code);
   return createBooking(store, { unit, customer: store.customers[0], agent: store.agents[0], plan }, moment);
-}
-
-function refusal(run: () => unknown): [number, string] {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
-  throw new Error('not refused');
 }
 
 describe('payment state', () => {
@@ -112,7 +101,7 @@ describe('recording a payment', () => {
       true,
     ]);
     expect(deposit.paid_at).toEqual(tomorrow);
-    expect(refusal(() => recordPayment(store, deposit, 'va', tomorrow))).toEqual([
+    expect(refusalOf(() => recordPayment(store, deposit, 'va', tomorrow))).toEqual([
       409,
       'This payment is already settled',
     ]);
@@ -140,7 +129,7 @@ describe('recording a payment', () => {
     const booking = reserve(store, 'A-10');
     booking.status = status;
     const deposit = store.paymentsOf(booking)[0];
-    expect(refusal(() => recordPayment(store, deposit, 'va', T))).toEqual([
+    expect(refusalOf(() => recordPayment(store, deposit, 'va', T))).toEqual([
       409,
       'This booking no longer accepts payments',
     ]);

@@ -1,11 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
-import { DemoError } from './errors';
 import { applyProgress, overallProgress, stageOfPercent, stageWeights } from './progress';
 import type { UnitRecord } from './records';
 import { DemoStore } from './store';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 8, 0));
 
@@ -60,15 +59,7 @@ describe('applyProgress', () => {
     unit.booking_id = null;
   });
 
-  function refusal(stages: number[]): DemoError {
-    try {
-      applyProgress(store, unit, stages, '', 4);
-    } catch (error) {
-      if (error instanceof DemoError) return error;
-      throw error;
-    }
-    throw new Error('update was accepted');
-  }
+  const refusal = (stages: number[]) => refusalOf(() => applyProgress(store, unit, stages, '', 4));
 
   it.each([
     [[100, 100, 100, 100, 100], 'Six stage values between 0 and 100 are required'],
@@ -83,8 +74,7 @@ describe('applyProgress', () => {
     [[100, 99, 5, 5, 0, 0], "Finish 'Structure and walls' before starting the next stage"],
   ])('refuses %j with 422 and changes nothing', (stages, message) => {
     const before = store.snapshot();
-    const error = refusal(stages);
-    expect([error.status, error.message]).toEqual([422, message]);
+    expect(refusal(stages)).toEqual([422, message]);
     expect(unit.progress).toEqual([40, 0, 0, 0, 0, 0]);
     expect(store.progressLogs).toEqual(before.progressLogs);
     expect(store.notifications).toEqual(before.notifications);
@@ -92,8 +82,7 @@ describe('applyProgress', () => {
 
   it('names the unfinished stage in the interface language', () => {
     setLanguageGlobals('id');
-    const error = refusal([50, 10, 0, 0, 0, 0]);
-    expect(error.message).toBe("Selesaikan 'Pondasi' sebelum memulai tahap berikutnya");
+    expect(refusal([50, 10, 0, 0, 0, 0])?.[1]).toBe("Selesaikan 'Pondasi' sebelum memulai tahap berikutnya");
   });
 
   it.each([

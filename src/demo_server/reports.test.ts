@@ -3,14 +3,13 @@ import { setLanguageGlobals } from '../text/language';
 import { roundHalfAway } from '../text/numbers';
 import { createBooking } from './booking-rules';
 import { signContract } from './cancellation-rules';
-import { DemoError } from './errors';
 import { lateFee, recordPayment } from './payment-rules';
 import type { BookingRecord } from './records';
 import { reportTable } from './reports';
 import { DemoStore } from './store';
 import { addDays, addHours, dateOnly } from './time';
 import { seededStore } from './seed';
-import { pinDemoClock } from './test-support';
+import { pinDemoClock, refusalOf } from './test-support';
 
 const NOW = new Date('2031-03-05T10:00:00.000Z');
 
@@ -57,7 +56,7 @@ describe('report names', () => {
     'answers 404 for %j',
     (name) => {
       const store = emptyStore();
-      expect(() => reportTable(store, name, NOW)).toThrow(new DemoError(404, 'Unknown report'));
+      expect(refusalOf(() => reportTable(store, name, NOW))).toEqual([404, 'Unknown report']);
     },
   );
 });

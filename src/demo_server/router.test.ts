@@ -1,7 +1,7 @@
+import { refusalOf } from './test-support';
 import type { Role } from '../text/vocab';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
-import { DemoError } from './errors';
 import type { UserRecord } from './records';
 import { DemoRequest, DemoRouter, Guard, splitPath, type SectionCheck } from './router';
 
@@ -46,15 +46,12 @@ function outcome(
   path: string,
   caller: UserRecord | null,
 ): [number, string] {
-  try {
-    const result = router.dispatch(method, splitPath(path), new Map(), undefined, caller, sectionCheck) as {
-      route: string;
-    };
-    return [200, result.route];
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
+  let route = '';
+  const refused = refusalOf(() => {
+    const result = router.dispatch(method, splitPath(path), new Map(), undefined, caller, sectionCheck);
+    route = (result as { route: string }).route;
+  });
+  return refused ?? [200, route];
 }
 
 beforeAll(() => setLanguageGlobals('en'));

@@ -105,6 +105,11 @@ export function refusalOf(called: (() => unknown) | CallResult): [status: number
   }
 }
 
+/** The message of a refused reply, or null for an accepted one. */
+export function detailOf(result: CallResult): string | null {
+  return refusalOf(result)?.[1] ?? null;
+}
+
 // --- the clock ---
 
 let pinnedAt: Date | null = null;

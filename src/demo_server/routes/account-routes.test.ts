@@ -5,7 +5,15 @@ import { DemoBackend } from '../backend';
 import { demoPasswordOf, demoVerificationCode } from '../demo-config';
 import type { BookingRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, pinDemoClock } from '../test-support';
+import {
+  accessTokenFor,
+  call,
+  pinDemoClock,
+  refusalOf,
+  detailOf,
+  type Json,
+  accountNamed,
+} from '../test-support';
 
 beforeAll(() => setLanguageGlobals('en'));
 
@@ -70,8 +78,6 @@ const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
 pinDemoClock(NOW);
 
-type Json = Record<string, unknown>;
-
 function fresh() {
   const backend = new DemoBackend();
   backend.setLanguage('en');
@@ -79,12 +85,6 @@ function fresh() {
   // The checks look for the entries a request wrote, not the seeded history.
   store.auditLog = [];
   return { backend, store };
-}
-
-function account(store: DemoStore, username: string): UserRecord {
-  const found = store.users.find((u) => u.username === username);
-  if (found === undefined) throw new Error(`no account ${username}`);
-  return found;
 }
 
 function passwordOf(username: string): string {
@@ -95,10 +95,6 @@ function passwordOf(username: string): string {
 
 function post(backend: DemoBackend, path: string, body: unknown, token?: string) {
   return call(backend, 'POST', path, { body, token });
-}
-
-function detail(result: { data: unknown }): unknown {
-  return (result.data as Json).detail;
 }
 
 /** Signs in with the password and answers the reply's tokens. */
@@ -160,7 +156,7 @@ describe('account routes by caller', () => {
     const reply = call(backend, method, path, { body, token });
     expect(reply.status).toBe(status);
     if (message === null) expect(reply.data).not.toHaveProperty('detail');
-    else expect(detail(reply)).toBe(message);
+    else expect(detailOf(reply)).toBe(message);
   });
 
   it.each([
@@ -175,9 +171,9 @@ describe('account routes by caller', () => {
     ],
   ])('treats a request with %s as anonymous', (_label, tokenOf) => {
     const { backend, store } = fresh();
-    const token = tokenOf(backend, account(store, 'buyer'));
+    const token = tokenOf(backend, accountNamed(store, 'buyer'));
     const reply = call(backend, 'GET', '/me', { token });
-    expect([reply.status, detail(reply)]).toEqual([401, 'Not authenticated']);
+    expect(refusalOf(reply)).toEqual([401, 'Not authenticated']);
   });
 
   it('lets each caller read and change only their own account', () => {
@@ -185,21 +181,21 @@ describe('account routes by caller', () => {
     const sales = accessTokenFor(backend, 'sales');
     const me = call(backend, 'PATCH', '/me', { body: { full_name: 'Sal Es' }, token: sales }).data as Json;
     expect([me.username, me.full_name]).toEqual(['sales', 'Sal Es']);
-    expect(account(store, 'buyer').full_name).not.toBe('Sal Es');
+    expect(accountNamed(store, 'buyer').full_name).not.toBe('Sal Es');
     const buyer = call(backend, 'GET', '/me', { token: accessTokenFor(backend, 'buyer') }).data as Json;
     expect(buyer.username).toBe('buyer');
   });
 
   it('answers the account record in the order the client reads it', () => {
     const { backend, store } = fresh();
-    account(store, 'finance').photo_url = null;
+    accountNamed(store, 'finance').photo_url = null;
     const me = call(backend, 'GET', '/me', { token: accessTokenFor(backend, 'finance') }).data as Json;
     expect(me).toEqual({
-      id: account(store, 'finance').id,
+      id: accountNamed(store, 'finance').id,
       username: 'finance',
       email: 'finance@corvella.example',
-      full_name: account(store, 'finance').full_name,
-      phone: account(store, 'finance').phone,
+      full_name: accountNamed(store, 'finance').full_name,
+      phone: accountNamed(store, 'finance').phone,
       role: 'finance',
       is_active: true,
       photo_url: '',
@@ -230,7 +226,7 @@ describe('POST /auth/login', () => {
     const reply = post(backend, '/auth/login', { username: login, password });
     expect(reply.status).toBe(status);
     if (message !== null) {
-      expect(detail(reply)).toBe(message);
+      expect(detailOf(reply)).toBe(message);
       expect(store.auditLog.some((a) => a.action === 'auth.login')).toBe(false);
       return;
     }
@@ -244,12 +240,12 @@ describe('POST /auth/login', () => {
 
   it('never finds an account by an e-mail stored with capitals', () => {
     const { backend, store } = fresh();
-    account(store, 'site').email = 'Site@Corvella.example';
+    accountNamed(store, 'site').email = 'Site@Corvella.example';
     const reply = post(backend, '/auth/login', {
       username: 'site@corvella.example',
       password: passwordOf('site'),
     });
-    expect([reply.status, detail(reply)]).toEqual([401, 'Wrong username or password']);
+    expect(refusalOf(reply)).toEqual([401, 'Wrong username or password']);
   });
 
   it.each([
@@ -257,16 +253,16 @@ describe('POST /auth/login', () => {
     ['a wrong password', 'buyer', 401, 'Wrong username or password'],
   ])('refuses a deactivated account with %s', (_label, passwordFrom, status, message) => {
     const { backend, store } = fresh();
-    account(store, 'sales').is_active = false;
+    accountNamed(store, 'sales').is_active = false;
     const reply = post(backend, '/auth/login', { username: 'sales', password: passwordOf(passwordFrom) });
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
   });
 
   it('refuses a password sent as a list, naming only the field', () => {
     const { backend } = fresh();
     const reply = post(backend, '/auth/login', { username: 'buyer', password: [passwordOf('buyer')] });
     expect(reply.status).toBe(422);
-    expect(detail(reply)).not.toContain(passwordOf('buyer'));
+    expect(detailOf(reply)).not.toContain(passwordOf('buyer'));
   });
 
   it('answers in the interface language', () => {
@@ -274,8 +270,8 @@ describe('POST /auth/login', () => {
     try {
       const { backend } = fresh();
       const reply = post(backend, '/auth/login', { username: 'buyer', password: 'nope' });
-      expect(detail(reply)).toBe(translationTable.get('Wrong username or password'));
-      expect(detail(reply)).not.toBe('Wrong username or password');
+      expect(detailOf(reply)).toBe(translationTable.get('Wrong username or password'));
+      expect(detailOf(reply)).not.toBe('Wrong username or password');
     } finally {
       setLanguageGlobals('en');
     }
@@ -285,7 +281,7 @@ describe('POST /auth/login', () => {
 describe('two-step sign-in', () => {
   function withTwoStep() {
     const ctx = fresh();
-    account(ctx.store, 'buyer').twofa_enabled = true;
+    accountNamed(ctx.store, 'buyer').twofa_enabled = true;
     return ctx;
   }
 
@@ -298,7 +294,7 @@ describe('two-step sign-in', () => {
   it('answers a challenge instead of tokens, and a wrong password gets no challenge', () => {
     const { backend, store } = withTwoStep();
     const wrong = post(backend, '/auth/login', { username: 'buyer', password: 'wrong-password' });
-    expect([wrong.status, detail(wrong)]).toEqual([401, 'Wrong username or password']);
+    expect(refusalOf(wrong)).toEqual([401, 'Wrong username or password']);
     const reply = post(backend, '/auth/login', { username: 'buyer', password: passwordOf('buyer') });
     expect(Object.keys(reply.data as Json)).toEqual(['requires_2fa', 'challenge']);
     expect((reply.data as Json).requires_2fa).toBe(true);
@@ -309,7 +305,7 @@ describe('two-step sign-in', () => {
     const { backend, store } = withTwoStep();
     const challenge = challengeFor(backend);
     const wrong = post(backend, '/auth/verify-2fa', { challenge, code: '000000' });
-    expect([wrong.status, detail(wrong)]).toEqual([401, 'Wrong code']);
+    expect(refusalOf(wrong)).toEqual([401, 'Wrong code']);
     const right = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
     expect(right.status).toBe(200);
     const data = right.data as Json;
@@ -317,7 +313,7 @@ describe('two-step sign-in', () => {
     expect(call(backend, 'GET', '/me', { token: data.access_token as string }).status).toBe(200);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.login.2fa', detail: 'buyer' });
     const again = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
-    expect([again.status, detail(again)]).toEqual([401, 'Invalid or expired challenge']);
+    expect(refusalOf(again)).toEqual([401, 'Invalid or expired challenge']);
   });
 
   it.each([
@@ -327,19 +323,19 @@ describe('two-step sign-in', () => {
     ['nothing', () => undefined],
   ])('refuses %s as the challenge', (_label, tokenOf) => {
     const { backend, store } = withTwoStep();
-    const challenge = tokenOf(backend, account(store, 'buyer'));
+    const challenge = tokenOf(backend, accountNamed(store, 'buyer'));
     const reply = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
-    expect([reply.status, detail(reply)]).toEqual([401, 'Invalid or expired challenge']);
+    expect(refusalOf(reply)).toEqual([401, 'Invalid or expired challenge']);
   });
 
   it('refuses an account deactivated after the password step, keeping the challenge', () => {
     const { backend, store } = withTwoStep();
     const challenge = challengeFor(backend);
-    account(store, 'buyer').is_active = false;
+    accountNamed(store, 'buyer').is_active = false;
     const refused = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
-    expect([refused.status, detail(refused)]).toEqual([403, 'This account is not active']);
+    expect(refusalOf(refused)).toEqual([403, 'This account is not active']);
     expect(store.auditLog).toHaveLength(0);
-    account(store, 'buyer').is_active = true;
+    accountNamed(store, 'buyer').is_active = true;
     expect(post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode }).status).toBe(200);
   });
 });
@@ -357,7 +353,7 @@ describe('POST /auth/register', () => {
     const { backend, store } = fresh();
     const customersBefore = store.customers.length;
     const reply = post(backend, '/auth/register', valid);
-    const created = account(store, 'bob');
+    const created = accountNamed(store, 'bob');
     expect(reply).toEqual({ status: 200, data: { id: created.id, status: 'created' } });
     expect(created).toMatchObject({
       email: 'bob.smith@mail.example',
@@ -395,7 +391,7 @@ describe('POST /auth/register', () => {
   it('names the customer after the user name when no full name is given', () => {
     const { backend, store } = fresh();
     post(backend, '/auth/register', { username: 'zed', email: 'zed@mail.example', password: 'secret' });
-    const created = account(store, 'zed');
+    const created = accountNamed(store, 'zed');
     expect(created.full_name).toBe('');
     expect(store.customerOfUser(created.id)?.name).toBe('zed');
   });
@@ -429,7 +425,7 @@ describe('POST /auth/register', () => {
     const { backend, store } = fresh();
     const before = storeState(store);
     const reply = post(backend, '/auth/register', { ...valid, ...change });
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
     expect(storeState(store)).toBe(before);
   });
 
@@ -441,7 +437,7 @@ describe('POST /auth/register', () => {
       username: 'dave',
       email: 'Carol@Mail.example',
     });
-    expect([reply.status, detail(reply)]).toEqual([409, 'Username or email already registered']);
+    expect(refusalOf(reply)).toEqual([409, 'Username or email already registered']);
   });
 });
 
@@ -456,7 +452,7 @@ describe('POST /auth/refresh', () => {
     expect(next.refresh_token).not.toBe(first.refresh);
     expect(call(backend, 'GET', '/me', { token: next.access_token as string }).status).toBe(200);
     const reused = post(backend, '/auth/refresh', { refresh_token: first.refresh });
-    expect([reused.status, detail(reused)]).toEqual([401, 'Invalid refresh token']);
+    expect(refusalOf(reused)).toEqual([401, 'Invalid refresh token']);
     expect(post(backend, '/auth/refresh', { refresh_token: next.refresh_token }).status).toBe(200);
   });
 
@@ -465,14 +461,14 @@ describe('POST /auth/refresh', () => {
     [
       'the token of a deactivated account',
       (b: DemoBackend, tokens: { refresh: string }) => {
-        account(b.currentStore(), 'sales').is_active = false;
+        accountNamed(b.currentStore(), 'sales').is_active = false;
         return tokens.refresh;
       },
     ],
     [
       'the token of an account renamed meanwhile',
       (b: DemoBackend, tokens: { refresh: string }) => {
-        account(b.currentStore(), 'sales').username = 'sales2';
+        accountNamed(b.currentStore(), 'sales').username = 'sales2';
         return tokens.refresh;
       },
     ],
@@ -481,7 +477,7 @@ describe('POST /auth/refresh', () => {
     const tokens = signIn(backend, 'sales');
     const audits = store.auditLog.length;
     const reply = post(backend, '/auth/refresh', { refresh_token: tokenOf(backend, tokens) });
-    expect([reply.status, detail(reply)]).toEqual([401, 'Invalid refresh token']);
+    expect(refusalOf(reply)).toEqual([401, 'Invalid refresh token']);
     expect(store.auditLog).toHaveLength(audits);
   });
 });
@@ -496,11 +492,11 @@ describe('POST /auth/logout', () => {
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.logout', detail: 'finance' });
     for (const token of [one.access, two.access]) {
       const reply = call(backend, 'GET', '/me', { token });
-      expect([reply.status, detail(reply)]).toEqual([401, 'Not authenticated']);
+      expect(refusalOf(reply)).toEqual([401, 'Not authenticated']);
     }
     for (const refresh of [one.refresh, two.refresh]) {
       const reply = post(backend, '/auth/refresh', { refresh_token: refresh });
-      expect([reply.status, detail(reply)]).toEqual([401, 'Invalid refresh token']);
+      expect(refusalOf(reply)).toEqual([401, 'Invalid refresh token']);
     }
     expect(call(backend, 'GET', '/me', { token: other.access }).status).toBe(200);
   });
@@ -532,7 +528,7 @@ describe('password reset', () => {
     ];
     for (const [code, newPassword, status, message] of steps) {
       const reply = reset(code, newPassword);
-      expect([reply.status, message === null ? null : detail(reply)]).toEqual([status, message]);
+      expect([reply.status, message === null ? null : detailOf(reply)]).toEqual([status, message]);
     }
     expect(store.resetCodes.size).toBe(0);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'auth.reset_password', detail: 'buyer' });
@@ -552,7 +548,7 @@ describe('password reset', () => {
       code: demoVerificationCode,
       new_password: 'abcdef',
     });
-    expect([reply.status, detail(reply)]).toEqual([400, 'Invalid or expired code']);
+    expect(refusalOf(reply)).toEqual([400, 'Invalid or expired code']);
   });
 });
 
@@ -570,7 +566,7 @@ describe('POST /auth/change-password', () => {
       { current_password: current ?? passwordOf('site'), new_password: next },
       token,
     );
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
     expect(storeState(store)).toBe(before);
   });
 
@@ -600,7 +596,7 @@ describe('PATCH /me', () => {
       token,
     });
     expect(reply.status).toBe(200);
-    const me = account(store, 'buyer');
+    const me = accountNamed(store, 'buyer');
     expect(reply.data).toMatchObject({
       full_name: 'Nora Buyer',
       email: 'nora@mail.example',
@@ -626,13 +622,13 @@ describe('PATCH /me', () => {
 
   it('lets an account blank its e-mail while another account has none either', () => {
     const { backend, store } = fresh();
-    account(store, 'sales').email = '';
+    accountNamed(store, 'sales').email = '';
     const reply = call(backend, 'PATCH', '/me', {
       body: { email: '' },
       token: accessTokenFor(backend, 'buyer'),
     });
     expect(reply.status).toBe(200);
-    expect(account(store, 'buyer').email).toBe('');
+    expect(accountNamed(store, 'buyer').email).toBe('');
   });
 
   it.each([
@@ -647,7 +643,7 @@ describe('PATCH /me', () => {
       body: { full_name: 'Changed', phone: '0000', ...change },
       token: accessTokenFor(backend, 'buyer'),
     });
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
     expect(storeState(store)).toBe(before);
   });
 });
@@ -661,11 +657,11 @@ describe('PUT /me/two-factor', () => {
     [undefined, false],
   ])('with %j switches two-step %s', (body, expected) => {
     const { backend, store } = fresh();
-    account(store, 'buyer').twofa_enabled = !expected;
+    accountNamed(store, 'buyer').twofa_enabled = !expected;
     const reply = call(backend, 'PUT', '/me/two-factor', { body, token: accessTokenFor(backend, 'buyer') });
     expect(reply.status).toBe(200);
     expect((reply.data as Json).twofa_enabled).toBe(expected);
-    expect(account(store, 'buyer').twofa_enabled).toBe(expected);
+    expect(accountNamed(store, 'buyer').twofa_enabled).toBe(expected);
     expect(store.auditLog.at(-1)).toMatchObject({
       action: 'security.2fa',
       detail: `buyer ${String(expected)}`,
@@ -737,7 +733,7 @@ describe('GET /me/export', () => {
 
   it('gives a buyer their customer data and only their bookings, in store order', () => {
     const { backend, store } = fresh();
-    const me = account(store, 'buyer');
+    const me = accountNamed(store, 'buyer');
     const customer = store.customerOfUser(me.id)!;
     const other = store.customers.find((c) => c.id !== customer.id)!;
     const unit = store.units[0];
@@ -798,7 +794,7 @@ describe('content routes by caller', () => {
     const reply = call(backend, method, path, { body, token });
     expect(reply.status).toBe(status);
     if (message === null) expect(reply.data).not.toHaveProperty('detail');
-    else expect(detail(reply)).toBe(message);
+    else expect(detailOf(reply)).toBe(message);
   });
 
   it('lets a staff role in once it holds the section', () => {
@@ -854,7 +850,7 @@ describe('notifications', () => {
   it('lists the newest 100, counts unread among them, and read-all marks all of them', () => {
     const { backend, store } = fresh();
     store.notifications = [];
-    const buyer = account(store, 'buyer');
+    const buyer = accountNamed(store, 'buyer');
     for (let i = 1; i <= 130; i++) {
       if (i % 3 === 0) store.notify(null, `Role ${i}`, 'b', 'buyer');
       else store.notify(buyer.id, `Own ${i}`, 'b');
@@ -889,7 +885,7 @@ describe('notifications', () => {
   it('shares a role notification’s read flag among the accounts of that role', () => {
     const { backend, store } = fresh();
     store.notifications = [];
-    const sales = account(store, 'sales');
+    const sales = accountNamed(store, 'sales');
     const second: UserRecord = { ...sales, id: store.nextId(store.users), username: 'sales2' };
     store.users.push(second);
     store.notify(null, 'New reservation', 'BK-1', 'sales');
@@ -905,7 +901,7 @@ describe('notifications', () => {
   it('never shows another account’s notification, even one carrying the caller’s role', () => {
     const { backend, store } = fresh();
     store.notifications = [];
-    store.notify(account(store, 'admin').id, 'For the admin', 'x', 'finance');
+    store.notify(accountNamed(store, 'admin').id, 'For the admin', 'x', 'finance');
     const token = accessTokenFor(backend, 'finance');
     expect(feed(backend, token)).toEqual({ unread: 0, items: [] });
     post(backend, '/notifications/read-all', undefined, token);
@@ -941,7 +937,7 @@ describe('PUT /admin/business-profile', () => {
     expect(Object.hasOwn(store.businessProfile, 'fax')).toBe(false);
     expect(Object.hasOwn(store.businessProfile, 'whatsapp_link')).toBe(false);
     expect(store.auditLog.at(-1)).toMatchObject({
-      user: account(store, 'admin').full_name,
+      user: accountNamed(store, 'admin').full_name,
       action: 'profile.update',
       detail: ' Corvella Homes ',
     });
@@ -989,7 +985,7 @@ describe('PUT /admin/business-profile', () => {
     const { backend, store } = fresh();
     const before = contentState(store);
     const reply = put(backend, body);
-    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(refusalOf(reply)).toEqual([422, message]);
     expect(contentState(store)).toBe(before);
   });
 });
@@ -1068,7 +1064,7 @@ describe('business settings', () => {
     const { backend, store } = fresh();
     const before = contentState(store);
     const reply = put(backend, body);
-    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(refusalOf(reply)).toEqual([422, message]);
     expect(contentState(store)).toBe(before);
   });
 
@@ -1090,7 +1086,7 @@ describe('content pages', () => {
     expect(call(backend, 'GET', '/cms/terms').data).toMatchObject({ slug: 'terms', title: 'Terms of sale' });
     for (const slug of ['Terms', 'terms ', 'nothing']) {
       const reply = call(backend, 'GET', `/cms/${encodeURIComponent(slug)}`);
-      expect([reply.status, detail(reply)]).toEqual([404, 'Page not found']);
+      expect(refusalOf(reply)).toEqual([404, 'Page not found']);
     }
   });
 
@@ -1138,7 +1134,7 @@ describe('content pages', () => {
     const { backend, store } = fresh();
     const before = contentState(store);
     const reply = call(backend, 'PUT', path, { body, token: token(backend) });
-    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(refusalOf(reply)).toEqual([422, message]);
     expect(contentState(store)).toBe(before);
   });
 });
@@ -1192,7 +1188,7 @@ describe('message templates', () => {
     const { backend, store } = fresh();
     const before = contentState(store);
     const reply = call(backend, 'PUT', '/admin/templates/progress', { body, token: token(backend) });
-    expect([reply.status, detail(reply)]).toEqual([422, message]);
+    expect(refusalOf(reply)).toEqual([422, message]);
     expect(contentState(store)).toBe(before);
   });
 });

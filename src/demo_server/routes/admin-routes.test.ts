@@ -4,7 +4,17 @@ import { DemoBackend } from '../backend';
 import { verifyPassword } from '../password';
 import type { TicketRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, type CallResult, moveDemoClock, pinDemoClock } from '../test-support';
+import {
+  call,
+  type CallResult,
+  moveDemoClock,
+  pinDemoClock,
+  callsAs,
+  type CallAs,
+  ok,
+  refusalOf,
+  type Json,
+} from '../test-support';
 import { addDays, addHours } from '../time';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
@@ -14,20 +24,13 @@ pinDemoClock(T);
 beforeAll(() => setLanguageGlobals('en'));
 afterAll(() => setLanguageGlobals('en'));
 
-type Json = Record<string, unknown>;
 const ROLES = ['admin', 'sales', 'finance', 'site', 'buyer'] as const;
 type Caller = 'anonymous' | (typeof ROLES)[number];
 
 interface Fixture {
   backend: DemoBackend;
   store: DemoStore;
-  as: (
-    caller: Caller | string,
-    method: string,
-    path: string,
-    body?: unknown,
-    query?: Record<string, string>,
-  ) => CallResult;
+  as: CallAs;
 }
 
 function fixture(language: 'en' | 'id' = 'en'): Fixture {
@@ -35,26 +38,12 @@ function fixture(language: 'en' | 'id' = 'en'): Fixture {
   const backend = new DemoBackend();
   backend.setLanguage(language);
   const store = backend.currentStore();
-  const tokens = new Map<string, string>();
-  const as: Fixture['as'] = (caller, method, path, body, query) => {
-    if (caller !== 'anonymous' && !tokens.has(caller)) tokens.set(caller, accessTokenFor(backend, caller));
-    const token = caller === 'anonymous' ? undefined : tokens.get(caller);
-    return call(backend, method, path, { body, query, token });
-  };
+  const as = callsAs(backend);
   return { backend, store, as };
-}
-
-function ok(result: CallResult): Json {
-  if (result.status !== 200) throw new Error(`${result.status} ${JSON.stringify(result.data)}`);
-  return result.data as Json;
 }
 
 function list(result: CallResult): Json[] {
   return ok(result) as unknown as Json[];
-}
-
-function refusal(result: CallResult): [number, string] {
-  return [result.status, (result.data as Json).detail as string];
 }
 
 /** What the routes of this group may change, as comparable text. */
@@ -178,28 +167,28 @@ describe('access by caller', () => {
     const before = changeable(store);
     const refused = 'Only the admin can change staff accounts.';
     expect(
-      refusal(as('finance', 'POST', '/admin/users', { username: 'newbie', password: 'pw', role: 'admin' })),
+      refusalOf(as('finance', 'POST', '/admin/users', { username: 'newbie', password: 'pw', role: 'admin' })),
     ).toEqual([403, refused]);
-    expect(refusal(as('finance', 'PUT', '/admin/users/3', { role: 'admin' }))).toEqual([403, refused]);
-    expect(refusal(as('finance', 'PUT', '/admin/users/1', { password: 'taken-over' }))).toEqual([
+    expect(refusalOf(as('finance', 'PUT', '/admin/users/3', { role: 'admin' }))).toEqual([403, refused]);
+    expect(refusalOf(as('finance', 'PUT', '/admin/users/1', { password: 'taken-over' }))).toEqual([
       403,
       refused,
     ]);
-    expect(refusal(as('finance', 'PUT', '/admin/users/999', {}))).toEqual([403, refused]); // no probing of ids
-    expect(refusal(as('finance', 'PUT', '/admin/permissions/finance', { sections: ['reports'] }))[0]).toBe(
-      403,
-    );
+    expect(refusalOf(as('finance', 'PUT', '/admin/users/999', {}))).toEqual([403, refused]); // no probing of ids
+    expect(
+      refusalOf(as('finance', 'PUT', '/admin/permissions/finance', { sections: ['reports'] }))?.[0],
+    ).toBe(403);
     expect(changeable(store)).toBe(before);
   });
 
   it('sends refusals in Indonesian from the Indonesian store', () => {
     const { store, as } = fixture('id');
     store.roleSections.set('finance', ['staff']);
-    expect(refusal(as('finance', 'POST', '/admin/users', { username: 'baru', password: 'pw' }))).toEqual([
+    expect(refusalOf(as('finance', 'POST', '/admin/users', { username: 'baru', password: 'pw' }))).toEqual([
       403,
       'Hanya admin yang dapat mengubah akun staf.',
     ]);
-    expect(refusal(as('admin', 'PUT', '/admin/permissions/sales', { sections: ['x'] }))).toEqual([
+    expect(refusalOf(as('admin', 'PUT', '/admin/permissions/sales', { sections: ['x'] }))).toEqual([
       422,
       'Bagian tidak dikenal: x',
     ]);
@@ -280,7 +269,7 @@ describe('staff accounts', () => {
   it('refuses a second account without e-mail', () => {
     const { as } = fixture();
     ok(as('admin', 'POST', '/admin/users', { username: 'first', password: 'pw' }));
-    expect(refusal(as('admin', 'POST', '/admin/users', { username: 'second', password: 'pw' }))).toEqual([
+    expect(refusalOf(as('admin', 'POST', '/admin/users', { username: 'second', password: 'pw' }))).toEqual([
       409,
       'Username or email already used',
     ]);
@@ -350,7 +339,7 @@ describe('staff accounts', () => {
     const domain = store.users[0].email.split('@')[1];
     const body = JSON.parse(JSON.stringify(rawBody).split('{domain}').join(domain)) as unknown;
     const before = changeable(store);
-    expect(refusal(as('admin', 'POST', '/admin/users', body))).toEqual([status, detail]);
+    expect(refusalOf(as('admin', 'POST', '/admin/users', body))).toEqual([status, detail]);
     expect(changeable(store)).toBe(before);
   });
 
@@ -374,7 +363,7 @@ describe('staff accounts', () => {
 
     const before = changeable(store);
     for (const body of [{ is_active: false }, { role: 'sales' }, { role: 'finance', full_name: 'X' }]) {
-      expect(refusal(as('admin', 'PUT', `/admin/users/${admin.id}`, body))).toEqual([
+      expect(refusalOf(as('admin', 'PUT', `/admin/users/${admin.id}`, body))).toEqual([
         409,
         'You cannot deactivate or demote yourself',
       ]);
@@ -387,7 +376,7 @@ describe('staff accounts', () => {
     const sales = store.users.find((u) => u.role === 'sales')!;
     expect(as('sales', 'GET', '/admin/tickets').status).toBe(200);
     ok(as('admin', 'PUT', `/admin/users/${sales.id}`, { role: 'site' }));
-    expect(refusal(as('sales', 'GET', '/admin/reports/inventory'))).toEqual([
+    expect(refusalOf(as('sales', 'GET', '/admin/reports/inventory'))).toEqual([
       403,
       'Your role has no access to reports',
     ]);
@@ -451,7 +440,7 @@ describe('staff accounts', () => {
     const body = JSON.parse(JSON.stringify(rawBody).split('{domain}').join(domain)) as unknown;
     const before = changeable(store);
     expect(
-      refusal(as('admin', 'PUT', `/admin/users/${id.replace('{site}', String(site.id))}`, body)),
+      refusalOf(as('admin', 'PUT', `/admin/users/${id.replace('{site}', String(site.id))}`, body)),
     ).toEqual([status, detail]);
     expect(changeable(store)).toBe(before);
   });
@@ -505,17 +494,17 @@ describe('permissions', () => {
     const { store, as } = fixture();
     const ticket = strangersTicket(store);
     ok(as('admin', 'PUT', '/admin/permissions/sales', { sections: ['dashboard'] }));
-    expect(refusal(as('sales', 'GET', '/admin/tickets'))).toEqual([
+    expect(refusalOf(as('sales', 'GET', '/admin/tickets'))).toEqual([
       403,
       'Your role has no access to support',
     ]);
-    expect(refusal(as('sales', 'POST', `/tickets/${ticket.id}/messages`, { text: 'On it' }))).toEqual([
+    expect(refusalOf(as('sales', 'POST', `/tickets/${ticket.id}/messages`, { text: 'On it' }))).toEqual([
       403,
       'Your role has no access to support',
     ]);
     expect(ok(as('admin', 'PUT', '/admin/permissions/sales', {})).sections).toEqual([]);
     expect(store.auditLog.at(-1)?.detail).toBe('sales: ');
-    expect(refusal(as('sales', 'GET', '/admin/overview'))).toEqual([
+    expect(refusalOf(as('sales', 'GET', '/admin/overview'))).toEqual([
       403,
       'Your role has no access to dashboard',
     ]);
@@ -559,7 +548,7 @@ describe('permissions', () => {
   ])('refuses %s with 422 and changes nothing', (_name, role, body, detail) => {
     const { store, as } = fixture();
     const before = changeable(store);
-    expect(refusal(as('admin', 'PUT', `/admin/permissions/${role}`, body))).toEqual([422, detail]);
+    expect(refusalOf(as('admin', 'PUT', `/admin/permissions/${role}`, body))).toEqual([422, detail]);
     expect(changeable(store)).toBe(before);
   });
 });
@@ -639,7 +628,7 @@ describe('support tickets', () => {
   ])('refuses to open one with %s', (_name, body, status, detail) => {
     const { store, as } = fixture();
     const before = changeable(store);
-    expect(refusal(as('buyer', 'POST', '/tickets', body))).toEqual([status, detail]);
+    expect(refusalOf(as('buyer', 'POST', '/tickets', body))).toEqual([status, detail]);
     expect(changeable(store)).toBe(before);
   });
 
@@ -653,13 +642,19 @@ describe('support tickets', () => {
         email: 'lonely@x.io',
       }),
     );
-    expect(refusal(as('lonely', 'POST', '/tickets', { subject: 'Hello' }))).toEqual([
+    expect(refusalOf(as('lonely', 'POST', '/tickets', { subject: 'Hello' }))).toEqual([
       404,
       'No buyer profile for this account',
     ]);
-    expect(refusal(as('lonely', 'GET', '/tickets/mine'))).toEqual([404, 'No buyer profile for this account']);
+    expect(refusalOf(as('lonely', 'GET', '/tickets/mine'))).toEqual([
+      404,
+      'No buyer profile for this account',
+    ]);
     store.customers = [];
-    expect(refusal(as('admin', 'GET', '/tickets/mine'))).toEqual([404, 'No buyer profile for this account']);
+    expect(refusalOf(as('admin', 'GET', '/tickets/mine'))).toEqual([
+      404,
+      'No buyer profile for this account',
+    ]);
   });
 
   it('carries a thread while open, notifies the buyer of staff replies only, and stops while closed', () => {
@@ -690,11 +685,14 @@ describe('support tickets', () => {
       ok(as('finance', 'PUT', `/admin/tickets/${id}/status`, undefined, { status: 'closed' })).status,
     ).toBe('closed');
     const before = changeable(store);
-    expect(refusal(as('buyer', 'POST', messages, { text: 'Hello?' }))).toEqual([
+    expect(refusalOf(as('buyer', 'POST', messages, { text: 'Hello?' }))).toEqual([
       409,
       'This ticket is closed',
     ]);
-    expect(refusal(as('admin', 'POST', messages, { text: 'Sorry' }))).toEqual([409, 'This ticket is closed']);
+    expect(refusalOf(as('admin', 'POST', messages, { text: 'Sorry' }))).toEqual([
+      409,
+      'This ticket is closed',
+    ]);
     expect(changeable(store)).toBe(before);
 
     ok(as('admin', 'PUT', `/admin/tickets/${id}/status`, undefined, { status: 'open' }));
@@ -731,7 +729,7 @@ describe('support tickets', () => {
     const other = strangersTicket(store);
     const before = changeable(store);
     expect(
-      refusal(as(caller, 'POST', `/tickets/${id.replace('{other}', String(other.id))}/messages`, body)),
+      refusalOf(as(caller, 'POST', `/tickets/${id.replace('{other}', String(other.id))}/messages`, body)),
     ).toEqual([status, detail]);
     expect(changeable(store)).toBe(before);
   });
@@ -744,14 +742,14 @@ describe('support tickets', () => {
     const { store, as } = fixture();
     const ticket = strangersTicket(store);
     const before = changeable(store);
-    expect(refusal(as('admin', 'PUT', `/admin/tickets/${ticket.id}/status`, body, query))).toEqual([
+    expect(refusalOf(as('admin', 'PUT', `/admin/tickets/${ticket.id}/status`, body, query))).toEqual([
       status,
       detail,
     ]);
     expect(changeable(store)).toBe(before);
-    expect(refusal(as('admin', 'PUT', '/admin/tickets/999/status', undefined, { status: 'closed' }))).toEqual(
-      [404, 'Ticket not found'],
-    );
+    expect(
+      refusalOf(as('admin', 'PUT', '/admin/tickets/999/status', undefined, { status: 'closed' })),
+    ).toEqual([404, 'Ticket not found']);
   });
 
   it('lists the most recently opened ticket first, to the buyer their own only', () => {
@@ -785,7 +783,7 @@ describe('dashboard and report routes', () => {
   ])('reads the period %j', (query, days) => {
     const { as } = fixture();
     const reply = as('finance', 'GET', '/admin/overview', undefined, query);
-    if (days === null) expect(refusal(reply)).toEqual([422, 'days must be between 1 and 365']);
+    if (days === null) expect(refusalOf(reply)).toEqual([422, 'days must be between 1 and 365']);
     else expect(ok(reply).days).toBe(days);
   });
 
@@ -797,8 +795,8 @@ describe('dashboard and report routes', () => {
       expect(Object.keys(table)).toEqual(['report', 'columns', 'rows']);
       expect(table.report).toBe(name);
     }
-    expect(refusal(as('finance', 'GET', '/admin/reports/Sales'))).toEqual([404, 'Unknown report']);
-    expect(refusal(as('finance', 'GET', '/admin/reports/%2E%2E'))).toEqual([404, 'Unknown report']);
+    expect(refusalOf(as('finance', 'GET', '/admin/reports/Sales'))).toEqual([404, 'Unknown report']);
+    expect(refusalOf(as('finance', 'GET', '/admin/reports/%2E%2E'))).toEqual([404, 'Unknown report']);
     expect(changeable(store)).toBe(before);
   });
 });

@@ -1,7 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
-import { accessTokenFor, call, type CallResult, moveDemoClock, pinDemoClock } from '../test-support';
+import {
+  type CallResult,
+  moveDemoClock,
+  pinDemoClock,
+  callsAs,
+  type CallAs,
+  ok,
+  detailOf,
+  type Json,
+} from '../test-support';
 import { addDays, addHours } from '../time';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
@@ -10,20 +19,13 @@ pinDemoClock(T);
 
 beforeAll(() => setLanguageGlobals('en'));
 
-type Json = Record<string, unknown>;
 type Caller = 'anonymous' | 'admin' | 'sales' | 'finance' | 'site' | 'buyer';
 
 interface Fixture {
   backend: DemoBackend;
   /** Whether a booking id is one of the sample data's, not one the test made. */
   seeded: (bookingId: unknown) => boolean;
-  as: (
-    caller: Caller,
-    method: string,
-    path: string,
-    body?: unknown,
-    query?: Record<string, string>,
-  ) => CallResult;
+  as: CallAs;
 }
 
 function fixture(): Fixture {
@@ -31,12 +33,7 @@ function fixture(): Fixture {
   backend.setLanguage('en');
   const seededIds = new Set(backend.currentStore().bookings.map((b) => b.id));
   const seeded = (bookingId: unknown) => seededIds.has(bookingId as number);
-  const tokens = new Map<string, string>();
-  const as: Fixture['as'] = (caller, method, path, body, query) => {
-    if (caller !== 'anonymous' && !tokens.has(caller)) tokens.set(caller, accessTokenFor(backend, caller));
-    const token = caller === 'anonymous' ? undefined : tokens.get(caller);
-    return call(backend, method, path, { body, query, token });
-  };
+  const as = callsAs(backend);
   return { backend, as, seeded };
 }
 
@@ -47,17 +44,8 @@ function holdSeededReservations(backend: DemoBackend): void {
   }
 }
 
-function ok(result: CallResult): Json {
-  if (result.status !== 200) throw new Error(`${result.status} ${JSON.stringify(result.data)}`);
-  return result.data as Json;
-}
-
 function payments(booking: Json): Json[] {
   return booking.payments as Json[];
-}
-
-function detail(result: CallResult): string | null {
-  return result.status === 200 ? null : ((result.data as Json).detail as string);
 }
 
 describe('booking life cycle', () => {
@@ -136,7 +124,7 @@ describe('booking life cycle', () => {
         method === undefined ? {} : { method },
       );
 
-    expect(detail(sign())).toBe('The reservation deposit is not paid yet');
+    expect(detailOf(sign())).toBe('The reservation deposit is not paid yet');
     const receipt = ok(payItem(0, 'card'));
     expect(Object.keys(receipt)).toEqual([
       'id',
@@ -162,7 +150,7 @@ describe('booking life cycle', () => {
       action: 'payment.received',
       detail: 'RC-310306-001 250000',
     });
-    expect(detail(sign())).toBe('The first down payment is not paid yet');
+    expect(detailOf(sign())).toBe('The first down payment is not paid yet');
 
     const signedAt = addDays(T, 21);
     moveDemoClock(signedAt);
@@ -192,7 +180,7 @@ describe('booking life cycle', () => {
       refund_preview: null,
     });
     expect(parts().map((c) => c.status)).toEqual(['earned', 'earned']);
-    expect(detail(payItem(3))).toBe('This payment is already settled');
+    expect(detailOf(payItem(3))).toBe('This payment is already settled');
   });
 
   it.each([
@@ -221,7 +209,7 @@ describe('booking life cycle', () => {
       action: 'booking.cancel',
       detail: `${booking.number as string} Moving away`,
     });
-    expect(detail(as('buyer', 'POST', `/bookings/${booking.id as number}/cancel`))).toBe(
+    expect(detailOf(as('buyer', 'POST', `/bookings/${booking.id as number}/cancel`))).toBe(
       'This booking can no longer be cancelled',
     );
   });
@@ -341,14 +329,14 @@ describe('reservation requests', () => {
     const { backend, as } = fixture();
     const before = JSON.stringify(backend.currentStore().snapshot());
     const result = as(caller, 'POST', '/bookings', body);
-    expect([result.status, detail(result)]).toEqual([status, message]);
+    expect([result.status, detailOf(result)]).toEqual([status, message]);
     expect(JSON.stringify(backend.currentStore().snapshot())).toBe(before);
   });
 
   it('refuses a buyer account without a customer record', () => {
     const { backend, as } = fixture();
     backend.currentStore().customers[0].user_id = null;
-    expect(detail(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }))).toBe(
+    expect(detailOf(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }))).toBe(
       'No buyer profile for this account',
     );
   });
@@ -356,7 +344,7 @@ describe('reservation requests', () => {
   it('refuses a lot that is no longer available', () => {
     const { as } = fixture();
     ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
-    expect(detail(as('admin', 'POST', '/bookings', { unit_code: 'B-02', customer_id: 2 }))).toBe(
+    expect(detailOf(as('admin', 'POST', '/bookings', { unit_code: 'B-02', customer_id: 2 }))).toBe(
       'This unit is no longer available',
     );
   });
@@ -437,7 +425,7 @@ describe('lists', () => {
     expect(store.notifications).toHaveLength(notes + 1);
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'payment.remind', detail: 'Full payment' });
     ok(as('buyer', 'POST', `/payments/${payments(own)[0].id as number}/pay`));
-    expect(detail(as('finance', 'POST', `/admin/payments/${payments(own)[0].id as number}/remind`))).toBe(
+    expect(detailOf(as('finance', 'POST', `/admin/payments/${payments(own)[0].id as number}/remind`))).toBe(
       'Open payment not found',
     );
   });
@@ -450,18 +438,18 @@ describe('lists', () => {
     const { as } = fixture();
     const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     const result = as('buyer', 'POST', `/payments/${payments(booking)[0].id as number}/pay`, body);
-    expect([result.status, detail(result)]).toEqual([status, message]);
+    expect([result.status, detailOf(result)]).toEqual([status, message]);
   });
 
   it('refuses to take a mortgage disbursement and an unknown item', () => {
     const { as } = fixture();
     const booking = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02', plan: 'kpr' }));
     const kpr = payments(booking).find((p) => p.kind === 'kpr');
-    expect(detail(as('admin', 'POST', `/payments/${kpr?.id as number}/pay`))).toBe(
+    expect(detailOf(as('admin', 'POST', `/payments/${kpr?.id as number}/pay`))).toBe(
       'Mortgage disbursement is released by the bank at the signing stage',
     );
-    expect(detail(as('admin', 'POST', '/payments/9999/pay'))).toBe('Payment not found');
-    expect(detail(as('admin', 'GET', '/bookings/12abc'))).toBe('Booking not found');
+    expect(detailOf(as('admin', 'POST', '/payments/9999/pay'))).toBe('Payment not found');
+    expect(detailOf(as('admin', 'GET', '/bookings/12abc'))).toBe('Booking not found');
   });
 });
 
@@ -597,7 +585,7 @@ describe('access by caller', () => {
       .replace('{own}', String(own.id))
       .replace('{other}', String(other.id));
     const result = as(caller, method, concrete, body);
-    expect([result.status, detail(result)]).toEqual([status, message]);
+    expect([result.status, detailOf(result)]).toEqual([status, message]);
   });
 
   it('shows a sales user without an agent record no booking', () => {
@@ -605,7 +593,7 @@ describe('access by caller', () => {
     const own = ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
     ok(as('admin', 'POST', '/bookings', { unit_code: 'B-08', customer_id: 2, agent_id: null }));
     backend.currentStore().agents[0].user_id = null;
-    expect(detail(as('sales', 'GET', `/bookings/${own.id as number}`))).toBe(OTHER_AGENT[1]);
+    expect(detailOf(as('sales', 'GET', `/bookings/${own.id as number}`))).toBe(OTHER_AGENT[1]);
     expect(as('sales', 'GET', '/admin/bookings').data).toEqual([]);
   });
 
@@ -617,7 +605,7 @@ describe('access by caller', () => {
       'finance',
       (sections.get('finance') ?? []).filter((s) => s !== 'bookings'),
     );
-    expect(detail(as('finance', 'GET', `/bookings/${own.id as number}`))).toBe(NO_RESOURCE[1]);
+    expect(detailOf(as('finance', 'GET', `/bookings/${own.id as number}`))).toBe(NO_RESOURCE[1]);
     expect(ok(as('finance', 'POST', `/bookings/${own.id as number}/docs/payslip`))).toEqual({
       key: 'payslip',
       status: 'uploaded',

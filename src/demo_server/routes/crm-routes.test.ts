@@ -7,7 +7,19 @@ import { signContract } from '../cancellation-rules';
 import { recordPayment } from '../payment-rules';
 import type { BookingRecord, CommissionRecord, CustomerRecord, UnitRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, type CallResult, moveDemoClock, pinDemoClock } from '../test-support';
+import {
+  accessTokenFor,
+  call,
+  moveDemoClock,
+  pinDemoClock,
+  callsAs,
+  type CallAs,
+  ok,
+  refusalOf,
+  detailOf,
+  type Json,
+  storeText,
+} from '../test-support';
 import { addDays } from '../time';
 
 const T = new Date('2031-03-05T10:00:00.000Z');
@@ -16,7 +28,6 @@ pinDemoClock(T);
 
 beforeAll(() => setLanguageGlobals('en'));
 
-type Json = Record<string, unknown>;
 const CALLERS = ['anonymous', 'admin', 'sales', 'finance', 'site', 'buyer'] as const;
 type Caller = (typeof CALLERS)[number];
 
@@ -28,42 +39,15 @@ const OTHER = 22;
 interface Fixture {
   backend: DemoBackend;
   store: DemoStore;
-  as: (
-    caller: Caller,
-    method: string,
-    path: string,
-    body?: unknown,
-    query?: Record<string, string>,
-  ) => CallResult;
+  as: CallAs;
 }
 
 function fixture(): Fixture {
   const backend = new DemoBackend();
   backend.setLanguage('en');
   const store = backend.currentStore();
-  const tokens = new Map<string, string>();
-  const as: Fixture['as'] = (caller, method, path, body, query) => {
-    if (caller !== 'anonymous' && !tokens.has(caller)) tokens.set(caller, accessTokenFor(backend, caller));
-    const token = caller === 'anonymous' ? undefined : tokens.get(caller);
-    return call(backend, method, path, { body, query, token });
-  };
+  const as = callsAs(backend);
   return { backend, store, as };
-}
-
-function ok<T = Json>(result: CallResult): T {
-  if (result.status !== 200) throw new Error(`${result.status} ${JSON.stringify(result.data)}`);
-  return result.data as T;
-}
-
-function detail(result: CallResult): string | null {
-  return result.status === 200 ? null : ((result.data as Json).detail as string);
-}
-
-/** Everything a request may change, as comparable text. */
-function dump(store: DemoStore): string {
-  return JSON.stringify(store.snapshot(), (_key, value: unknown) =>
-    value instanceof Map ? [...(value as Map<unknown, unknown>)] : value,
-  );
 }
 
 function must<T>(value: T | undefined, what: string): T {
@@ -211,18 +195,18 @@ describe('access of every route by caller', () => {
     const { as } = prepared();
     const reply = as(caller, method, path, body);
     expect(reply.status, JSON.stringify(reply.data)).toBe(status);
-    if (status === 401) expect(detail(reply)).toBe('Not authenticated');
-    if (status === 403 && caller === 'buyer') expect(detail(reply)).toBe('Staff only');
+    if (status === 401) expect(detailOf(reply)).toBe('Not authenticated');
+    if (status === 403 && caller === 'buyer') expect(detailOf(reply)).toBe('Staff only');
   });
 
   it('names the missing section to staff without it', () => {
     const { as } = prepared();
-    expect(detail(as('finance', 'GET', '/admin/customers'))).toBe('Your role has no access to leads');
-    expect(detail(as('site', 'GET', '/admin/promos'))).toBe('Your role has no access to promos');
-    expect(detail(as('sales', 'PUT', '/admin/reviews/1/visibility'))).toBe(
+    expect(detailOf(as('finance', 'GET', '/admin/customers'))).toBe('Your role has no access to leads');
+    expect(detailOf(as('site', 'GET', '/admin/promos'))).toBe('Your role has no access to promos');
+    expect(detailOf(as('sales', 'PUT', '/admin/reviews/1/visibility'))).toBe(
       'Your role has no access to handover',
     );
-    expect(detail(as('sales', 'POST', '/visits', {}))).toBe('You do not have access to this resource');
+    expect(detailOf(as('sales', 'POST', '/visits', {}))).toBe('You do not have access to this resource');
   });
 });
 
@@ -388,10 +372,10 @@ describe('POST /admin/customers', () => {
     ['an unknown agent', { name: 'A', agent_id: 99 }, 'Agent not found'],
   ])('refuses %s with 422 and stores nothing', (_name, body, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('admin', 'POST', '/admin/customers', body);
-    expect([reply.status, detail(reply)]).toEqual([422, message]);
-    expect(dump(store)).toBe(before);
+    expect(refusalOf(reply)).toEqual([422, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -425,10 +409,10 @@ describe('PUT /admin/customers/{cid}/stage', () => {
     ],
   ])('refuses %s', (_name, id, body, caller, status, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as(caller, 'PUT', `/admin/customers/${id}/stage`, body);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -460,10 +444,10 @@ describe('PUT /admin/customers/{cid}', () => {
   it('lets a sales user edit its own customers only', () => {
     const { store, as } = fixture();
     expect(ok(as('sales', 'PUT', `/admin/customers/${OWN}`, { note: 'Mine' })).note).toBe('Mine');
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('sales', 'PUT', `/admin/customers/${OTHER}`, { note: 'Not mine' });
-    expect([reply.status, detail(reply)]).toEqual([403, 'This customer belongs to another agent']);
-    expect(dump(store)).toBe(before);
+    expect(refusalOf(reply)).toEqual([403, 'This customer belongs to another agent']);
+    expect(storeText(store)).toBe(before);
   });
 
   it.each<[string, number, Json, number, string]>([
@@ -484,10 +468,10 @@ describe('PUT /admin/customers/{cid}', () => {
     ],
   ])('refuses %s', (_name, id, body, status, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('admin', 'PUT', `/admin/customers/${id}`, body);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -512,13 +496,13 @@ describe('PUT /saved-units/{code}', () => {
 
   it('refuses an unknown lot and a buyer without a customer record', () => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('buyer', 'PUT', '/saved-units/Z-99');
-    expect([reply.status, detail(reply)]).toEqual([404, 'Unit not found']);
-    expect(dump(store)).toBe(before);
+    expect(refusalOf(reply)).toEqual([404, 'Unit not found']);
+    expect(storeText(store)).toBe(before);
     store.customers = store.customers.filter((c) => c.user_id === null);
     const orphan = as('buyer', 'PUT', '/saved-units/C-12');
-    expect([orphan.status, detail(orphan)]).toEqual([404, 'No buyer profile for this account']);
+    expect(refusalOf(orphan)).toEqual([404, 'No buyer profile for this account']);
   });
 });
 
@@ -617,10 +601,10 @@ describe('PUT /admin/agents/{agent_id}', () => {
     ['a list as tier', 'admin', '2', { name: 'Ok', tier: ['exec'] }, 422, 'tier must be text'],
   ])('refuses %s', (_name, caller, id, body, status, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as(caller, 'PUT', `/admin/agents/${id}`, body);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -678,7 +662,7 @@ describe('POST /admin/agents/{agent_id}/payout', () => {
     });
     expect(store.auditLog.at(-1)).toMatchObject({ action: 'commission.payout', detail: 'agent 3 500' });
     const again = as('finance', 'POST', '/admin/agents/3/payout');
-    expect([again.status, detail(again)]).toEqual([409, 'Nothing to pay out']);
+    expect(refusalOf(again)).toEqual([409, 'Nothing to pay out']);
   });
 
   it.each<[string, Caller, string, number, string]>([
@@ -688,10 +672,10 @@ describe('POST /admin/agents/{agent_id}/payout', () => {
   ])('refuses %s and changes nothing', (_name, caller, id, status, message) => {
     const { store, as } = fixture();
     commissionRow(store, 1, 300, 'earned');
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as(caller, 'POST', `/admin/agents/${id}/payout`);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -838,10 +822,10 @@ describe('promotions', () => {
     ],
   ])('refuses %s', (_name, body, status, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('admin', 'POST', '/admin/promos', body);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 
   it('replaces every field on edit, keeping id and use count', () => {
@@ -881,10 +865,10 @@ describe('promotions', () => {
     ],
   ])('refuses an edit to %s', (_name, id, body, status, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('admin', 'PUT', `/admin/promos/${id}`, body);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -953,17 +937,17 @@ describe('POST /visits', () => {
     ['a map as lot', { unit_code: {}, scheduled_at: '2031-03-06T03:30:00.000' }, 'unit_code must be text'],
   ])('refuses %s', (_name, body, message) => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('buyer', 'POST', '/visits', body);
-    expect([reply.status, detail(reply)]).toEqual([422, message]);
-    expect(dump(store)).toBe(before);
+    expect(refusalOf(reply)).toEqual([422, message]);
+    expect(storeText(store)).toBe(before);
   });
 
   it('counts the current minute as past', () => {
     const { as } = fixture();
     moveDemoClock(new Date('2031-03-05T10:00:30.000Z'));
     const reply = as('buyer', 'POST', '/visits', { scheduled_at: '2031-03-05T10:00:45.000' });
-    expect([reply.status, detail(reply)]).toEqual([422, 'Choose a time in the future']);
+    expect(refusalOf(reply)).toEqual([422, 'Choose a time in the future']);
     expect(ok(as('buyer', 'POST', '/visits', { scheduled_at: '2031-03-05T10:01:00.000' })).scheduled_at).toBe(
       '2031-03-05T10:01:00.000Z',
     );
@@ -1028,10 +1012,10 @@ describe('visit lists and confirmation', () => {
     ["a visit of another agent's customer", 'sales', '2', 403, 'This visit belongs to another agent'],
   ])('refuses %s', (_name, caller, id, status, message) => {
     const { store, as } = withVisits();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as(caller, 'PUT', `/admin/visits/${id}/confirm`);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 });
 
@@ -1065,7 +1049,7 @@ describe('reviews', () => {
     });
     store.reviews[0].visible = false;
     const again = as('buyer', 'POST', '/reviews', { unit_code: 'C-09', score: 3 });
-    expect([again.status, detail(again)]).toEqual([409, 'You already reviewed this home']);
+    expect(refusalOf(again)).toEqual([409, 'You already reviewed this home']);
   });
 
   it.each<[string, Json, number, string]>([
@@ -1092,10 +1076,10 @@ describe('reviews', () => {
     ['a list as text', { unit_code: 'C-09', text: ['nice'] }, 422, 'text must be text'],
   ])('refuses %s', (_name, body, status, message) => {
     const { store, as } = handedOver();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('buyer', 'POST', '/reviews', body);
-    expect([reply.status, detail(reply)]).toEqual([status, message]);
-    expect(dump(store)).toBe(before);
+    expect([reply.status, detailOf(reply)]).toEqual([status, message]);
+    expect(storeText(store)).toBe(before);
   });
 
   it('averages the visible reviews to two decimals, newest first', () => {
@@ -1147,10 +1131,10 @@ describe('reviews', () => {
 
   it('refuses to moderate a missing review', () => {
     const { store, as } = fixture();
-    const before = dump(store);
+    const before = storeText(store);
     const reply = as('site', 'PUT', '/admin/reviews/999/visibility', undefined, { visible: 'true' });
-    expect([reply.status, detail(reply)]).toEqual([404, 'Review not found']);
-    expect(dump(store)).toBe(before);
+    expect(refusalOf(reply)).toEqual([404, 'Review not found']);
+    expect(storeText(store)).toBe(before);
   });
 });
 

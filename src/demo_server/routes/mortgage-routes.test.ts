@@ -3,7 +3,7 @@ import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import type { BookingRecord, UserRecord } from '../records';
 import type { DemoStore } from '../store';
-import { accessTokenFor, call, type CallResult, pinDemoClock } from '../test-support';
+import { type CallResult, pinDemoClock, detailOf, callsAs } from '../test-support';
 
 const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 
@@ -36,28 +36,15 @@ function fixture() {
   store.users.push(sales2);
   store.agents[1].user_id = sales2.id;
 
-  const tokens = new Map<string, string>();
-  const tokenOf = (who: string): string | undefined => {
-    if (who === 'anonymous') return undefined;
-    let token = tokens.get(who);
-    if (token === undefined) {
-      token = accessTokenFor(backend, who);
-      tokens.set(who, token);
-    }
-    return token;
-  };
+  const callAs = callsAs(backend);
   const as = (who: string, method: string, path: string, body?: unknown): CallResult =>
-    call(backend, method, `/api/v1${path}`, { token: tokenOf(who), body });
+    callAs(who, method, `/api/v1${path}`, body);
 
   const made = as('buyer', 'POST', '/bookings', { unit_code: 'A-11', plan: 'kpr' });
   expect(made.status).toBe(200);
   const id = (made.data as Row).id as number;
   const booking = store.bookingById(id) as BookingRecord;
   return { backend, store, as, id, booking };
-}
-
-function detail(result: CallResult): unknown {
-  return (result.data as Row).detail;
 }
 
 /** The commission parts of one booking; the sample data holds others. */
@@ -72,7 +59,7 @@ describe('a mortgage file end to end', () => {
     const advance = () => as('finance', 'POST', `/admin/bookings/${id}/kpr/advance`);
     const notes = store.notifications.length;
 
-    expect(detail(advance())).toBe('All documents must be verified first');
+    expect(detailOf(advance())).toBe('All documents must be verified first');
 
     for (const key of DOCS) {
       expect(as('buyer', 'POST', `/bookings/${id}/docs/${key}`)).toEqual({
@@ -114,7 +101,7 @@ describe('a mortgage file end to end', () => {
       action: 'kpr.doc.verified',
       detail: `${booking.number} marital_status`,
     });
-    expect(detail(as('buyer', 'POST', `/bookings/${id}/docs/id_card`))).toBe(
+    expect(detailOf(as('buyer', 'POST', `/bookings/${id}/docs/id_card`))).toBe(
       'This document is already verified',
     );
 
@@ -128,13 +115,13 @@ describe('a mortgage file end to end', () => {
     Object.assign(store.customerById(booking.customer_id)!, { income: 3_000_000, age: 35 });
     expect((advance().data as Row).kpr_stage_name).toBe('approval');
 
-    expect(detail(advance())).toBe('Sign the sales contract first');
+    expect(detailOf(advance())).toBe('Sign the sales contract first');
     const items = () => (as('buyer', 'GET', `/bookings/${id}`).data as Row).payments as Row[];
     const [fee, dp1, dp2, dp3] = items();
     for (const item of [fee, dp1])
       expect(as('buyer', 'POST', `/payments/${String(item.id)}/pay`, { method: 'va' }).status).toBe(200);
     expect(as('buyer', 'POST', `/bookings/${id}/sign`).status).toBe(200);
-    expect(detail(advance())).toBe('Down payment must be fully paid before signing');
+    expect(detailOf(advance())).toBe('Down payment must be fully paid before signing');
     for (const item of [dp2, dp3])
       expect(as('buyer', 'POST', `/payments/${String(item.id)}/pay`, { method: 'card' }).status).toBe(200);
     expect(partsOf(store, id).map((c) => c.status)).toEqual(['earned', 'pending']);
@@ -152,7 +139,7 @@ describe('a mortgage file end to end', () => {
       [1, 2, 'earned'],
     ]);
 
-    expect(detail(advance())).toBe('This booking is not active');
+    expect(detailOf(advance())).toBe('This booking is not active');
     const updates = store.notifications
       .slice(notes)
       .filter((n) => n.title === 'Mortgage update' && n.user_id === buyerUser.id);
@@ -217,11 +204,11 @@ describe('document routes', () => {
       customer_id: 20,
     });
     const cashId = (cash.data as Row).id as number;
-    expect(detail(as('finance', 'POST', `/bookings/${cashId}/docs/id_card`))).toBe('Unknown document');
+    expect(detailOf(as('finance', 'POST', `/bookings/${cashId}/docs/id_card`))).toBe('Unknown document');
     expect(
-      detail(as('finance', 'PUT', `/admin/bookings/${cashId}/docs/id_card`, { status: 'verified' })),
+      detailOf(as('finance', 'PUT', `/admin/bookings/${cashId}/docs/id_card`, { status: 'verified' })),
     ).toBe('Unknown document');
-    expect(detail(as('finance', 'POST', `/admin/bookings/${cashId}/kpr/advance`))).toBe(
+    expect(detailOf(as('finance', 'POST', `/admin/bookings/${cashId}/kpr/advance`))).toBe(
       'Not a mortgage booking',
     );
     const desk = as('finance', 'GET', '/admin/kpr').data as Row[];
@@ -343,7 +330,7 @@ describe('who may call the five routes', () => {
     const result = as(who, method, path(id), body);
     expect(result.status).toBe(expected.status);
     if ('detail' in expected) {
-      expect(detail(result)).toBe(expected.detail);
+      expect(detailOf(result)).toBe(expected.detail);
       expect(JSON.stringify(store.snapshot())).toBe(before);
     }
   });
