@@ -13,6 +13,7 @@ import {
   detailOf,
   type Json,
   accountNamed,
+  callsAs,
 } from '../test-support';
 
 beforeAll(() => setLanguageGlobals('en'));
@@ -152,8 +153,7 @@ describe('account routes by caller', () => {
 
   it.each(rows)('%s %s as %s', (method, path, caller, body, status, message) => {
     const { backend } = fresh();
-    const token = caller === 'anonymous' ? undefined : accessTokenFor(backend, caller);
-    const reply = call(backend, method, path, { body, token });
+    const reply = callsAs(backend)(caller, method, path, body);
     expect(reply.status).toBe(status);
     if (message === null) expect(reply.data).not.toHaveProperty('detail');
     else expect(detailOf(reply)).toBe(message);
@@ -790,8 +790,7 @@ describe('content routes by caller', () => {
 
   it.each(rows)('%s %s as %s', (method, path, caller, body, status, message) => {
     const { backend } = fresh();
-    const token = caller === 'anonymous' ? undefined : accessTokenFor(backend, caller);
-    const reply = call(backend, method, path, { body, token });
+    const reply = callsAs(backend)(caller, method, path, body);
     expect(reply.status).toBe(status);
     if (message === null) expect(reply.data).not.toHaveProperty('detail');
     else expect(detailOf(reply)).toBe(message);
