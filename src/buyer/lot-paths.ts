@@ -3,9 +3,13 @@
 import type { User } from '../data/user';
 
 /** Buyers reserve for themselves; staff holding "bookings" (admins always) reserve for a customer. */
+export function reservesLots(user: User | null): user is User {
+  return user !== null && (user.role === 'buyer' || user.can('bookings'));
+}
+
+/** Whether this user is offered a reservation of a lot in this status. */
 export function mayReserve(user: User | null, status: string): boolean {
-  if (status !== 'available' || user === null) return false;
-  return user.role === 'buyer' || user.can('bookings');
+  return status === 'available' && reservesLots(user);
 }
 
 export function lotPath(code: string): string {

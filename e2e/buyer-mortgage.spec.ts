@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { LANGUAGES, collectErrors, escape, startSignedIn, status, tr } from './support';
+import type { Language } from './support';
+
+/** From the site plan tab to the first available lot's page; gives the lot's code. */
+async function openFirstAvailableLot(page: Page, language: Language): Promise<string> {
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: tr(language, 'Site plan') })
+    .click();
+  const lot = page
+    .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`) })
+    .first();
+  const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+  await lot.click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Details') })
+    .click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+  return code;
+}
+
+for (const language of LANGUAGES) {
+  test(`the mortgage simulator tells eligible from not eligible and leads to the reservation (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, language, 'buyer');
+    const code = await openFirstAvailableLot(page, language);
+    await page.getByRole('button', { name: tr(language, 'Mortgage'), exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Mortgage simulator'));
+    await expect(page.getByText(`${tr(language, 'Lot')} ${code}`)).toBeVisible();
+
+    // The first result comes without a tap: the default income carries this price.
+    const verdict = page.getByRole('status').filter({ hasText: tr(language, 'Monthly instalment') });
+    await expect(verdict).toContainText(tr(language, 'Eligible'));
+    await expect(verdict).not.toContainText(tr(language, 'Not eligible'));
+    await expect(page.getByRole('heading', { name: tr(language, 'Cash needed at closing') })).toBeVisible();
+    await expect(page.getByText(tr(language, 'Why this does not pass'))).toHaveCount(0);
+
+    // A small income fails the share of income the bank allows.
+    const income = page.getByRole('textbox', { name: tr(language, 'Monthly income') });
+    await income.fill(language === 'id' ? '3000000' : '900.00');
+    await page.getByRole('button', { name: tr(language, 'Calculate') }).click();
+    await expect(verdict).toContainText(tr(language, 'Not eligible'));
+    await expect(page.getByText(tr(language, 'Why this does not pass'))).toBeVisible();
+    await expect(
+      page.getByText(tr(language, 'The monthly instalment is above the allowed share of your income')),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
+    await expect(page).toHaveURL(new RegExp(`/book/${escape(encodeURIComponent(code))}$`));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      tr(language, 'Reserve {code}', { code }),
+    );
+    expect(errors).toEqual([]);
+  });
+}
