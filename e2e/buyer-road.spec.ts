@@ -296,7 +296,8 @@ for (const language of ['id', 'en'] as const) {
         figures,
         'bookings tab -> reservations',
         () => tab(page, language, 'Bookings').click(),
-        () => expect(page.getByText(new RegExp(`^${escape(number)} · `))).toBeVisible(),
+        () =>
+          expect(page.getByText(new RegExp(`^${escape(number)} · `)).filter({ visible: true })).toBeVisible(),
       );
       await timed(
         figures,

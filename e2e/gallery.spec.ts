@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 // The kit gallery exists only on the dev server.
-test.use({ baseURL: 'http://127.0.0.1:4320' });
+// The gallery lives on the dev server, one port above the built app's.
+test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4319) + 1}` });
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
