@@ -109,4 +109,15 @@ describe('DemoAdapter through axios', () => {
     expect(DemoAdapter.instance).toBe(DemoAdapter.instance);
     expect(DemoAdapter.instance.delayMs).toBe(120);
   });
+
+  it('answers from the language a request was sent in, also when the language changes during the delay', async () => {
+    const backend = new DemoBackend();
+    const adapter = new DemoAdapter(backend, { delayMs: 20 });
+    const http = axios.create({ baseURL: '/api/v1', adapter: adapter.adapter });
+    const inIndonesian = http.get('/business-profile');
+    adapter.setLanguage('en');
+    const inEnglish = http.get('/business-profile');
+    expect([(await inIndonesian).data.currency, (await inEnglish).data.currency]).toEqual(['IDR', 'USD']);
+    expect(backend.language).toBe('en');
+  });
 });

@@ -140,13 +140,21 @@ export class DemoAdapter {
    * carries the response, as a network adapter does.
    */
   readonly adapter: AxiosAdapter = async (config) => {
+    // Answered from the data set of the language the request was sent in, as a remote server reads the
+    // request's own language: a switch during the delay must not put one language's texts into the other's
+    // store, nor the other's answer under this language's cache key.
+    const sentIn = this.loaded?.language ?? this.wanted;
     const [backend] = await Promise.all([this.ready(), wait(this.delayMs)]);
     let reply: DemoResponse;
+    const now = backend.language;
     try {
       const parts = requestParts(config);
+      backend.setLanguage(sentIn);
       reply = backend.handle(parts.method, parts.path, parts.query, parts.body, parts.authorization);
     } catch (error) {
       reply = { status: 500, body: JSON.stringify({ detail: `Demo backend error: ${String(error)}` }) };
+    } finally {
+      backend.setLanguage(now);
     }
     const response: AxiosResponse<string> = {
       data: reply.body,
