@@ -35,7 +35,9 @@ export const configKeys = {
   businessProfile: (language?: AppLanguage) =>
     language === undefined ? (['businessProfile'] as const) : (['businessProfile', language] as const),
   businessSettings: ['businessSettings'] as const,
-  adminSettings: ['adminSettings'] as const,
+  /** One member per language: the rules editor never fills from the other data set's rules. */
+  adminSettings: (language?: AppLanguage) =>
+    language === undefined ? (['adminSettings'] as const) : (['adminSettings', language] as const),
   cmsPage: (slug?: string) => (slug === undefined ? (['cmsPage'] as const) : (['cmsPage', slug] as const)),
   messageTemplates: ['messageTemplates'] as const,
 };
@@ -113,6 +115,16 @@ export function useBusinessProfile(): BusinessProfile | null {
   return data ?? null;
 }
 
+/**
+ * The profile of that language alone, for the profile editor: unlike useBusinessProfile it never shows the
+ * other language's profile while this one loads, so a form filled from it holds this language's texts.
+ */
+export function useLanguageBusinessProfile(language: AppLanguage) {
+  const api = useAtomValue(configApiProvider);
+  const prefs = useAtomValue(sharedPreferencesProvider);
+  return useQuery(businessProfileProvider(api, prefs, language));
+}
+
 export function useBusinessSettings(): BusinessSettings | null {
   const api = useAtomValue(configApiProvider);
   return useQuery(businessSettingsProvider(api)).data ?? null;
@@ -137,10 +149,10 @@ export function useTransferTaxLabel(): string {
   return transferTaxLabel(useBusinessSettings());
 }
 
-/** The editable business rules as the server names them. */
-export function adminSettingsProvider(api: ConfigApi) {
+/** The editable business rules of that language's data set, as the server names them. */
+export function adminSettingsProvider(api: ConfigApi, language: AppLanguage) {
   return queryOptions<JsonMap>({
-    queryKey: configKeys.adminSettings,
+    queryKey: configKeys.adminSettings(language),
     queryFn: () => api.adminSettings(),
   });
 }
@@ -154,8 +166,10 @@ export function messageTemplatesProvider(api: ConfigApi) {
   return queryOptions({ queryKey: configKeys.messageTemplates, queryFn: () => api.templates() });
 }
 
+/** The rules of the current language's data set only. */
 export function useAdminSettings() {
-  return useQuery(adminSettingsProvider(useAtomValue(configApiProvider)));
+  const language = useAtomValue(appSettingsProvider).language;
+  return useQuery(adminSettingsProvider(useAtomValue(configApiProvider), language));
 }
 
 export function useCmsPage(slug: string) {
