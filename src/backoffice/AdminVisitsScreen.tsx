@@ -1,7 +1,115 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// Every site visit with its customer, time and lot (or the marketing gallery), confirmed in one tap. The
+// visits, the customers and the site plan load together; a name or lot that cannot be looked up falls back.
+import { useAtomValue } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import EventBusy from '@mui/icons-material/EventBusy';
+import type { Customer, SiteVisit } from '../data/sales-records';
+import type { SitePlan } from '../data/catalog-records';
+import { useSitePlan } from '../data/catalog-providers';
+import { crmApiProvider, useAllVisits, useCustomers } from '../data/crm-providers';
+import { refreshVisits } from '../data/admin-refresh';
+import { useBusyAction } from '../frame/busy-action';
+import { PageAppBar } from '../frame/PageAppBar';
+import { statusLabel } from '../text/code-labels';
+import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { BusyButton } from '../kit/BusyButton';
+import { StatusChip } from '../kit/StatusChip';
+import { visitCustomerName, visitPlace } from './visit-lookups';
+
+function VisitRow({
+  visit,
+  customers,
+  plan,
+  onConfirmed,
+}: {
+  visit: SiteVisit;
+  customers: readonly Customer[];
+  plan: SitePlan | undefined;
+  onConfirmed: () => void;
+}) {
+  const api = useAtomValue(crmApiProvider);
+  const confirm = useBusyAction();
+  const name = visitCustomerName(visit, customers);
+  const run = async () => {
+    await confirm.run(() => api.confirmVisit(visit.id), translate('Visit confirmed'));
+    onConfirmed();
+  };
+  return (
+    <Card elevation={2} sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '12px 16px' }}>
+      <Avatar aria-hidden="true" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+        <CalendarMonth />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{name}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          {`${formatTimestamp(visit.scheduledAt)} · ${visitPlace(visit, plan)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ flexShrink: 0 }}>
+        {visit.status === 'confirmed' ? (
+          <StatusChip status="approved" label={statusLabel('confirmed')} />
+        ) : (
+          <BusyButton
+            busy={confirm.busy}
+            onClick={() => void run()}
+            aria-label={`${translate('Confirm')}: ${name}`}
+            // A tonal button: the primary colour on a light tint of it.
+            sx={(t) => ({ minHeight: 40, px: '16px', bgcolor: alpha(t.palette.primary.main, 0.12) })}
+          >
+            {translate('Confirm')}
+          </BusyButton>
+        )}
+      </Box>
+    </Card>
+  );
+}
 
 export function AdminVisitsScreen() {
-  return <PlaceholderPage title={translate('Site visits')} />;
+  const visits = useAllVisits();
+  // Asked for together with the visits; each only names the rows, so a failure leaves the fallbacks.
+  const plan = useSitePlan();
+  const customers = useCustomers('');
+  const queryClient = useQueryClient();
+  const reload = () => void refreshVisits(queryClient);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Site visits')} />
+      <Box sx={{ flex: 1 }}>
+        <AsyncListView
+          value={visits}
+          onRetry={reload}
+          onRefresh={async () => reload()}
+          emptyText={translate('No visits scheduled.')}
+          emptyIcon={EventBusy}
+          builder={(list) => (
+            <Box
+              component="ul"
+              aria-label={translate('Site visits')}
+              sx={{ m: 0, p: '12px', listStyle: 'none', display: 'grid', gap: '8px' }}
+            >
+              {list.map((visit) => (
+                <Box component="li" key={visit.id}>
+                  <VisitRow
+                    visit={visit}
+                    customers={customers.data ?? []}
+                    plan={plan.data}
+                    onConfirmed={reload}
+                  />
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,7 +1,107 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The server's audit trail, newest first: who did what, a short detail and the time, with a live filter.
+import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import Search from '@mui/icons-material/Search';
+import type { AuditEntry } from '../data/admin-records';
+import { useAuditLog } from '../data/admin-providers';
+import { refreshAuditLog } from '../data/admin-refresh';
+import { PageAppBar } from '../frame/PageAppBar';
+import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { AsyncListView } from '../kit/AsyncListView';
+import { EmptyState } from '../kit/EmptyState';
+import { auditQueryOf, filterAudit } from './audit-filter';
+import { nameInitial } from './staff-account-form';
+
+function AuditRow({ entry }: { entry: AuditEntry }) {
+  const who = entry.detail === '' ? entry.user : `${entry.user} · ${entry.detail}`;
+  return (
+    <Card sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start', p: '8px 12px' }}>
+      <Avatar aria-hidden="true" sx={{ width: 32, height: 32, fontSize: 14, mt: '2px' }}>
+        {nameInitial(entry.user, false)}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontFamily: 'monospace', fontSize: 13, fontWeight: 800, overflowWrap: 'anywhere' }}>
+          {entry.action}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          {who}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          {formatTimestamp(entry.createdAt)}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
 
 export function AuditLogScreen() {
-  return <PlaceholderPage title={translate('Audit log')} />;
+  const log = useAuditLog();
+  const queryClient = useQueryClient();
+  const [query, setQuery] = useState('');
+  const reload = () => void refreshAuditLog(queryClient);
+  const hint = translate('Filter by person or action');
+  const empty = <EmptyState message={translate('No entries.')} icon={InboxOutlined} />;
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={translate('Audit log')} />
+      <Box sx={{ p: '12px 12px 0' }}>
+        <TextField
+          fullWidth
+          variant="filled"
+          size="small"
+          type="search"
+          placeholder={hint}
+          value={query}
+          onChange={(e) => setQuery(auditQueryOf(e.target.value))}
+          slotProps={{
+            htmlInput: { 'aria-label': hint, autoComplete: 'off' },
+            input: {
+              disableUnderline: true,
+              sx: { borderRadius: '12px' },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search aria-hidden="true" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <AsyncListView
+          value={log}
+          onRetry={reload}
+          onRefresh={async () => reload()}
+          emptyText={translate('No entries.')}
+          emptyIcon={InboxOutlined}
+          builder={(entries) => {
+            const shown = filterAudit(entries, query);
+            if (shown.length === 0) return empty;
+            return (
+              <Box
+                component="ul"
+                aria-label={translate('Audit log')}
+                sx={{ m: 0, p: '12px', listStyle: 'none', display: 'grid', gap: '6px' }}
+              >
+                {shown.map((entry, i) => (
+                  <Box component="li" key={`${i}-${entry.createdAt}-${entry.action}`}>
+                    <AuditRow entry={entry} />
+                  </Box>
+                ))}
+              </Box>
+            );
+          }}
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,7 +1,120 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The public buyer reviews with their average; a review can be hidden from the public page after a
+// confirmation. The average and count are the server's, recomputed over the visible reviews.
+import { useAtomValue } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import type { Review, ReviewSummary } from '../data/sales-records';
+import { crmApiProvider, useReviews } from '../data/crm-providers';
+import { refreshReviews } from '../data/admin-refresh';
+import { useBusyAction } from '../frame/busy-action';
+import { askConfirmation, runAction, usePageRef } from '../frame/feedback';
+import { PageAppBar } from '../frame/PageAppBar';
+import { formatDateText, formatRating } from '../text/format';
+import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
+import { AsyncValueView } from '../kit/AsyncValueView';
+import { SectionCard } from '../kit/SectionCard';
+import { StarRating } from '../kit/StarRating';
+
+function ReviewRow({ review, onChanged }: { review: Review; onChanged: () => Promise<unknown> }) {
+  const api = useAtomValue(crmApiProvider);
+  const page = usePageRef();
+  const hide = useBusyAction(page);
+  const hideLabel = translate('Hide');
+
+  const run = () =>
+    void hide.hold(async () => {
+      const sure = await askConfirmation(page, translate('Hide this review from the public page?'), {
+        confirmLabel: hideLabel,
+      });
+      if (!sure || !page.current) return;
+      await runAction(page, () => api.hideReview(review.id), translate('Review hidden'));
+      await onChanged();
+    });
+
+  return (
+    <Card elevation={2} sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 8px 8px 16px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+          <Box sx={{ '& > [role="img"] > span': { p: '2px' } }}>
+            <StarRating rating={review.score} size={16} />
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {formatDateText(review.createdAt)}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+          {review.text}
+        </Typography>
+      </Box>
+      <Tooltip title={hideLabel}>
+        <span>
+          <IconButton aria-label={hideLabel} disabled={hide.busy} onClick={run}>
+            {hide.busy ? <CircularProgress size={20} aria-hidden="true" /> : <VisibilityOff />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Card>
+  );
+}
+
+function Summary({ summary }: { summary: ReviewSummary }) {
+  return (
+    <SectionCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '10px' }}>
+        <Typography component="p" sx={{ fontSize: 30, fontWeight: 900, lineHeight: 1.2 }}>
+          {formatRating(summary.average)}
+        </Typography>
+        <Box sx={{ '& > [role="img"] > span': { p: '2px' } }}>
+          <StarRating rating={roundHalfAway(summary.average)} size={20} />
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Typography>{translate('{n} review(s)', { n: summary.count })}</Typography>
+      </Box>
+    </SectionCard>
+  );
+}
 
 export function ReviewModerationScreen() {
-  return <PlaceholderPage title={translate('Review moderation')} />;
+  const reviews = useReviews();
+  const queryClient = useQueryClient();
+  const reload = () => refreshReviews(queryClient);
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh' }}>
+      <PageAppBar title={translate('Review moderation')} />
+      <AsyncValueView
+        value={reviews}
+        onRetry={() => void reload()}
+        builder={(summary) => (
+          <Box sx={{ p: '12px' }}>
+            <Summary summary={summary} />
+            <Box sx={{ height: 8 }} />
+            {summary.items.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', p: '24px' }}>{translate('No reviews yet.')}</Typography>
+            ) : (
+              <Box
+                component="ul"
+                aria-label={translate('Reviews')}
+                sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: '8px' }}
+              >
+                {summary.items.map((review) => (
+                  <Box component="li" key={review.id}>
+                    <ReviewRow review={review} onChanged={reload} />
+                  </Box>
+                ))}
+              </Box>
+            )}
+          </Box>
+        )}
+      />
+    </Box>
+  );
 }

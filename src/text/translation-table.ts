@@ -735,6 +735,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Save settings', 'Simpan pengaturan'],
   ['Saved', 'Tersimpan'],
   ['Saved homes', 'Rumah tersimpan'],
+  ['Saving', 'Menyimpan'],
   ['Scan with any mobile wallet or banking app.', 'Pindai dengan dompet digital atau aplikasi bank apa pun.'],
   ['Schedule', 'Jadwalkan'],
   ['Scheduled', 'Dijadwalkan'],

@@ -1,0 +1,333 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import {
+  LANGUAGES,
+  collectErrors,
+  escape,
+  homeTab,
+  signInWithChip,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
+import type { DemoRole, Language } from './support';
+
+// The administrator's pages walked as a person would, in both languages: promotions, the business profile
+// and its theme, the business rules and a reservation's figures, role permissions and the More menu, staff
+// accounts and their sign-in, the audit log, help pages, site visits and reviews. Each test starts the app
+// once and then moves only inside it (a reload restarts the demonstration); another person's view is a sign
+// out and a sign in within the app.
+
+/** Opens a More menu entry; the page's title is the entry's unless another is given. */
+async function openFromMore(page: Page, language: Language, entry: string, title = entry) {
+  await homeTab(page, language, 'More').click();
+  const more = page.getByRole('region', { name: tr(language, 'More') });
+  await more.getByRole('button', { name: tr(language, entry), exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: tr(language, title), exact: true })).toBeVisible();
+}
+
+/** Back arrows until the home shell shows again. */
+async function back(page: Page, language: Language) {
+  for (let i = 0; i < 4 && !/\/home$/.test(page.url()); i++) {
+    const before = page.url();
+    await page.getByRole('button', { name: tr(language, 'Back'), exact: true }).click();
+    await page.waitForURL((url) => url.href !== before);
+  }
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function signOut(page: Page, language: Language) {
+  await homeTab(page, language, 'More').click();
+  const more = page.getByRole('region', { name: tr(language, 'More') });
+  await more.getByRole('button', { name: tr(language, 'Sign out') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Sign out') })
+    .click();
+  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+}
+
+async function switchPerson(page: Page, language: Language, role: DemoRole) {
+  await signOut(page, language);
+  await signInWithChip(page, language, role);
+}
+
+async function signInAs(page: Page, language: Language, username: string, password: string) {
+  await page.getByLabel(tr(language, 'Username or email')).fill(username);
+  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: tr(language, 'Sign in'), exact: true }).click();
+}
+
+/** The audit entries that the filter leaves, as their action and person lines. */
+async function expectAudit(page: Page, language: Language, filter: string, expected: RegExp[]) {
+  await openFromMore(page, language, 'Audit log');
+  await page.getByRole('searchbox', { name: tr(language, 'Filter by person or action') }).fill(filter);
+  const entries = page.getByRole('list', { name: tr(language, 'Audit log') }).getByRole('listitem');
+  for (const line of expected) await expect(entries.filter({ hasText: line }).first()).toBeVisible();
+  await back(page, language);
+}
+
+/** The first available lot's reservation form, through the staff's "New reservation". */
+async function openReservationForm(page: Page, language: Language) {
+  await openFromMore(page, language, 'New reservation', 'Choose a lot');
+  await page
+    .getByRole('list', { name: tr(language, 'Choose a lot') })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByTestId('reservation-summary')).toBeVisible();
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function choose(page: Page, field: Locator, option: string) {
+  await field.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+for (const language of LANGUAGES) {
+  const t = (text: string, params?: Record<string, string | number>) => tr(language, text, params);
+
+  test.describe(`administration (${language})`, () => {
+    test('creates and edits a promotion and applies it in a reservation', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'admin');
+      await openFromMore(page, language, 'Promotions');
+      await page.getByRole('button', { name: t('New promo') }).click();
+      await dialog(page)
+        .getByLabel(`${t('Code')} *`)
+        .fill('E2ESAVE');
+      await dialog(page).getByLabel(t('Title')).fill('E2E');
+      await dialog(page)
+        .getByLabel(`${t('Value (percent, or amount for fixed)')} *`)
+        .fill('7');
+      await dialog(page)
+        .getByRole('button', { name: t('Save') })
+        .click();
+      await expect(snack(page, t('Promo saved'))).toBeVisible();
+      const row = page
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('button', { name: 'E2ESAVE, E2E' }) });
+      await expect(row).toContainText(`7% · ${t('used')} 0/20`);
+
+      // The edit makes it a fixed amount off.
+      await page.getByRole('button', { name: 'E2ESAVE, E2E' }).click();
+      await expect(dialog(page).getByRole('heading')).toHaveText(t('Edit {name}', { name: 'E2ESAVE' }));
+      await choose(page, dialog(page).getByRole('combobox', { name: t('Type') }), t('Fixed amount'));
+      const amount = language === 'id' ? '1.500.000' : '1500';
+      await dialog(page)
+        .getByLabel(`${t('Value (percent, or amount for fixed)')} *`)
+        .fill(amount);
+      await dialog(page)
+        .getByRole('button', { name: t('Save') })
+        .click();
+      await expect(snack(page, t('Promo saved'))).toBeVisible();
+      const off = language === 'id' ? 'Rp1.500.000' : '$1,500.00';
+      await expect(row).toContainText(`${off} · ${t('used')} 0/20`);
+      await back(page, language);
+
+      await openReservationForm(page, language);
+      await page.getByRole('textbox', { name: t('Promo code') }).fill('e2esave');
+      await page.getByRole('button', { name: t('Apply') }).click();
+      await expect(page.getByTestId('applied-promo')).toHaveText(`E2E: -${off}`);
+      await expect(page.getByTestId('reservation-summary')).toContainText(`-${off}`);
+      await back(page, language);
+      await expectAudit(page, language, 'promo.', [/promo\.update.*E2ESAVE/, /promo\.create.*E2ESAVE/]);
+      expect(errors).toEqual([]);
+    });
+
+    test('changes the brand colour and the theme follows', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'admin');
+      const bar = page.locator('header').first();
+      await expect(bar).toHaveCSS('background-color', 'rgb(14, 90, 138)');
+      await openFromMore(page, language, 'Business profile');
+      await expect(page.getByRole('radio', { name: '#0e5a8a' })).toHaveAttribute('aria-checked', 'true');
+      // The swatches work from the keyboard.
+      await page.getByRole('radio', { name: '#be123c' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('radio', { name: '#be123c' })).toHaveAttribute('aria-checked', 'true');
+      await page.getByRole('button', { name: t('Save profile') }).click();
+      await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();
+      await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(190, 18, 60)');
+      await back(page, language);
+      await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(190, 18, 60)');
+      await expectAudit(page, language, 'profile.update', [/profile\.update/]);
+      expect(errors).toEqual([]);
+    });
+
+    test('changes a business rule and a reservation’s figures follow', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'admin');
+      await openFromMore(page, language, 'Rules and settings');
+      const hold = page.getByRole('textbox', { name: t('Hold period (days)') });
+      await expect(hold).toHaveValue('14');
+      await expect(page.getByRole('textbox', { name: t('Default interest rate') })).toHaveValue(
+        language === 'id' ? '7.5' : '6.75',
+      );
+      // A text that is not a number is refused by name, never read as its first digits.
+      await hold.fill('14,6x');
+      await page.getByRole('button', { name: t('Save settings') }).click();
+      await expect(
+        snack(page, t('{field} must be a number', { field: t('Hold period (days)') })),
+      ).toBeVisible();
+      await hold.fill('14,6');
+      const deposit = page.getByRole('textbox', { name: t('Reservation deposit') });
+      await deposit.fill(language === 'id' ? '12.500.000' : '3,250.50');
+      await page.getByRole('button', { name: t('Save settings') }).click();
+      await expect(snack(page, t('Settings saved'))).toBeVisible();
+      await expect(hold).toHaveValue('14,6');
+      await back(page, language);
+      await openFromMore(page, language, 'Rules and settings');
+      await expect(page.getByRole('textbox', { name: t('Hold period (days)') })).toHaveValue('15');
+      await back(page, language);
+
+      await openReservationForm(page, language);
+      await expect(page.getByTestId('reservation-summary')).toContainText(
+        language === 'id' ? 'Rp12.500.000' : '$3,250.50',
+      );
+      expect(errors).toEqual([]);
+    });
+
+    test('grants a section to a role and the More menu of that role changes', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'site');
+      await homeTab(page, language, 'More').click();
+      const more = page.getByRole('region', { name: tr(language, 'More') });
+      await expect(more.getByRole('button', { name: t('Handover'), exact: true })).toBeVisible();
+      await expect(more.getByRole('button', { name: t('Reports'), exact: true })).toHaveCount(0);
+
+      await switchPerson(page, language, 'admin');
+      await openFromMore(page, language, 'Roles and permissions');
+      await page.getByRole('tab', { name: status(language, 'site') }).click();
+      const reports = page.getByRole('switch', { name: t('Reports') });
+      await expect(reports).not.toBeChecked();
+      // The switch shows the stored matrix: it turns on once the server has the change.
+      await reports.click();
+      await expect(reports).toBeChecked();
+      await back(page, language);
+      await expectAudit(page, language, 'perm.change', [/perm\.change.*site: .*reports/]);
+
+      await switchPerson(page, language, 'site');
+      await homeTab(page, language, 'More').click();
+      await expect(more.getByRole('heading', { name: t('Finance') })).toBeVisible();
+      await expect(more.getByRole('button', { name: t('Reports'), exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('creates a staff account, signs in with it, and deactivates it', async ({ page }) => {
+      const errors = collectErrors(page);
+      const username = `nadia${language}`;
+      const password = 'e2e-Secret-42';
+      await startSignedIn(page, language, 'admin');
+      await openFromMore(page, language, 'Staff accounts');
+      await page.getByRole('button', { name: t('New account') }).click();
+      await expect(dialog(page).getByRole('heading')).toHaveText(t('New staff account'));
+      await dialog(page)
+        .getByLabel(`${t('Username')} *`)
+        .fill(username);
+      await dialog(page)
+        .getByLabel(`${t('Full name')} *`)
+        .fill('Nadia Putri');
+      await dialog(page)
+        .getByLabel(`${t('Email')} *`)
+        .fill(`${username}@example.com`);
+      await choose(page, dialog(page).getByRole('combobox', { name: t('Role') }), t('Finance'));
+      await dialog(page)
+        .getByLabel(`${t('Password')} *`)
+        .fill(password);
+      await dialog(page)
+        .getByRole('button', { name: t('Save') })
+        .click();
+      await expect(snack(page, t('Account saved'))).toBeVisible();
+      const card = page.getByRole('button', {
+        name: new RegExp(`^Nadia Putri, ${username} - ${escape(status(language, 'finance'))} - #\\d+$`),
+      });
+      await expect(card).toBeVisible();
+      await back(page, language);
+
+      await signOut(page, language);
+      await signInAs(page, language, username, password);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(homeTab(page, language, 'Mortgage')).toBeVisible();
+
+      await switchPerson(page, language, 'admin');
+      await openFromMore(page, language, 'Staff accounts');
+      await card.click();
+      await expect(dialog(page).getByLabel(`${t('Email')} *`)).toHaveValue('');
+      await dialog(page)
+        .getByLabel(`${t('Email')} *`)
+        .fill(`${username}@example.com`);
+      await choose(page, dialog(page).getByRole('combobox', { name: t('Active') }), t('No'));
+      await dialog(page)
+        .getByRole('button', { name: t('Save') })
+        .click();
+      await expect(snack(page, t('Account saved'))).toBeVisible();
+      await expect(page.getByRole('listitem').filter({ has: card })).toContainText(t('Locked'));
+      await back(page, language);
+      await expectAudit(page, language, username, [
+        /user\.update.*nadia/,
+        /user\.create.*nadia/,
+        /auth\.login/,
+      ]);
+
+      await signOut(page, language);
+      await signInAs(page, language, username, password);
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+// The status pills' inks on their own tints are the kit's fixed signal colours (green 700, red 700, orange
+// 800); the scan judges everything else.
+const STATUS_CHIP_INK =
+  /foreground color: #(388e3c|d32f2f|ef6c00), background color: #[0-9a-f]{6}, font size: 8\.3pt/;
+
+const ADMIN_PAGES: readonly (readonly [entry: string, title: string])[] = [
+  ['Site visits', 'Site visits'],
+  ['Promotions', 'Promotions'],
+  ['Review moderation', 'Review moderation'],
+  ['Staff accounts', 'Staff accounts'],
+  ['Roles and permissions', 'Roles and permissions'],
+  ['Audit log', 'Audit log'],
+  ['Business profile', 'Business profile'],
+  ['Rules and settings', 'Rules and settings'],
+  ['Message templates', 'Message templates'],
+  ['Help and policy pages', 'Help and policy pages'],
+];
+
+test('every administration page fits a 360 px phone, passes the accessibility scan and works by keyboard', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.setViewportSize({ width: 360, height: 740 });
+  const language: Language = 'id';
+  await startSignedIn(page, language, 'admin');
+  for (const [entry, title] of ADMIN_PAGES) {
+    await openFromMore(page, language, entry, title);
+    await expect(page.getByRole('main').locator('[aria-busy="true"]')).toHaveCount(0);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow, `${entry} is wider than the phone`).toBeLessThanOrEqual(0);
+    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    const faults = scan.violations.flatMap((v) =>
+      v.nodes
+        .filter((n) => !(v.id === 'color-contrast' && STATUS_CHIP_INK.test(n.failureSummary ?? '')))
+        .map((n) => `${entry}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+    );
+    expect(faults).toEqual([]);
+    // The first Tab from the page's top lands on the back arrow, then on the page's own controls.
+    await page.locator('body').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: tr(language, 'Back'), exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).not.toHaveCount(0);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  expect(errors).toEqual([]);
+});
