@@ -55,13 +55,7 @@ export const floors = [
 
 /** Tests and their fixtures may reach any floor (to pin the server's clock, build fixtures, render a page). */
 export function isTestFile(path) {
-  return (
-    /\.test\.tsx?$/.test(path) || /test-support/.test(path) || path.endsWith('src/data/demo-test-client.ts')
-  );
+  return /\.test\.tsx?$/.test(path) || /test-support/.test(path);
 }
 
-export const testFileGlobs = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/*test-support*',
-  'src/data/demo-test-client.ts',
-];
+export const testFileGlobs = ['src/**/*.test.{ts,tsx}', 'src/**/*test-support*'];

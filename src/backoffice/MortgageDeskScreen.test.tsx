@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { bookingJson, renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
+import { bookingJson } from '../kit/reply-test-support';
+import { Refusal, renderPage, shownSnack, writes } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 import { bookingKeys } from '../data/booking-providers';
 import { MortgageDeskScreen } from './MortgageDeskScreen';
 
-const cleanups: (() => void)[] = [];
 afterEach(() => {
-  cleanups.splice(0).forEach((c) => c());
   vi.restoreAllMocks();
 });
 
@@ -43,23 +42,21 @@ const FILES = [
   }),
 ];
 
-function desk(files: unknown[] = FILES): Script {
-  return (r) => {
-    if (r.method === 'GET' && r.url === '/admin/kpr') return { body: files };
-    if (r.method === 'PUT' && r.url === '/admin/bookings/7/docs/tax_id') return { body: { ok: true } };
-    if (r.method === 'POST' && r.url === '/admin/bookings/7/kpr/advance') {
-      return { status: 409, detail: 'Every document must be verified first' };
-    }
-    return undefined;
+function desk(files: unknown[] = FILES): Replies {
+  return {
+    'GET /admin/kpr': files,
+    'PUT /admin/bookings/7/docs/tax_id': { ok: true },
+    'POST /admin/bookings/7/kpr/advance': new Refusal(409, 'Every document must be verified first'),
   };
 }
 
-async function open(script: Script = desk(), language: 'id' | 'en' = 'en') {
-  const page = await renderBuyerPage('/staff/kpr', <MortgageDeskScreen />, script, {
+async function open(replies: Replies = desk(), language: 'id' | 'en' = 'en') {
+  const page = await renderPage(<MortgageDeskScreen />, {
+    path: '/staff/kpr',
+    replies,
     language,
     user: { username: 'finance', role: 'finance', sections: ['kpr'] },
   });
-  cleanups.push(page.cleanup);
   return { ...page, user: userEvent.setup() };
 }
 
@@ -111,6 +108,7 @@ describe('MortgageDeskScreen', () => {
     expect(put).toEqual({
       method: 'PUT',
       url: '/admin/bookings/7/docs/tax_id',
+      query: {},
       data: { status: 'verified' },
     });
     await waitFor(() => expect(reads()).toBe(2));

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { bookingJson, paymentJson, renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
+import { bookingJson, paymentJson } from '../kit/reply-test-support';
+import { Refusal, renderPage, shownSnack, writes } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 import { PaymentsAndReceivablesScreen } from './PaymentsAndReceivablesScreen';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 const ITEMS = [
   paymentJson({
@@ -36,24 +34,22 @@ const BOOKINGS = [
   bookingJson({ id: 8, unit: 'B-03', customer_name: 'Budi Santoso' }),
 ];
 
-function desk(items: unknown[] = ITEMS): Script {
-  return (r) => {
-    if (r.method === 'GET' && r.url === '/admin/payments') return { body: items };
-    if (r.method === 'GET' && r.url === '/admin/bookings') return { body: BOOKINGS };
-    if (r.method === 'POST' && r.url === '/admin/payments/2/remind') return { body: { ok: true } };
-    if (r.method === 'POST' && r.url === '/admin/payments/5/remind') {
-      return { status: 403, detail: 'Your role has no access to payments' };
-    }
-    return undefined;
+function desk(items: unknown[] = ITEMS): Replies {
+  return {
+    'GET /admin/payments': items,
+    'GET /admin/bookings': BOOKINGS,
+    'POST /admin/payments/2/remind': { ok: true },
+    'POST /admin/payments/5/remind': new Refusal(403, 'Your role has no access to payments'),
   };
 }
 
-async function open(script: Script = desk(), language: 'id' | 'en' = 'en') {
-  const page = await renderBuyerPage('/staff/payments', <PaymentsAndReceivablesScreen />, script, {
+async function open(replies: Replies = desk(), language: 'id' | 'en' = 'en') {
+  const page = await renderPage(<PaymentsAndReceivablesScreen />, {
+    path: '/staff/payments',
+    replies,
     language,
     user: { username: 'finance', role: 'finance', sections: ['payments'] },
   });
-  cleanups.push(page.cleanup);
   return { ...page, user: userEvent.setup() };
 }
 

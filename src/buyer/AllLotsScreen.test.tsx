@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AllLotsScreen } from './AllLotsScreen';
-import { Refusal, lotJson, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { Script, SentRequest } from './lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { Replies, SentRequest } from '../kit/test-support';
 
 const types = [
   { id: 1, name: 'Melati 36/72', bedrooms: 2, bathrooms: 1, floors: 1, base_price: 585_000_000 },
@@ -16,19 +17,20 @@ const lots = [
   lotJson('B-01', { type_id: 9, block: 'B', list_price: 900_000_000 }),
 ];
 
-async function open(initialStatus = 'available', extra: Script = {}, listed = true) {
-  const scope = await renderLotScreen(
-    '/units',
-    <AllLotsScreen initialStatus={initialStatus} />,
-    { 'GET /types': types, 'GET /units': lots, ...extra },
-    { language: 'id' },
-  );
+async function open(initialStatus = 'available', extra: Replies = {}, listed = true) {
+  const scope = await renderPage(<AllLotsScreen initialStatus={initialStatus} />, {
+    path: '/units',
+    before: ['/before'],
+    replies: { 'GET /types': types, 'GET /units': lots, ...extra },
+    user: buyerUser(),
+    language: 'id',
+  });
   if (listed) await screen.findByRole('list', { name: 'Semua kavling' });
   return scope;
 }
 
 const unitQueries = (sent: readonly SentRequest[]) =>
-  sent.filter((r) => r.path === '/units').map((r) => r.query);
+  sent.filter((r) => r.url === '/units').map((r) => r.query);
 const shownCodes = () =>
   within(screen.getByRole('list', { name: 'Semua kavling' }))
     .getAllByRole('button')
@@ -155,8 +157,8 @@ describe('AllLotsScreen', () => {
   });
 
   it('opens a lot', async () => {
-    const { router } = await open();
+    await open();
     await userEvent.click(screen.getByRole('button', { name: /^A-02 / }));
-    expect(await wentTo(router)).toBe('/unit/A-02');
+    expect(await wentTo()).toBe('/unit/A-02');
   });
 });

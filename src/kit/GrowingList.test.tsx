@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GrowingList } from './GrowingList';
-import { renderKit } from './kit-test-support';
+import { renderPage } from './test-support';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 function renderList(n: number) {
-  return renderKit(
+  return renderPage(
     <GrowingList
       items={numbers(n)}
       keyOf={(i) => i}
@@ -20,14 +20,14 @@ function renderList(n: number) {
 const shown = () => within(screen.getByRole('list', { name: 'Rows' })).getAllByRole('listitem').length;
 
 describe('GrowingList', () => {
-  it('draws a short list whole, without a button', () => {
-    renderList(40);
+  it('draws a short list whole, without a button', async () => {
+    await renderList(40);
     expect(shown()).toBe(40);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('draws a long one a screenful at a time; "Show more" adds the next and says how many are left', async () => {
-    renderList(95);
+    await renderList(95);
     expect(shown()).toBe(40);
     await userEvent.click(screen.getByRole('button', { name: 'Show more (55)' }));
     expect(shown()).toBe(80);
