@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CompareLotsScreen } from './CompareLotsScreen';
-import { lotJson, renderLotScreen } from './lot-screens-test-support';
+import { lotJson } from '../kit/reply-test-support';
+import { buyerUser, renderPage } from '../kit/test-support';
 
 const plan = (units: Record<string, unknown>[]) => ({ units, stats: {}, blocks: [], total: units.length });
 const units = [
@@ -17,9 +18,11 @@ const types = [
 ];
 
 async function open(lots = units) {
-  await renderLotScreen('/compare', <CompareLotsScreen />, {
-    'GET /site-plan': plan(lots),
-    'GET /types': types,
+  await renderPage(<CompareLotsScreen />, {
+    path: '/compare',
+    before: ['/before'],
+    replies: { 'GET /site-plan': plan(lots), 'GET /types': types },
+    user: buyerUser(),
   });
   await screen.findByRole('button', { name: 'Add a lot' });
 }
