@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderBuyerPage, shownSnack } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
+import { renderPage, shownSnack } from '../kit/test-support';
+import type { Replies, SentRequest } from '../kit/test-support';
 import type { UserFields } from '../data/user';
 import { AgentsScreen } from './AgentsScreen';
 import { dealShare } from './agent-form';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 const agent = (id: number, name: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -27,26 +24,29 @@ const agent = (id: number, name: string, fields: Record<string, unknown> = {}) =
 
 const RATES: Record<string, number> = { junior: 0.01, senior: 0.015, exec: 0.02 };
 
-function crm(): Script {
+function crm(): Replies {
   let agents = [
     agent(1, 'Sari'),
     agent(2, 'Joko', { target: 0, deals: 3, active: false }),
     agent(3, 'Rudi', { deals: 12 }),
   ];
-  return (r) => {
-    if (r.method === 'GET' && r.url === '/admin/agents') return { body: agents };
-    if (r.method === 'PUT' && r.url === '/admin/agents/2') {
+  return {
+    'GET /admin/agents': () => agents,
+    'PUT /admin/agents/2': (r: SentRequest) => {
       const body = r.data as { tier: string; active: boolean; target: number; name: string };
       agents = agents.map((a) => (a.id === 2 ? { ...a, ...body, rate: RATES[body.tier] ?? a.rate } : a));
-      return { body: { ok: true } };
-    }
-    return undefined;
+      return { ok: true };
+    },
   };
 }
 
 async function open(user: Partial<UserFields> = { username: 'admin', role: 'admin' }) {
-  const page = await renderBuyerPage('/admin/agents', <AgentsScreen />, crm(), { user, language: 'id' });
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<AgentsScreen />, {
+    path: '/admin/agents',
+    replies: crm(),
+    user,
+    language: 'id',
+  });
   await screen.findByRole('list', { name: 'Agen' });
   return { ...page, user: userEvent.setup() };
 }

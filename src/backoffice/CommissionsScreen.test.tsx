@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
+import { renderPage, shownSnack, writes } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
 import type { UserFields } from '../data/user';
 import { LOT_RED } from '../kit/kit-colours';
 import { CommissionsScreen } from './CommissionsScreen';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 const agent = (id: number, name: string, earned: number) => ({
   id,
@@ -42,26 +39,28 @@ const PARTS = [
   part(14, 3, 2, 'clawback'),
 ];
 
-function crm(initial: readonly ReturnType<typeof part>[] = PARTS): Script {
+function crm(initial: readonly ReturnType<typeof part>[] = PARTS): Replies {
   let parts = [...initial];
   let agents = AGENTS;
-  return (r) => {
-    if (r.method === 'GET' && r.url === '/admin/commissions') return { body: parts };
-    if (r.method === 'GET' && r.url === '/admin/agents') return { body: agents };
-    if (r.method === 'POST' && r.url === '/admin/agents/1/payout') {
+  return {
+    'GET /admin/commissions': () => parts,
+    'GET /admin/agents': () => agents,
+    'POST /admin/agents/1/payout': () => {
       parts = parts.map((p) => (p.agent_id === 1 && p.status === 'earned' ? { ...p, status: 'paid' } : p));
       agents = agents.map((a) => (a.id === 1 ? agent(1, 'Sari', 0) : a));
-      return { body: { paid_out: 250_000 } };
-    }
-    return undefined;
+      return { paid_out: 250_000 };
+    },
   };
 }
 
 const FINANCE: Partial<UserFields> = { username: 'finance', role: 'finance', sections: ['commissions'] };
 
 async function open(user: Partial<UserFields> = FINANCE, parts = PARTS) {
-  const page = await renderBuyerPage('/admin/commissions', <CommissionsScreen />, crm(parts), { user });
-  cleanups.push(page.cleanup);
+  const page = await renderPage(<CommissionsScreen />, {
+    path: '/admin/commissions',
+    replies: crm(parts),
+    user,
+  });
   await screen.findByRole('button', { name: 'All' });
   return { ...page, user: userEvent.setup() };
 }

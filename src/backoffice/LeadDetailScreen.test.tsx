@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
-import type { Script } from '../buyer/buyer-test-support';
+import { Refusal, renderPage, shownSnack, writes } from '../kit/test-support';
+import type { Replies, SentRequest } from '../kit/test-support';
 import { Customer } from '../data/sales-records';
 import { LeadDetailScreen } from './LeadDetailScreen';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 const DEWI = {
   id: 1,
@@ -24,31 +21,28 @@ const DEWI = {
   referral_code: '',
 };
 
-function crm(): Script {
+function crm(): Replies {
   let list: unknown = [DEWI];
-  return (r) => {
-    if (r.method === 'GET' && r.url === '/admin/customers') return { body: list };
-    if (r.method === 'PUT' && r.url === '/admin/customers/1/stage') {
+  return {
+    'GET /admin/customers': () => list,
+    'PUT /admin/customers/1/stage': (r: SentRequest) => {
       const stage = (r.data as { stage: string }).stage;
-      if (stage === 'lost') return { status: 422, detail: 'Unknown stage' };
-      return { body: { ...DEWI, stage } };
-    }
-    if (r.method === 'PUT' && r.url === '/admin/customers/1') {
+      if (stage === 'lost') return new Refusal(422, 'Unknown stage');
+      return { ...DEWI, stage };
+    },
+    'PUT /admin/customers/1': (r: SentRequest) => {
       list = [{ ...DEWI, ...(r.data as object) }];
-      return { body: { ...DEWI, ...(r.data as object) } };
-    }
-    return undefined;
+      return { ...DEWI, ...(r.data as object) };
+    },
   };
 }
 
-async function open(customer: Customer | null, script: Script = crm(), customerId = 1) {
-  const page = await renderBuyerPage(
-    '/admin/leads/1',
-    <LeadDetailScreen customerId={customerId} customer={customer} />,
-    script,
-    { user: { username: 'sales', role: 'sales', sections: ['leads'] } },
-  );
-  cleanups.push(page.cleanup);
+async function open(customer: Customer | null, replies: Replies = crm(), customerId = 1) {
+  const page = await renderPage(<LeadDetailScreen customerId={customerId} customer={customer} />, {
+    path: '/admin/leads/1',
+    replies,
+    user: { username: 'sales', role: 'sales', sections: ['leads'] },
+  });
   return { ...page, user: userEvent.setup() };
 }
 
@@ -57,7 +51,7 @@ const row = (label: string) => screen.queryByText(label)?.parentElement ?? null;
 
 describe('LeadDetailScreen', () => {
   it('opened from the list shows the handed customer at once, before any answer', async () => {
-    await open(Customer.fromJson(DEWI), () => undefined);
+    await open(Customer.fromJson(DEWI), {});
     expect(screen.getByRole('heading', { level: 1, name: 'Dewi Lestari' })).toBeInTheDocument();
     expect(within(header()).getByText('Contacted')).toBeInTheDocument();
     expect(row('Phone')).toHaveTextContent('-');

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderBuyerPage, shownSnack, writes } from '../buyer/buyer-test-support';
-import type { Script, SentRequest } from '../buyer/buyer-test-support';
+import { Refusal, renderPage, shownSnack, writes } from '../kit/test-support';
+import type { Replies, SentRequest } from '../kit/test-support';
 import { Customer } from '../data/sales-records';
 import { SIGNAL_BLUE } from '../kit/kit-colours';
 import { LeadsAndBuyersScreen } from './LeadsAndBuyersScreen';
-
-const cleanups: (() => void)[] = [];
-afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
 const customer = (id: number, name: string, stage: string, more: Record<string, unknown> = {}) => ({
   id,
@@ -33,27 +30,24 @@ const PEOPLE = [
   customer(4, '😀 Smiley', 'contacted', { occupation: '', city: '' }),
 ];
 
-function crm(): Script {
-  return (r) => {
-    if (r.method === 'GET' && r.url === '/admin/customers') return { body: PEOPLE };
-    if (r.method === 'PUT' && r.url === '/admin/customers/2/stage') {
-      return { body: customer(2, 'Budi Santoso', (r.data as { stage: string }).stage) };
-    }
-    if (r.method === 'POST' && r.url === '/admin/customers') {
+function crm(): Replies {
+  return {
+    'GET /admin/customers': PEOPLE,
+    'PUT /admin/customers/2/stage': (r: SentRequest) =>
+      customer(2, 'Budi Santoso', (r.data as { stage: string }).stage),
+    'POST /admin/customers': (r: SentRequest) => {
       const name = (r.data as { name: string }).name;
-      return name === 'Taken'
-        ? { status: 422, detail: 'Name is required' }
-        : { body: customer(9, name, 'lead') };
-    }
-    return undefined;
+      return name === 'Taken' ? new Refusal(422, 'Name is required') : customer(9, name, 'lead');
+    },
   };
 }
 
 async function open() {
-  const page = await renderBuyerPage('/staff/leads', <LeadsAndBuyersScreen />, crm(), {
+  const page = await renderPage(<LeadsAndBuyersScreen />, {
+    path: '/staff/leads',
+    replies: crm(),
     user: { username: 'sales', role: 'sales', sections: ['leads'] },
   });
-  cleanups.push(page.cleanup);
   await screen.findByRole('list', { name: 'Leads and buyers' });
   return { ...page, user: userEvent.setup() };
 }
