@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MortgageSimulatorScreen } from './MortgageSimulatorScreen';
-import { Refusal, renderLotScreen, wentTo } from './lot-screens-test-support';
-import type { LotScreenOptions, Script, SentRequest } from './lot-screens-test-support';
+import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import type { PageOptions, Replies, SentRequest } from '../kit/test-support';
 
 const answer = (fields: Record<string, unknown> = {}) => ({
   loan: 600_000_000,
@@ -22,23 +22,25 @@ const answer = (fields: Record<string, unknown> = {}) => ({
 });
 
 const bodies = (sent: readonly SentRequest[]) =>
-  sent.filter((r) => r.path === '/kpr/calculate').map((r) => r.body as Record<string, unknown>);
+  sent.filter((r) => r.url === '/kpr/calculate').map((r) => r.data as Record<string, unknown>);
 
 async function open(
   props: { price?: number | null; lotCode?: string | null } = {},
-  extra: Script = {},
-  options: LotScreenOptions = {},
+  extra: Replies = {},
+  options: PageOptions = {},
 ) {
-  return renderLotScreen(
-    '/kpr',
-    <MortgageSimulatorScreen price={props.price ?? null} lotCode={props.lotCode ?? null} />,
-    {
+  return renderPage(<MortgageSimulatorScreen price={props.price ?? null} lotCode={props.lotCode ?? null} />, {
+    path: '/kpr',
+    before: ['/before'],
+    replies: {
       'GET /settings': { default_rate: 7.5, tax_label: 'BPHTB' },
       'POST /kpr/calculate': answer(),
       ...extra,
     },
-    { language: 'id', ...options },
-  );
+    user: buyerUser(),
+    language: 'id',
+    ...options,
+  });
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
@@ -156,7 +158,7 @@ describe('MortgageSimulatorScreen', () => {
     ['an admin', { role: 'admin' }, '/staff/new-booking?unit=A-01'],
     ['staff without bookings', { role: 'site', sections: ['construction'] }, null],
   ] as const)('reserving the lot, for %s', async (_who, user, target) => {
-    const { router } = await open({ price: 500_000_000, lotCode: 'A-01' }, {}, { user });
+    await open({ price: 500_000_000, lotCode: 'A-01' }, {}, { user });
     await screen.findByText('Rp5.562.000');
     const reserve = screen.queryByRole('button', { name: 'Pesan kavling ini' });
     if (target === null) {
@@ -164,7 +166,7 @@ describe('MortgageSimulatorScreen', () => {
       return;
     }
     await userEvent.click(reserve as HTMLElement);
-    expect(await wentTo(router)).toBe(target);
+    expect(await wentTo()).toBe(target);
   });
 
   it('offers no reservation without a lot', async () => {
