@@ -217,6 +217,72 @@ for (const language of LANGUAGES) {
       expect(errors).toEqual([]);
     });
 
+    test('keeps typed links as typed and opens them only through the link helper', async ({ page }) => {
+      const errors = collectErrors(page);
+      const map = 'https://maps.example.test/search?q=Blok%20A&z=17';
+      await page
+        .context()
+        .route('https://maps.example.test/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }),
+        );
+      await startSignedIn(page, language, 'admin');
+      await openFromMore(page, language, 'Business profile');
+      const mapField = page.getByRole('textbox', { name: t('Map link') });
+      await mapField.fill('javascript:alert(document.domain)');
+      await page.getByRole('button', { name: t('Save profile') }).click();
+      await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();
+      await back(page, language);
+      await openFromMore(page, language, 'About and contact');
+      page.on('dialog', (d) => errors.push(`dialog: ${d.message()}`));
+      await page.getByRole('button', { name: t('Open map') }).click();
+      await expect(snack(page, t('Could not open the link'))).toBeVisible();
+      await back(page, language);
+
+      await openFromMore(page, language, 'Business profile');
+      await expect(mapField).toHaveValue('javascript:alert(document.domain)');
+      await mapField.fill(map);
+      await page.getByRole('button', { name: t('Save profile') }).click();
+      await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();
+      await back(page, language);
+      await openFromMore(page, language, 'About and contact');
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('button', { name: t('Open map') }).click(),
+      ]);
+      expect(popup.url()).toBe(map);
+      expect(await popup.evaluate(() => window.opener)).toBeNull();
+      expect(errors).toEqual([]);
+    });
+
+    test('edits a help page and reads it in the help centre', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'admin');
+      await openFromMore(page, language, 'Help and policy pages');
+      await page.getByRole('tab', { name: t('Terms') }).click();
+      const panel = page.getByRole('tabpanel');
+      await expect(panel.getByRole('textbox', { name: t('Title') })).not.toHaveValue('');
+      await panel.getByRole('textbox', { name: t('Title') }).fill('Terms E2E');
+      await panel
+        .getByRole('textbox', { name: t('Text') })
+        .fill('\n  First <b>plain</b> paragraph.\n\nSecond paragraph with {braces}.  \n');
+      await panel.getByRole('button', { name: t('Save page') }).click();
+      await expect(snack(page, t('Page saved'))).toBeVisible();
+      await back(page, language);
+
+      await homeTab(page, language, 'More').click();
+      await page
+        .getByRole('region', { name: t('More') })
+        .getByRole('button', { name: t('My account') })
+        .click();
+      await page.getByRole('button', { name: t('Help centre') }).click();
+      await page.getByRole('tab', { name: t('Terms') }).click();
+      const shown = page.getByRole('tabpanel');
+      await expect(shown.getByRole('heading', { name: 'Terms E2E' })).toBeVisible();
+      await expect(shown.getByText('First <b>plain</b> paragraph.', { exact: true })).toBeVisible();
+      await expect(shown.getByText('Second paragraph with {braces}.', { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
     test('creates a staff account, signs in with it, and deactivates it', async ({ page }) => {
       const errors = collectErrors(page);
       const username = `nadia${language}`;
