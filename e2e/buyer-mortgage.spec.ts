@@ -58,3 +58,43 @@ for (const language of LANGUAGES) {
     expect(errors).toEqual([]);
   });
 }
+
+for (const language of LANGUAGES) {
+  test(`a new mortgage booking's file lists its documents, and one is sent for verification (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, language, 'buyer');
+    const code = await openFirstAvailableLot(page, language);
+    await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
+    await page
+      .getByRole('radio', { name: language === 'id' ? tr(language, 'Mortgage (KPR)') : 'Mortgage' })
+      .check();
+    await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
+    await expect(page).toHaveURL(/\/booking\/\d+$/);
+
+    await page.getByRole('button', { name: tr(language, 'Mortgage'), exact: true }).click();
+    await expect(page).toHaveURL(/\/booking\/\d+\/mortgage$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Mortgage file'));
+    await expect(page.getByRole('heading', { level: 2 }).first()).toContainText(code);
+    await expect(page.getByTestId('stage-text')).toHaveText(
+      `${tr(language, 'Current stage')}: ${status(language, 'documents')}`,
+    );
+    const documentsHeading = (n: number) =>
+      `${tr(language, 'Documents')} (${n}/6 ${tr(language, 'verified')})`;
+    await expect(page.getByRole('heading', { name: documentsHeading(0) })).toBeVisible();
+    const documents = page.getByRole('list', { name: tr(language, 'Documents') });
+    await expect(documents.getByRole('listitem')).toHaveCount(6);
+    await expect(
+      documents.getByRole('button', { name: new RegExp(`^${escape(tr(language, 'Upload'))}: `) }),
+    ).toHaveCount(6);
+
+    const first = documents.getByRole('listitem').first();
+    await first.getByRole('button').click();
+    await expect(page.getByText(tr(language, 'Document sent for verification'))).toBeVisible();
+    await expect(first).toContainText(status(language, 'uploaded'));
+    await expect(first.getByRole('button')).toHaveCount(0);
+    await expect(documents.getByRole('button')).toHaveCount(5);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,11 +1,159 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The buyer's view of one booking's bank-mortgage file: the bank, the stage reached and the six documents the
+// bank needs. Handing in a document only marks it; staff verify it at the mortgage desk.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import Verified from '@mui/icons-material/Verified';
+import { useAtomValue } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import type { Booking } from '../data/booking-records';
+import { bookingApiProvider, bookingKeys, useBooking } from '../data/booking-providers';
+import { refreshMortgageDocumentProviders } from '../data/booking-refresh';
+import { useBusyAction } from '../frame/busy-action';
+import { PageAppBar } from '../frame/PageAppBar';
+import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
+import { MORTGAGE_DOCUMENTS, MORTGAGE_STAGES } from '../text/vocab';
+import { AsyncValueView } from '../kit/AsyncValueView';
+import { BusyButton } from '../kit/BusyButton';
+import type { KitIcon } from '../kit/EmptyState';
+import { MortgageStageStepper } from '../kit/MortgageStageStepper';
+import { SectionCard } from '../kit/SectionCard';
+import { sectionHeader } from '../kit/SectionHeader';
+import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE } from '../kit/kit-colours';
+import { mortgageDocumentLabel, mortgageStageIndex } from './mortgage-documents';
 
 export interface MortgageFileScreenProps {
   readonly bookingId: number;
 }
 
-export function MortgageFileScreen(_props: MortgageFileScreenProps) {
-  return <PlaceholderPage title={translate('Mortgage file')} />;
+/** A document's colour and icon by its status; anything unknown looks like "missing". */
+function documentLook(status: string): { readonly color: string; readonly Icon: KitIcon } {
+  switch (status) {
+    case 'verified':
+      return { color: LOT_GREEN, Icon: Verified };
+    case 'uploaded':
+      return { color: SIGNAL_BLUE, Icon: HourglassTop };
+    case 'rejected':
+      return { color: LOT_RED, Icon: ErrorOutline };
+    default:
+      return { color: SLATE, Icon: UploadFileOutlined };
+  }
+}
+
+function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; readonly docKey: string }) {
+  const api = useAtomValue(bookingApiProvider);
+  const queryClient = useQueryClient();
+  const upload = useBusyAction();
+  const status = booking.kprDocs.get(docKey) ?? 'missing';
+  const { color, Icon } = documentLook(status);
+  const name = mortgageDocumentLabel(docKey);
+  const offer =
+    status === 'missing' ? translate('Upload') : status === 'rejected' ? translate('Upload again') : null;
+
+  const send = async () => {
+    const ok = await upload.run(
+      () => api.uploadDocument(booking.id, docKey),
+      translate('Document sent for verification'),
+    );
+    if (ok) refreshMortgageDocumentProviders(queryClient, booking.id);
+  };
+
+  return (
+    <Card
+      component="li"
+      data-status={status}
+      sx={{ m: '4px', mb: '8px', p: '12px', display: 'flex', gap: '12px', alignItems: 'center' }}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: alpha(color, 0.14),
+        }}
+      >
+        <Icon sx={{ color, fontSize: 22 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 14, overflowWrap: 'anywhere' }}>{name}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 12, color }}>{statusLabel(status)}</Typography>
+      </Box>
+      {offer !== null && (
+        <BusyButton
+          busy={upload.busy}
+          icon={<CloudUploadOutlined />}
+          aria-label={`${offer}: ${name}`}
+          onClick={() => void send()}
+          sx={{ flexShrink: 0, minHeight: 40, backgroundColor: alpha(SIGNAL_BLUE, 0.12) }}
+        >
+          {offer}
+        </BusyButton>
+      )}
+    </Card>
+  );
+}
+
+function MortgageFile({ booking }: { readonly booking: Booking }) {
+  const stage = mortgageStageIndex(booking.kprStage);
+  const last = MORTGAGE_STAGES.length - 1;
+  const verified = MORTGAGE_DOCUMENTS.filter((key) => booking.kprDocs.get(key) === 'verified').length;
+  const bank = booking.bank === '' ? translate('Bank to be assigned') : booking.bank;
+  return (
+    <Box sx={{ p: '8px 12px 24px' }}>
+      <SectionCard>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 900, overflowWrap: 'anywhere' }}>
+          {`${booking.unit} · ${bank}`}
+        </Typography>
+        <Box sx={{ my: '12px' }}>
+          <MortgageStageStepper current={stage} />
+        </Box>
+        <Typography sx={{ fontSize: 12 }} data-testid="stage-text">
+          {stage < last
+            ? `${translate('Current stage')}: ${statusLabel(MORTGAGE_STAGES[stage] ?? '')}`
+            : translate('The loan is disbursed. The bank has paid the developer.')}
+        </Typography>
+      </SectionCard>
+      {sectionHeader(
+        `${translate('Documents')} (${verified}/${MORTGAGE_DOCUMENTS.length} ${translate('verified')})`,
+      )}
+      <Box component="ul" aria-label={translate('Documents')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        {MORTGAGE_DOCUMENTS.map((key) => (
+          <MortgageDocumentRow key={key} booking={booking} docKey={key} />
+        ))}
+      </Box>
+      <Typography sx={{ fontSize: 12, p: '8px 4px' }}>
+        {translate(
+          'Staff verify each document. Upload the missing ones and the mortgage desk moves your file to the next stage.',
+        )}
+      </Typography>
+    </Box>
+  );
+}
+
+export function MortgageFileScreen({ bookingId }: MortgageFileScreenProps) {
+  const queryClient = useQueryClient();
+  const booking = useBooking(bookingId);
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={translate('Mortgage file')} />
+      <AsyncValueView
+        value={booking}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true })
+        }
+        builder={(loaded) => <MortgageFile booking={loaded} />}
+      />
+    </Box>
+  );
 }

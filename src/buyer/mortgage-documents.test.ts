@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { statusLabel } from '../text/code-labels';
-import { mortgageDocumentLabel } from './mortgage-documents';
+import { mortgageDocumentLabel, mortgageStageIndex } from './mortgage-documents';
 
 afterEach(() => setLanguageGlobals('id'));
 
@@ -23,5 +23,21 @@ describe('mortgageDocumentLabel', () => {
 
   it('labels an unknown key with its status label', () => {
     expect(mortgageDocumentLabel('land_deed')).toBe(statusLabel('land_deed'));
+  });
+});
+
+describe('mortgageStageIndex', () => {
+  it.each([
+    [null, 0],
+    [0, 0],
+    [3, 3],
+    [5, 5],
+    // Out of range never indexes past the six stage names.
+    [-1, 0],
+    [6, 5],
+    [99, 5],
+    [Number.NaN, 0],
+  ])('stage %s is index %d', (stage, index) => {
+    expect(mortgageStageIndex(stage)).toBe(index);
   });
 });

@@ -2,6 +2,7 @@
 import { currentLanguageCode } from '../text/language';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
+import { MORTGAGE_STAGES } from '../text/vocab';
 
 // Indonesian banks ask for local papers; the English preset's bank asks for their usual counterparts.
 const LABELS_ID = new Map<string, string>([
@@ -26,4 +27,10 @@ const LABELS_OTHER = new Map<string, string>([
 export function mortgageDocumentLabel(key: string): string {
   const english = (currentLanguageCode === 'id' ? LABELS_ID : LABELS_OTHER).get(key);
   return english === undefined ? statusLabel(key) : translate(english);
+}
+
+/** A file's stage as an index into the six stages: none is the first, and nothing reaches past the last. */
+export function mortgageStageIndex(stage: number | null): number {
+  if (stage === null || !Number.isFinite(stage)) return 0;
+  return Math.min(MORTGAGE_STAGES.length - 1, Math.max(0, Math.trunc(stage)));
 }

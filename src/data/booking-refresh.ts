@@ -28,8 +28,8 @@ export function refreshBookingProviders(queryClient: QueryClient, bookingId?: nu
 }
 
 /**
- * After a mortgage document is verified or rejected (whether or not the server took it): the mortgage desk and
- * that booking's own page, which shows the same documents.
+ * After a mortgage document is handed in, verified or rejected: the mortgage desk and that booking's own page
+ * and mortgage file, which show the same documents.
  */
 export function refreshMortgageDocumentProviders(queryClient: QueryClient, bookingId: number): void {
   void queryClient.invalidateQueries({ queryKey: bookingKeys.mortgageDesk });
