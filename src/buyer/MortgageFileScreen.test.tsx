@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MortgageFileScreen } from './MortgageFileScreen';
 import { Refusal, renderPage, sentTo, shownSnack, writes } from '../kit/test-support';
 import type { Replies } from '../kit/test-support';
-import { bookingJson } from './buyer-test-support';
+import { bookingJson } from '../kit/reply-test-support';
 
 const mortgageBooking = (fields: Record<string, unknown> = {}) =>
   bookingJson({ plan: 'kpr', bank: 'Bank Lestari', kpr_stage: 1, kpr_docs: {}, ...fields });
