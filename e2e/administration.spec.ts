@@ -145,9 +145,10 @@ for (const language of LANGUAGES) {
       await expect(bar).toHaveCSS('background-color', 'rgb(14, 90, 138)');
       await openFromMore(page, language, 'Business profile');
       await expect(page.getByRole('radio', { name: '#0e5a8a' })).toHaveAttribute('aria-checked', 'true');
-      // The swatches work from the keyboard.
-      await page.getByRole('radio', { name: '#be123c' }).focus();
-      await page.keyboard.press('Enter');
+      // The swatches work from the keyboard, as radio buttons do: one Tab stop, arrows move the choice.
+      await page.getByRole('radio', { name: '#0e5a8a' }).focus();
+      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+      await expect(page.getByRole('radio', { name: '#be123c' })).toBeFocused();
       await expect(page.getByRole('radio', { name: '#be123c' })).toHaveAttribute('aria-checked', 'true');
       await page.getByRole('button', { name: t('Save profile') }).click();
       await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();

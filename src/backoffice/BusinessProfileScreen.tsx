@@ -1,8 +1,8 @@
 // The seller's public profile: brand, colours, contacts, address and hours, social links, legal and receipt
 // texts. The form fills once from the profile of the page's own language and keeps what is typed; a save
 // reloads the profile, so the theme, the brand name and every page showing the seller follow.
-import { useState } from 'react';
-import type { ReactElement } from 'react';
+import { useRef, useState } from 'react';
+import type { KeyboardEvent, ReactElement } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -88,9 +88,30 @@ function SwatchRow({
   onPick: (swatch: string) => void;
 }) {
   const theme = useTheme();
+  const group = useRef<HTMLDivElement | null>(null);
+  const chosenIndex = swatches.findIndex((s) => isSwatchSelected(s, current));
+  // As radio buttons do: one stop for Tab, the arrow keys move the choice.
+  const onKeyDown = (e: KeyboardEvent, index: number) => {
+    const step =
+      e.key === 'ArrowRight' || e.key === 'ArrowDown'
+        ? 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowUp'
+          ? -1
+          : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const next = (index + step + swatches.length) % swatches.length;
+    onPick(swatches[next]!);
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
   return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {swatches.map((swatch) => {
+    <Box
+      ref={group}
+      role="radiogroup"
+      aria-label={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+    >
+      {swatches.map((swatch, index) => {
         const chosen = isSwatchSelected(swatch, current);
         return (
           <ButtonBase
@@ -98,6 +119,8 @@ function SwatchRow({
             role="radio"
             aria-checked={chosen}
             aria-label={swatch}
+            tabIndex={index === Math.max(0, chosenIndex) ? 0 : -1}
+            onKeyDown={(e) => onKeyDown(e, index)}
             onClick={() => onPick(swatch)}
             sx={{
               width: 38,
