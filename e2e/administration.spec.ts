@@ -284,6 +284,44 @@ for (const language of LANGUAGES) {
       expect(errors).toEqual([]);
     });
 
+    test('hides a review, and the buyers’ summary no longer counts it', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'admin');
+      await openFromMore(page, language, 'Review moderation');
+      await expect(page.getByText(t('{n} review(s)', { n: 2 }))).toBeVisible();
+      const reviews = page.getByRole('list', { name: t('Reviews') }).getByRole('listitem');
+      await expect(reviews).toHaveCount(2);
+      // A cancelled question hides nothing.
+      await reviews
+        .first()
+        .getByRole('button', { name: t('Hide') })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('Cancel') })
+        .click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await expect(reviews).toHaveCount(2);
+      await reviews
+        .first()
+        .getByRole('button', { name: t('Hide') })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('Hide') })
+        .click();
+      await expect(snack(page, t('Review hidden'))).toBeVisible();
+      await expect(reviews).toHaveCount(1);
+      await expect(page.getByText(t('{n} review(s)', { n: 1 }))).toBeVisible();
+      await back(page, language);
+      await expectAudit(page, language, 'review.moderate', [/review\.moderate/]);
+
+      await switchPerson(page, language, 'buyer');
+      const explore = page.getByRole('region', { name: t('Explore') });
+      await expect(explore.getByText(t('{n} review(s)', { n: 1 }))).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
     test('creates a staff account, signs in with it, and deactivates it', async ({ page }) => {
       const errors = collectErrors(page);
       const username = `nadia${language}`;
