@@ -210,6 +210,13 @@ const rows: Row[] = [
   ['CatalogApi.unit', (a) => a.catalog.unit('A-01'), 'GET /units/A-01', NO_BODY, one(Unit)],
   ['CatalogApi.houseTypes', (a) => a.catalog.houseTypes(), 'GET /types', NO_BODY, list(HouseType)],
   [
+    'CatalogApi.houseTypes with the inactive ones',
+    (a) => a.catalog.houseTypes(true),
+    'GET /types?include_inactive=true',
+    NO_BODY,
+    list(HouseType),
+  ],
+  [
     'CatalogApi.checkPromo',
     (a) => a.catalog.checkPromo('HEMAT 5&x', 'A-01'),
     'GET /promos/check?code=HEMAT+5%26x&unit=A-01',

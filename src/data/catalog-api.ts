@@ -44,8 +44,10 @@ export class CatalogApi {
     return readOne(await this.client.get(`/units/${segment(code)}`), Unit.fromJson);
   }
 
-  async houseTypes(): Promise<HouseType[]> {
-    return readList(await this.client.get('/types'), HouseType.fromJson);
+  /** The active types; with `includeInactive`, every type (the server honours it for administrators only). */
+  async houseTypes(includeInactive = false): Promise<HouseType[]> {
+    const query: Query = includeInactive ? { include_inactive: 'true' } : {};
+    return readList(await this.client.get('/types', { query }), HouseType.fromJson);
   }
 
   async checkPromo(code: string, unitCode: string): Promise<PromoCheckResult> {

@@ -12,7 +12,9 @@ export const catalogApiProvider = atom((get) => new CatalogApi(get(apiClientProv
 
 export const catalogKeys = {
   sitePlan: ['sitePlan'] as const,
+  /** Both type lists: the buyers' and the price list's. */
   houseTypes: ['houseTypes'] as const,
+  allHouseTypes: ['houseTypes', 'withInactive'] as const,
   /** One lot, or (without a code) every lot page. */
   unit: (code?: string) => (code === undefined ? (['unit'] as const) : (['unit', code] as const)),
   /** Equal filters give equal keys, so they share one list. */
@@ -32,6 +34,11 @@ export function sitePlanProvider(api: CatalogApi) {
 
 export function houseTypesProvider(api: CatalogApi) {
   return queryOptions({ queryKey: catalogKeys.houseTypes, queryFn: () => api.houseTypes() });
+}
+
+/** Every house type, the inactive ones too (for administrators; others get the active ones). */
+export function allHouseTypesProvider(api: CatalogApi) {
+  return queryOptions({ queryKey: catalogKeys.allHouseTypes, queryFn: () => api.houseTypes(true) });
 }
 
 export function unitProvider(api: CatalogApi, code: string) {
@@ -64,6 +71,10 @@ export function useHouseTypes() {
   return useQuery(houseTypesProvider(useAtomValue(catalogApiProvider)));
 }
 
+export function useAllHouseTypes() {
+  return useQuery(allHouseTypesProvider(useAtomValue(catalogApiProvider)));
+}
+
 export function useUnit(code: string) {
   return useQuery(unitProvider(useAtomValue(catalogApiProvider), code));
 }
@@ -84,5 +95,10 @@ export function refreshLotProviders(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
   void queryClient.invalidateQueries({ queryKey: catalogKeys.units() });
   void queryClient.invalidateQueries({ queryKey: catalogKeys.unit() });
+  void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes });
+}
+
+/** After a house type is created or edited: both type lists. */
+export function refreshHouseTypeProviders(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes });
 }

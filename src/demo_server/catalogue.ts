@@ -64,10 +64,13 @@ export function priceBreakdownJson(store: DemoStore, unit: UnitRecord): JsonObje
   };
 }
 
-/** Active house types, cheapest first, each with its number of available lots. */
-export function activeTypesJson(store: DemoStore): JsonObject[] {
+/**
+ * House types, cheapest first, each with its number of available lots: the active ones, or (for the
+ * administrators' price list, where an inactive type must stay editable) every one.
+ */
+export function houseTypesJson(store: DemoStore, includeInactive = false): JsonObject[] {
   return store.types
-    .filter((type) => type.active === true)
+    .filter((type) => includeInactive || type.active === true)
     .sort((a, b) => a.base_price - b.base_price)
     .map((type) => {
       let available = 0;

@@ -74,6 +74,11 @@ export class DemoRequest {
     return this.signedIn ?? refuse(401, translate('Not authenticated'));
   }
 
+  /** Whether an administrator is calling; on a public route, false when nobody is signed in. */
+  callerIsAdmin(): boolean {
+    return this.signedIn?.role === 'admin';
+  }
+
   /** A query parameter as a whole number; null when missing, empty or not strictly an integer. */
   queryInt(name: string): number | null {
     const text = this.query.get(name);

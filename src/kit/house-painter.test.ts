@@ -25,6 +25,10 @@ describe('housePainterGeometry', () => {
     [3, 1, [2]],
     [9, 1, [4]],
     [0, 1, []],
+    // No rooms, or a negative count, are drawn as none, on every storey.
+    [0, 2, []],
+    [-3, 2, []],
+    [Number.NaN, 2, []],
     [3, 0, [2]],
     [7, 3, [3, 3, 3]],
   ])('%i bedrooms on %i floors give windows per storey %j', (bedrooms, floors, expected) => {

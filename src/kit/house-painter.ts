@@ -26,8 +26,12 @@ export const HOUSE_COLORS = {
 // "SOLD" at 14 px, weight 900, letter spacing 2, measured once in the bundled Roboto.
 const SOLD_TEXT = { width: 43, height: 16.4 };
 
-/** Windows per storey: the bedrooms spread over the storeys, at least one and at most four. */
+/**
+ * Windows per storey: the bedrooms spread over the storeys, at least one and at most four. A type recorded with
+ * no bedrooms (or a negative or unreadable count) has none to draw.
+ */
 export function windowsPerStorey(bedrooms: number, floors: number): number {
+  if (!(bedrooms >= 1)) return 0;
   return clamp(Math.ceil(bedrooms / floors), 1, 4);
 }
 

@@ -75,6 +75,28 @@ describe('GET /types', () => {
   });
 });
 
+describe('GET /types with include_inactive', () => {
+  it.each([
+    ['an administrator', 'admin', 'true', ['The Aspen', 'The Birch', 'The Cedar', 'The Dogwood']],
+    ['an administrator without the flag', 'admin', undefined, ['The Aspen', 'The Cedar', 'The Dogwood']],
+    ['an administrator with another value', 'admin', '1', ['The Aspen', 'The Cedar', 'The Dogwood']],
+    ['a sales agent', 'sales', 'true', ['The Aspen', 'The Cedar', 'The Dogwood']],
+    ['a buyer', 'buyer', 'true', ['The Aspen', 'The Cedar', 'The Dogwood']],
+    ['nobody signed in', null, 'true', ['The Aspen', 'The Cedar', 'The Dogwood']],
+  ])('%s gets %j', (_who, username, flag, names) => {
+    const { backend, store, token } = catalogue();
+    store.types[1].active = false;
+    const { status, data } = call(backend, 'GET', '/api/v1/types', {
+      token: username === null ? undefined : token(username),
+      query: flag === undefined ? {} : { include_inactive: flag },
+    });
+    expect(status).toBe(200);
+    expect((data as { name: string }[]).map((t) => t.name).sort()).toEqual(names);
+    const birch = (data as { name: string; active: boolean }[]).find((t) => t.name === 'The Birch');
+    if (birch !== undefined) expect(birch.active).toBe(false);
+  });
+});
+
 describe('GET /units', () => {
   it.each([
     [{}, 36],

@@ -4,11 +4,11 @@ import { translate } from '../../text/translate';
 import { bodyNumber } from '../body-readers';
 import { promoByCode, promoDiscount } from '../booking-rules';
 import {
-  activeTypesJson,
   applyBulkPrice,
   applyTypeBody,
   bodyPrice,
   bulkPriceSelection,
+  houseTypesJson,
   priceBreakdownJson,
   realText,
   sitePlanJson,
@@ -26,7 +26,10 @@ import type { DemoStore } from '../store';
 const MONEY_MAX = Number.MAX_SAFE_INTEGER;
 
 export function registerCatalogueRoutes(router: DemoRouter, store: DemoStore): void {
-  router.add('GET', '/types', { guard: Guard.none }, () => activeTypesJson(store));
+  // Buyers see the active types; an administrator may ask for the inactive ones too, to edit them.
+  router.add('GET', '/types', { guard: Guard.none }, (req) =>
+    houseTypesJson(store, req.queryText('include_inactive') === 'true' && req.callerIsAdmin()),
+  );
 
   router.add('GET', '/units', { guard: Guard.none }, (req) =>
     unitsMatching(store, {
