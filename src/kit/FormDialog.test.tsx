@@ -107,3 +107,22 @@ describe('showFormDialog', () => {
     expect(await showFormDialog('Orphan', fields)).toBeNull();
   });
 });
+
+describe('showFormDialog with a preview', () => {
+  it('shows what the typed values would do, following every change, as a polite status', async () => {
+    await renderPage(<></>);
+    await act(async () => {
+      void showFormDialog('Price', [{ key: 'price', label: 'List price', kind: 'money', initial: '10' }], {
+        preview: (typed) => (typed.money('price') > 0 ? `New price ${typed.money('price')}` : null),
+      });
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Price' });
+    const preview = within(dialog).getByRole('status');
+    expect(preview).toHaveTextContent('New price 1000');
+    expect(preview).toHaveAttribute('aria-live', 'polite');
+    await userEvent.clear(within(dialog).getByLabelText('List price'));
+    expect(preview.textContent).toBe('');
+    await userEvent.type(within(dialog).getByLabelText('List price'), '12.5');
+    expect(preview).toHaveTextContent('New price 1250');
+  });
+});

@@ -149,6 +149,17 @@ export function FormDialog({ request, open, onClose, onExited }: FormDialogProps
                 />
               </Box>
             ))}
+            {request.preview && (
+              // Read out as it changes, without taking the focus from the field being typed in.
+              <Typography
+                role="status"
+                aria-live="polite"
+                data-testid="form-preview"
+                sx={{ fontSize: 13, fontWeight: 600, mb: '8px', overflowWrap: 'anywhere' }}
+              >
+                {request.preview(FormResult.of(request.fields, values)) ?? ''}
+              </Typography>
+            )}
             {error !== null && (
               <Typography ref={errorRef} role="alert" sx={{ color: RED_700, fontSize: 14 }}>
                 {error}

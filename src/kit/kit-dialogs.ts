@@ -8,6 +8,7 @@ export interface FormDialogRequest {
   readonly fields: readonly FormFieldSpec[];
   readonly intro: string | null;
   readonly confirmLabel: string | null;
+  readonly preview: ((typed: FormResult) => string | null) | null;
   readonly resolve: (result: FormResult | null) => void;
 }
 
@@ -30,6 +31,8 @@ export interface FormDialogOptions {
   readonly intro?: string | null;
   /** Default "Save". */
   readonly confirmLabel?: string | null;
+  /** What the typed values would do, shown live under the fields (already translated); null shows nothing. */
+  readonly preview?: ((typed: FormResult) => string | null) | null;
 }
 
 /** The trimmed texts of every field, or null when the dialog is cancelled or dismissed. */
@@ -49,6 +52,7 @@ export function showFormDialog(
       fields,
       intro: options.intro ?? null,
       confirmLabel: options.confirmLabel ?? null,
+      preview: options.preview ?? null,
       resolve,
     });
   });
