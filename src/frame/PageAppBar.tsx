@@ -17,11 +17,13 @@ export interface PageAppBarProps {
   readonly actions?: ReactNode;
   /** Drawn under the toolbar (a tab bar). */
   readonly bottom?: ReactNode;
+  /** Where back goes (replacing this page) when the page was opened by its address alone; default "/home". */
+  readonly backTo?: string;
 }
 
-export function PageAppBar({ title, back, actions, bottom }: PageAppBarProps) {
+export function PageAppBar({ title, back, actions, bottom, backTo = '/home' }: PageAppBarProps) {
   const isTab = useIsHomeTab();
-  const goBack = useGoBack('/home');
+  const goBack = useGoBack(backTo);
   const showBack = back ?? !isTab;
   const backLabel = translate('Back');
   return (

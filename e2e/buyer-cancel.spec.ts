@@ -1,0 +1,114 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  LANGUAGES,
+  backToHome,
+  collectErrors,
+  homeTab,
+  payWithSuccess,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
+import type { Language } from './support';
+
+/** The "{n} left" count of a house type's card on the explore tab. */
+async function typeCount(page: Page, language: Language, typeName: string): Promise<number> {
+  const card = page
+    .getByRole('list', { name: tr(language, 'Home types') })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: typeName, exact: true }) });
+  const left = new RegExp(tr(language, '{n} left').replace('{n}', '(\\d+)'));
+  await expect(card).toContainText(left);
+  return Number(left.exec((await card.textContent()) ?? '')?.[1]);
+}
+
+for (const language of LANGUAGES) {
+  test(`a reservation cancelled inside the cooling-off period refunds the deposit and frees the lot (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, language, 'buyer');
+
+    // The first available lot on the site plan, and its type's count before anything happens.
+    await homeTab(page, language, 'Site plan').click();
+    const lot = page
+      .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${status(language, 'available')}$`) })
+      .first();
+    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    await lot.click();
+    // The sheet's heading is the code and the type: "A-10  ·  Anggrek 45/84".
+    const heading = (await page.getByRole('dialog').getByRole('heading').textContent()) ?? '';
+    const typeName = heading.split('·')[1]?.trim() ?? '';
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await homeTab(page, language, 'Explore').click();
+    const before = await typeCount(page, language, typeName);
+
+    // Reserve it and pay the deposit.
+    await homeTab(page, language, 'Site plan').click();
+    await page.getByRole('button', { name: `${code} ${status(language, 'available')}` }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: tr(language, 'Reserve') })
+      .click();
+    await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
+    await expect(page).toHaveURL(/\/booking\/\d+$/);
+    const bookingUrl = page.url();
+    const deposit = page
+      .getByRole('list', { name: tr(language, 'Payment schedule') })
+      .getByRole('listitem')
+      .filter({ hasText: tr(language, 'Reservation deposit') });
+    await payWithSuccess(
+      page,
+      language,
+      deposit.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
+      tr(language, language === 'id' ? 'Bank transfer (VA)' : 'Bank transfer'),
+    );
+
+    // Reserved, the lot no longer counts as left.
+    await backToHome(page, language);
+    await homeTab(page, language, 'Explore').click();
+    expect(await typeCount(page, language, typeName)).toBe(before - 1);
+
+    // From the booking, the cancellation page shows the server's refund; a confirmed cancellation goes back.
+    await homeTab(page, language, 'My home').click();
+    await page.getByRole('button', { name: new RegExp(`^${code} · `) }).click();
+    await expect(page).toHaveURL(bookingUrl);
+    await page.getByRole('button', { name: tr(language, 'Cancel reservation') }).click();
+    await expect(page).toHaveURL(/\/booking\/\d+\/cancel$/);
+    await expect(page.getByText(tr(language, 'You are inside the cooling-off period.'))).toBeVisible();
+    const preview = page.getByTestId('refund-preview');
+    await expect(preview).toContainText(tr(language, 'You get back'));
+    const refund = /(Rp[\d.]+|\$[\d,]+\.\d\d)/.exec((await preview.textContent()) ?? '')?.[1] ?? '';
+    expect(Number(refund.replace(/\D/g, ''))).toBeGreaterThan(0);
+    await page.getByRole('textbox', { name: tr(language, 'Reason (optional)') }).fill('Changed plans');
+    await page.getByRole('button', { name: tr(language, 'Cancel reservation') }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: tr(language, 'Cancel reservation') })
+      .click();
+    await expect(snack(page, tr(language, 'Reservation cancelled'))).toBeVisible();
+    await expect(page).toHaveURL(bookingUrl);
+    await expect(page.getByText(tr(language, 'This reservation was cancelled.'))).toBeVisible();
+    await expect(page.getByText(refund).first()).toBeVisible();
+
+    // The lot is on sale again: on the site plan, in the lot list and in its type's count.
+    await backToHome(page, language);
+    await homeTab(page, language, 'Explore').click();
+    expect(await typeCount(page, language, typeName)).toBe(before);
+    await page.getByRole('button', { name: tr(language, 'All lots') }).click();
+    await expect(
+      page
+        .getByRole('list', { name: tr(language, 'All lots') })
+        .getByRole('button', { name: `${code} ${typeName}` }),
+    ).toBeVisible();
+    await backToHome(page, language);
+    await homeTab(page, language, 'Site plan').click();
+    await expect(
+      page.getByRole('button', { name: `${code} ${status(language, 'available')}` }),
+    ).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
