@@ -3,10 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
 import {
   LANGUAGES,
+  accountTile,
   collectErrors,
-  escape,
   homeTab,
+  openAccountTab,
   signInWithChip,
+  signInWithPassword,
   snack,
   startAt,
   startSignedIn,
@@ -21,19 +23,6 @@ import type { Language } from './support';
 
 const other = (language: Language): Language => (language === 'id' ? 'en' : 'id');
 
-/** The buyer's account tab, from anywhere in the home shell. */
-async function openAccountTab(page: Page, language: Language) {
-  await homeTab(page, language, 'Account').click();
-  await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
-}
-
-/** A tile of the account page (the bell shares the name "Notifications"). */
-function accountTile(page: Page, language: Language, title: string): Locator {
-  return page
-    .getByRole('region', { name: tr(language, 'Account') })
-    .getByRole('button', { name: new RegExp(`^${escape(tr(language, title))}`) });
-}
-
 async function signOut(page: Page, language: Language, entry: Locator) {
   await entry.click();
   await page
@@ -41,12 +30,6 @@ async function signOut(page: Page, language: Language, entry: Locator) {
     .getByRole('button', { name: tr(language, 'Sign out') })
     .click();
   await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-}
-
-async function signInWith(page: Page, language: Language, username: string, password: string) {
-  await page.getByLabel(tr(language, 'Username or email')).fill(username);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).press('Enter');
 }
 
 const back = (page: Page, language: Language) =>
@@ -66,7 +49,7 @@ for (const language of LANGUAGES) {
       await page.getByLabel(tr(language, 'New password (min 6)')).fill('first secret');
       await page.getByRole('button', { name: tr(language, 'Change password') }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-      await signInWith(page, language, 'buyer', 'first secret');
+      await signInWithPassword(page, language, 'buyer', 'first secret');
       await expect(page).toHaveURL(/\/home$/);
       await openAccountTab(page, language);
 
@@ -102,9 +85,9 @@ for (const language of LANGUAGES) {
       await back(page, language);
 
       await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
-      await signInWith(page, language, 'buyer', 'first secret');
+      await signInWithPassword(page, language, 'buyer', 'first secret');
       await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong username or password'));
-      await signInWith(page, language, 'buyer', 'fresh pass');
+      await signInWithPassword(page, language, 'buyer', 'fresh pass');
       await expect(page).toHaveURL(/\/home$/);
       await openAccountTab(page, language);
       await expect(page.getByTestId('account-header')).toContainText('Nadia Kusuma');

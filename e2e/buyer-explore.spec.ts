@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  collectErrors,
+  escape,
+  openFirstAvailableLot,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 
 // The seeded estate: 36 lots (20 available, 4 reserved, 12 sold), four house types, two visible reviews (5
 // and 4).
@@ -61,16 +69,7 @@ for (const language of LANGUAGES) {
       .getByRole('button', { name: tr(language, 'Site plan') })
       .click();
     await expect(page).toHaveURL(/\/site-plan$/);
-    const lot = page
-      .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`) })
-      .first();
-    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
-    await lot.click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: tr(language, 'Details') })
-      .click();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+    const code = await openFirstAvailableLot(page, language);
     const save = page.getByRole('button', { name: tr(language, 'Save') });
     await save.click();
     await expect(save).toHaveAttribute('aria-pressed', 'true');

@@ -1,19 +1,17 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { translationTable } from '../src/text/translation-table';
-import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
-
-type Language = 'id' | 'en';
-
-/** The interface text in the test's language, as the app's own table gives it. */
-const tr = (language: Language, english: string) =>
-  language === 'id' ? (translationTable.get(english) ?? english) : english;
-
-const status = (language: Language, code: string) =>
-  (language === 'id' ? statusLabelsIndonesian : statusLabelsEnglish).get(code) ??
-  code.charAt(0).toUpperCase() + code.slice(1);
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import {
+  LANGUAGES,
+  availableLots,
+  collectErrors,
+  escape,
+  homeTab,
+  lotCodeOf,
+  signInWithChip,
+  skipTour,
+  tr,
+} from './support';
+import type { Language } from './support';
 
 async function signInAsBuyer(page: Page, language: Language) {
   await page.goto('/');
@@ -27,35 +25,23 @@ async function signInAsBuyer(page: Page, language: Language) {
       .click();
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   }
-  await page.getByRole('button', { name: new RegExp(`^${escape(tr(language, 'Buyer'))}\\s`) }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithChip(page, language, 'buyer');
   // The home shell introduces itself once.
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: tr(language, 'Skip') })
-    .click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await skipTour(page, language);
 }
 
-for (const language of ['id', 'en'] as const) {
+for (const language of LANGUAGES) {
   test(`a buyer finds a lot on the site plan and reserves it on instalments (${language})`, async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = collectErrors(page);
     await signInAsBuyer(page, language);
 
     // The site plan tab: every lot is a button named by its code and status.
-    await page
-      .getByRole('navigation', { name: tr(language, 'Home') })
-      .getByRole('button', { name: tr(language, 'Site plan') })
-      .click();
-    const available = page.getByRole('button', {
-      name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`),
-    });
-    const lot = available.first();
+    await homeTab(page, language, 'Site plan').click();
+    const lot = availableLots(page, language).first();
     await expect(lot).toBeVisible();
-    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    const code = await lotCodeOf(lot);
     expect(code).not.toBe('');
     await lot.click();
 
@@ -74,7 +60,7 @@ for (const language of ['id', 'en'] as const) {
     await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
     await expect(page).toHaveURL(new RegExp(`/book/${escape(encodeURIComponent(code))}$`));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
-      tr(language, 'Reserve {code}').split('{code}').join(code),
+      tr(language, 'Reserve {code}', { code }),
     );
 
     // Cash in instalments raises the down payment to 30 %.

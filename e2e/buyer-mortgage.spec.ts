@@ -1,25 +1,23 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  collectErrors,
+  escape,
+  openFirstAvailableLot,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 import type { Language } from './support';
 
-/** From the site plan tab to the first available lot's page; gives the lot's code. */
-async function openFirstAvailableLot(page: Page, language: Language): Promise<string> {
+/** From Explore's site plan button to the first available lot's page; gives the lot's code. */
+async function openLotFromExplore(page: Page, language: Language): Promise<string> {
   await page
     .getByRole('main')
     .getByRole('button', { name: tr(language, 'Site plan') })
     .click();
-  const lot = page
-    .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`) })
-    .first();
-  const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
-  await lot.click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: tr(language, 'Details') })
-    .click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
-  return code;
+  return openFirstAvailableLot(page, language);
 }
 
 for (const language of LANGUAGES) {
@@ -28,7 +26,7 @@ for (const language of LANGUAGES) {
   }) => {
     const errors = collectErrors(page);
     await startSignedIn(page, language, 'buyer');
-    const code = await openFirstAvailableLot(page, language);
+    const code = await openLotFromExplore(page, language);
     await page.getByRole('button', { name: tr(language, 'Mortgage'), exact: true }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Mortgage simulator'));
     await expect(page.getByText(`${tr(language, 'Lot')} ${code}`)).toBeVisible();
@@ -65,7 +63,7 @@ for (const language of LANGUAGES) {
   }) => {
     const errors = collectErrors(page);
     await startSignedIn(page, language, 'buyer');
-    const code = await openFirstAvailableLot(page, language);
+    const code = await openLotFromExplore(page, language);
     await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
     await page
       .getByRole('radio', { name: language === 'id' ? tr(language, 'Mortgage (KPR)') : 'Mortgage' })

@@ -1,51 +1,27 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { translationTable } from '../src/text/translation-table';
-import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
+import {
+  LANGUAGES,
+  availableLots,
+  backToHome,
+  collectErrors,
+  escape,
+  homeTab,
+  lotCodeOf,
+  openCheckout,
+  signInWithChip,
+  signOut,
+  snack,
+  startAt,
+  status,
+  tr,
+} from './support';
+import type { Language } from './support';
 
 // The buyer's whole road, walked as a person would, in both languages: from the site plan to a reservation,
 // its deposit, a declined card, the first down payment, and the contract signed by the sales office. Each test
 // starts the app once and then moves only inside it: a reload restarts the demonstration with fresh data.
 // How long each step's data takes to show after the tap is measured and reported, never asserted.
-
-type Language = 'id' | 'en';
-
-const tr = (language: Language, text: string) =>
-  language === 'id' ? (translationTable.get(text) ?? text) : text;
-
-const status = (language: Language, code: string) =>
-  (language === 'id' ? statusLabelsIndonesian : statusLabelsEnglish).get(code) ??
-  code.charAt(0).toUpperCase() + code.slice(1);
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Starts with the welcome carousel and the tour already seen. */
-async function start(page: Page, language: Language) {
-  const prefs = {
-    settings_language: { t: 's', v: language },
-    settings_onboarding_done: { t: 'b', v: true },
-    settings_tour_done: { t: 'b', v: true },
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-started') !== null) return;
-    sessionStorage.setItem('e2e-started', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-}
-
-/** The demonstration chip whose caption starts with the role's label. */
-async function signInWithChip(page: Page, language: Language, label: string) {
-  await page.getByRole('button', { name: new RegExp(`^${escape(tr(language, label))}\\s`) }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-const tab = (page: Page, language: Language, label: string) =>
-  page
-    .getByRole('navigation', { name: tr(language, 'Home') })
-    .getByRole('button', { name: tr(language, label) });
 
 /** Milliseconds from the tap to the moment its data shows. */
 async function timed(
@@ -68,31 +44,17 @@ const scheduleRow = (page: Page, language: Language, label: RegExp | string) =>
     .getByRole('listitem')
     .filter({ hasText: label });
 
-/** "Pay", then the method from the sheet: the simulated checkout of that method. */
-async function openCheckout(page: Page, language: Language, pay: Locator, method: string) {
-  await pay.click();
-  const sheet = page.getByRole('listbox', { name: tr(language, 'Choose how to pay') });
-  await sheet.getByRole('option', { name: method, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
-
 /** Picks an outcome; the page behind the sheet is hidden from queries until the sheet has gone. */
 async function pickOutcome(dialog: Locator, language: Language, outcome: string) {
   await dialog.getByRole('button', { name: tr(language, outcome) }).click();
   await expect(dialog).toBeHidden();
 }
 
-const snack = (page: Page, text: string) =>
-  page.locator('.MuiSnackbarContent-root').filter({ hasText: text });
-
-for (const language of ['id', 'en'] as const) {
+for (const language of LANGUAGES) {
   test(`the buyer's road from a lot to a signed contract (${language})`, async ({ page }) => {
     test.setTimeout(120_000);
     const figures: string[] = [];
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = collectErrors(page);
     const vaLabel = tr(language, language === 'id' ? 'Bank transfer (VA)' : 'Bank transfer');
     // The figures are reported however far the road gets.
     test.info().annotations.push({ type: 'timings', description: '' });
@@ -102,30 +64,28 @@ for (const language of ['id', 'en'] as const) {
       console.log(`[buyer road ${language}] ${figures.join(' | ')}`);
     };
     page.on('close', report);
-    await start(page, language);
+    await startAt(page, language);
 
     await test.step('sign in as the buyer', async () => {
       await timed(
         figures,
         'buyer chip -> home shell',
-        () => signInWithChip(page, language, 'Buyer'),
-        () => expect(tab(page, language, 'Site plan')).toBeVisible(),
+        () => signInWithChip(page, language, 'buyer'),
+        () => expect(homeTab(page, language, 'Site plan')).toBeVisible(),
       );
     });
 
     let code = '';
     await test.step('reserve an available lot on instalments with a promo code', async () => {
-      const available = page.getByRole('button', {
-        name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`),
-      });
+      const available = availableLots(page, language);
       await timed(
         figures,
         'site plan tab -> lots',
-        () => tab(page, language, 'Site plan').click(),
+        () => homeTab(page, language, 'Site plan').click(),
         () => expect(available.first()).toBeVisible(),
       );
       const lot = available.first();
-      code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+      code = await lotCodeOf(lot);
       await lot.click();
       await page
         .getByRole('dialog')
@@ -234,19 +194,14 @@ for (const language of ['id', 'en'] as const) {
 
     await test.step('pay the first down payment from the Payments tab and find it under "Paid"', async () => {
       // Back through the lot page to the home shell, as the phone's back arrow would.
-      for (let i = 0; i < 5 && !page.url().endsWith('/home'); i++) {
-        const here = page.url();
-        await page.getByRole('button', { name: tr(language, 'Back') }).click();
-        await expect(page).not.toHaveURL(here);
-      }
-      await expect(page).toHaveURL(/\/home$/);
+      await backToHome(page, language);
       const payments = page
         .getByRole('main')
         .filter({ has: page.getByRole('heading', { name: tr(language, 'Payments') }) });
       await timed(
         figures,
         'payments tab -> items',
-        () => tab(page, language, 'Payments').click(),
+        () => homeTab(page, language, 'Payments').click(),
         () =>
           expect(
             payments.getByRole('button', { name: tr(language, 'Pay'), exact: true }).first(),
@@ -281,21 +236,15 @@ for (const language of ['id', 'en'] as const) {
     });
 
     await test.step('sign out from the account tab', async () => {
-      await tab(page, language, 'Account').click();
-      await page.getByRole('button', { name: tr(language, 'Sign out') }).click({ timeout: 10_000 });
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: tr(language, 'Sign out') })
-        .click();
-      await expect(page).toHaveURL(/\/login$/);
+      await signOut(page, language);
     });
 
     await test.step('the sales office signs the contract in the staff view', async () => {
-      await signInWithChip(page, language, 'Admin');
+      await signInWithChip(page, language, 'admin');
       await timed(
         figures,
         'bookings tab -> reservations',
-        () => tab(page, language, 'Bookings').click(),
+        () => homeTab(page, language, 'Bookings').click(),
         () =>
           expect(page.getByText(new RegExp(`^${escape(number)} · `)).filter({ visible: true })).toBeVisible(),
       );

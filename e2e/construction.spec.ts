@@ -5,6 +5,7 @@ import {
   collectErrors,
   expectFitsWidth,
   homeTab,
+  openExploreAction,
   signInWithChip,
   signOut,
   snack,
@@ -17,11 +18,7 @@ import type { Language } from './support';
 
 /** From the buyer's home: Explore's "Progress" lists the buyer's lots; the seeded one is A-01, built. */
 async function openBuyerProgress(page: Page, language: Language) {
-  await homeTab(page, language, 'Explore').click();
-  await page
-    .getByRole('region', { name: tr(language, 'Explore') })
-    .getByRole('button', { name: tr(language, 'Progress'), exact: true })
-    .click();
+  await openExploreAction(page, language, 'Progress');
   await expect(page).toHaveURL(/\/my-progress$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'My construction progress'));
   const row = page.getByRole('listitem').filter({ hasText: 'A-01' });

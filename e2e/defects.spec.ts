@@ -5,6 +5,7 @@ import {
   collectErrors,
   expectFitsWidth,
   homeTab,
+  openExploreAction,
   signInWithChip,
   signOut,
   snack,
@@ -19,11 +20,7 @@ import type { Language } from './support';
 
 /** The buyer's defects list, from Explore's quick action. */
 async function openMyDefects(page: Page, language: Language) {
-  await homeTab(page, language, 'Explore').click();
-  await page
-    .getByRole('region', { name: tr(language, 'Explore') })
-    .getByRole('button', { name: tr(language, 'Defects'), exact: true })
-    .click();
+  await openExploreAction(page, language, 'Defects');
   await expect(page).toHaveURL(/\/defects$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Defects and snag list'));
 }

@@ -1,37 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { collectErrors, historyIndex, homeTabs, seedDevice, signInWithChip, skipTour } from './support';
 
 // Typed addresses and the home shell. page.goto of a location is a fresh start of the demonstration (its
 // tokens are forgotten), so each test types one address and then moves only inside the app.
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Stored preferences of this device before the app starts (English, so the texts below are the source texts). */
-async function device(page: Page, options: { onboardingDone: boolean; tourDone?: boolean }) {
-  const prefs: Record<string, unknown> = {
-    settings_language: { t: 's', v: 'en' },
-    settings_onboarding_done: { t: 'b', v: options.onboardingDone },
-    settings_tour_done: { t: 'b', v: options.tourDone ?? true },
-  };
-  await page.addInitScript((entries) => {
-    // Only before the first start: the app's own writes must survive.
-    if (sessionStorage.getItem('e2e-started') !== null) return;
-    sessionStorage.setItem('e2e-started', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-}
+/** This device before the app starts, in English so that the texts below are the source texts. */
+const device = (page: Page, options: { onboardingDone: boolean; tourDone?: boolean }) =>
+  seedDevice(page, 'en', options);
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** The router's position in the session history: 0 on the first page of this run. */
-const historyIndex = (page: Page) =>
-  page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx);
 
 test.describe('typed addresses', () => {
   for (const typed of ['/', '/login', '/home', '/booking/5', '/forgot', '/two-factor', '/no/such/page']) {
@@ -86,22 +64,20 @@ const ACCOUNTS = [
   { username: 'site', tabs: ['Dashboard', 'Construction', 'Handover', 'Site plan', 'More'], tour: 3 },
 ] as const;
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'Home' }).getByRole('button');
+const tabs = (page: Page) => homeTabs(page, 'en');
 
 for (const account of ACCOUNTS) {
   test(`the ${account.username} account lands in its own tab set, with its tour once`, async ({ page }) => {
     const errors = collectErrors(page);
     await device(page, { onboardingDone: true, tourDone: false });
     await page.goto('/login');
-    await page.getByRole('button', { name: `(${account.username})` }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await signInWithChip(page, 'en', account.username);
 
     // The first arrival shows the role's tour; closing it marks it done for this device.
     const tour = page.getByRole('dialog');
     await expect(tour).toBeVisible();
     await expect(tour.getByTestId('tour-dot')).toHaveCount(account.tour);
-    await tour.getByRole('button', { name: 'Skip' }).click();
-    await expect(tour).toBeHidden();
+    await skipTour(page, 'en');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('pref:settings_tour_done')))
       .toBe(JSON.stringify({ t: 'b', v: true }));
@@ -127,8 +103,7 @@ test('a pushed page has a back arrow to where it came from; the bell opens the n
   const errors = collectErrors(page);
   await device(page, { onboardingDone: true });
   await page.goto('/login');
-  await page.getByRole('button', { name: '(admin)' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithChip(page, 'en', 'admin');
   const shownTab = page.locator('section[data-tab]:not([inert])');
   // Tab pages have no back arrow.
   await expect(shownTab.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -151,8 +126,7 @@ test('coming back to the home shell shows the tab the page was opened from', asy
   const errors = collectErrors(page);
   await device(page, { onboardingDone: true });
   await page.goto('/login');
-  await page.getByRole('button', { name: '(buyer)' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithChip(page, 'en', 'buyer');
   await tabs(page).nth(4).click();
   await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
   await page

@@ -1,73 +1,29 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
-import { translationTable } from '../src/text/translation-table';
+import type { Locator, Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
+import {
+  BRAND,
+  CHIP_LABELS,
+  LANGUAGES,
+  accountTile,
+  collectErrors,
+  homeTab,
+  homeTabs,
+  openAccountTab,
+  seedLanguageOnly,
+  signInWithChip,
+  signInWithPassword,
+  startAt,
+  tr,
+} from './support';
+import type { Language } from './support';
 
 // The sign-in flow walked as a person would, in both languages. Every test starts the app once with
 // page.goto and then moves only inside it: a reload restarts the demonstration with fresh data.
 
-type Language = 'id' | 'en';
-const LANGUAGES: readonly Language[] = ['id', 'en'];
-
-/** The text as the app shows it in that language. */
-const tr = (language: Language, text: string, params: Record<string, string> = {}) => {
-  let out = language === 'id' ? (translationTable.get(text) ?? text) : text;
-  for (const [name, value] of Object.entries(params)) out = out.split(`{${name}}`).join(value);
-  return out;
-};
-
-const BRAND: Record<Language, string> = { id: 'Tessarin', en: 'Corvella' };
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Stored preferences for a device that has seen the welcome carousel (and, unless asked, the tour). */
-async function startAt(page: Page, language: Language, options: { tourDone?: boolean } = {}) {
-  const prefs: Record<string, unknown> = {
-    settings_language: { t: 's', v: language },
-    settings_onboarding_done: { t: 'b', v: true },
-    settings_tour_done: { t: 'b', v: options.tourDone ?? true },
-  };
-  await page.addInitScript((entries) => {
-    // Only on the first start: the app's own writes must survive any later navigation.
-    if (sessionStorage.getItem('e2e-started') !== null) return;
-    sessionStorage.setItem('e2e-started', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`pref:${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-}
-
-const homeTabs = (page: Page, language: Language) =>
-  page.getByRole('navigation', { name: tr(language, 'Home') }).getByRole('button');
-
 async function expectTabs(page: Page, language: Language, labels: readonly string[]) {
   await expect(homeTabs(page, language)).toHaveText(labels.map((l) => tr(language, l)));
 }
-
-async function signIn(page: Page, language: Language, username: string, password: string) {
-  await page.getByLabel(tr(language, 'Username or email')).fill(username);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).press('Enter');
-}
-
-/** The buyer's fifth tab, the account page. */
-async function openAccountTab(page: Page, language: Language) {
-  await homeTabs(page, language)
-    .filter({ hasText: tr(language, 'Account') })
-    .click();
-  await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
-}
-
-const accountTile = (page: Page, language: Language, title: string) =>
-  page
-    .getByRole('region', { name: tr(language, 'Account') })
-    .getByRole('button', { name: new RegExp(`^${tr(language, title)}`) });
 
 /** From the account tab: "Security and privacy", the switch, then back to the account tab. */
 async function setTwoStep(page: Page, language: Language, on: boolean) {
@@ -86,7 +42,7 @@ async function setTwoStep(page: Page, language: Language, on: boolean) {
 }
 
 /** Taps a "Sign out" entry, confirms, and waits for the sign-in page. */
-async function confirmSignOut(page: Page, language: Language, entry: ReturnType<Page['getByRole']>) {
+async function confirmSignOut(page: Page, language: Language, entry: Locator) {
   await entry.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(tr(language, 'Sign out of this account?'));
@@ -95,25 +51,18 @@ async function confirmSignOut(page: Page, language: Language, entry: ReturnType<
 }
 
 const CHIPS = [
-  { role: 'buyer', label: 'Buyer', tabs: ['Explore', 'Site plan', 'My home', 'Payments', 'Account'] },
-  { role: 'admin', label: 'Admin', tabs: ['Dashboard', 'Leads', 'Bookings', 'Payments', 'More'] },
-  { role: 'sales', label: 'Sales agent', tabs: ['Dashboard', 'Leads', 'Bookings', 'Site plan', 'More'] },
-  { role: 'finance', label: 'Finance', tabs: ['Dashboard', 'Bookings', 'Payments', 'Mortgage', 'More'] },
-  {
-    role: 'site',
-    label: 'Site supervisor',
-    tabs: ['Dashboard', 'Construction', 'Handover', 'Site plan', 'More'],
-  },
+  { role: 'buyer', tabs: ['Explore', 'Site plan', 'My home', 'Payments', 'Account'] },
+  { role: 'admin', tabs: ['Dashboard', 'Leads', 'Bookings', 'Payments', 'More'] },
+  { role: 'sales', tabs: ['Dashboard', 'Leads', 'Bookings', 'Site plan', 'More'] },
+  { role: 'finance', tabs: ['Dashboard', 'Bookings', 'Payments', 'Mortgage', 'More'] },
+  { role: 'site', tabs: ['Dashboard', 'Construction', 'Handover', 'Site plan', 'More'] },
 ] as const;
 
 for (const language of LANGUAGES) {
   test.describe(`sign-in flow (${language})`, () => {
     test('first start: the carousel, then "Skip" to the sign-in page', async ({ page }) => {
       const errors = collectErrors(page);
-      await page.addInitScript(
-        (lang) => localStorage.setItem('pref:settings_language', JSON.stringify({ t: 's', v: lang })),
-        language,
-      );
+      await seedLanguageOnly(page, language);
       await page.goto('/');
       await expect(
         page.getByRole('heading', { name: tr(language, 'Choose your lot on the live map') }),
@@ -131,10 +80,7 @@ for (const language of LANGUAGES) {
     });
 
     test('the last slide finishes with the brand', async ({ page }) => {
-      await page.addInitScript(
-        (lang) => localStorage.setItem('pref:settings_language', JSON.stringify({ t: 's', v: lang })),
-        language,
-      );
+      await seedLanguageOnly(page, language);
       await page.goto('/');
       const next = page.getByRole('button', { name: tr(language, 'Next') });
       await next.click();
@@ -149,7 +95,9 @@ for (const language of LANGUAGES) {
       test(`the ${chip.role} chip signs in to its own tabs`, async ({ page }) => {
         const errors = collectErrors(page);
         await startAt(page, language);
-        await page.getByRole('button', { name: `${tr(language, chip.label)} (${chip.role})` }).click();
+        await page
+          .getByRole('button', { name: `${tr(language, CHIP_LABELS[chip.role])} (${chip.role})` })
+          .click();
         await expect(page).toHaveURL(/\/home$/);
         await expectTabs(page, language, chip.tabs);
         expect(errors).toEqual([]);
@@ -158,7 +106,7 @@ for (const language of LANGUAGES) {
 
     test('a wrong password shows the message under the field and keeps the fields', async ({ page }) => {
       await startAt(page, language);
-      await signIn(page, language, 'buyer', 'not-the-password');
+      await signInWithPassword(page, language, 'buyer', 'not-the-password');
       await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong username or password'));
       await expect(page.getByLabel(tr(language, 'Username or email'))).toHaveValue('buyer');
       await expect(page).toHaveURL(/\/login$/);
@@ -178,7 +126,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: tr(language, 'Change password') }).click();
       await expect(page.getByText(tr(language, 'Password changed. Sign in with the new one.'))).toBeVisible();
       await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-      await signIn(page, language, 'buyer', 'brand-new-secret');
+      await signInWithPassword(page, language, 'buyer', 'brand-new-secret');
       await expectTabs(page, language, CHIPS[0].tabs);
     });
 
@@ -193,13 +141,13 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: tr(language, 'Create account'), exact: true }).click();
       await expect(page.getByText(tr(language, 'Account created. You can sign in now.'))).toBeVisible();
       await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-      await signIn(page, language, ' nadia ', 'nadia-secret');
+      await signInWithPassword(page, language, ' nadia ', 'nadia-secret');
       await expectTabs(page, language, CHIPS[0].tabs);
     });
 
     test('turns two-step verification on and off from the account page', async ({ page }) => {
       await startAt(page, language);
-      await page.getByRole('button', { name: `${tr(language, 'Buyer')} (buyer)` }).click();
+      await signInWithChip(page, language, 'buyer');
       await openAccountTab(page, language);
       const security = accountTile(page, language, 'Security and privacy');
       await expect(security).not.toContainText(tr(language, 'Two-step verification is on'));
@@ -214,12 +162,12 @@ for (const language of LANGUAGES) {
     test('signs in again with the demonstration code once two-step verification is on', async ({ page }) => {
       const errors = collectErrors(page);
       await startAt(page, language);
-      await page.getByRole('button', { name: `${tr(language, 'Buyer')} (buyer)` }).click();
+      await signInWithChip(page, language, 'buyer');
       await openAccountTab(page, language);
       await setTwoStep(page, language, true);
       await confirmSignOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
 
-      await page.getByRole('button', { name: `${tr(language, 'Buyer')} (buyer)` }).click();
+      await page.getByRole('button', { name: `${tr(language, CHIP_LABELS.buyer)} (buyer)` }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Two-step verification') })).toBeVisible();
       const hint = page.getByText(tr(language, 'Demo: use the code 804917'));
       const shown = /\b(\d{6})\b/.exec((await hint.textContent()) ?? '')?.[1];
@@ -237,11 +185,9 @@ for (const language of LANGUAGES) {
     test('an admin signs out from the More tab', async ({ page }) => {
       const errors = collectErrors(page);
       await startAt(page, language);
-      await page.getByRole('button', { name: `${tr(language, 'Admin')} (admin)` }).click();
+      await signInWithChip(page, language, 'admin');
       await expectTabs(page, language, CHIPS[1].tabs);
-      await homeTabs(page, language)
-        .filter({ hasText: tr(language, 'More') })
-        .click();
+      await homeTab(page, language, 'More').click();
       const more = page.getByRole('region', { name: tr(language, 'More') });
       await expect(more.getByRole('heading', { name: tr(language, 'Housekeeping') })).toBeVisible();
       const signOut = more.getByRole('button', { name: tr(language, 'Sign out') });

@@ -67,17 +67,34 @@ export async function seedPreferences(page: Page, entries: Readonly<Record<strin
   }, entries);
 }
 
-/** Opens the app in that language on a device past the welcome screens: the sign-in page shows. */
-export async function startAt(page: Page, language: Language, options: StartOptions = {}) {
+/** A device that has stored that language and, unless told otherwise, seen the carousel and the tour. */
+export async function seedDevice(page: Page, language: Language, options: StartOptions = {}) {
   await seedPreferences(page, {
     settings_language: { t: 's', v: language },
     settings_onboarding_done: { t: 'b', v: options.onboardingDone ?? true },
     settings_tour_done: { t: 'b', v: options.tourDone ?? true },
   });
+}
+
+/** A fresh installation that has stored only its language: the welcome carousel comes first. */
+export async function seedLanguageOnly(page: Page, language: Language) {
+  await seedPreferences(page, { settings_language: { t: 's', v: language } });
+}
+
+/** Opens the app in that language on a device past the welcome screens: the sign-in page shows. */
+export async function startAt(page: Page, language: Language, options: StartOptions = {}) {
+  await seedDevice(page, language, options);
   await page.goto('/');
   if (options.onboardingDone ?? true) {
     await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
   }
+}
+
+/** Fills the sign-in form and sends it with Enter from the password field. */
+export async function signInWithPassword(page: Page, language: Language, username: string, password: string) {
+  await page.getByLabel(tr(language, 'Username or email')).fill(username);
+  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
+  await page.getByLabel(tr(language, 'Password'), { exact: true }).press('Enter');
 }
 
 /** Signs in with the demonstration chip of that role from the sign-in page and waits for the home shell. */
@@ -94,11 +111,50 @@ export async function startSignedIn(page: Page, language: Language, role: DemoRo
   await signInWithChip(page, language, role);
 }
 
+/** Every tab of the home shell, in order. */
+export function homeTabs(page: Page, language: Language): Locator {
+  return page.getByRole('navigation', { name: tr(language, 'Home') }).getByRole('button');
+}
+
 /** The home shell's tab with that label. */
 export function homeTab(page: Page, language: Language, label: string): Locator {
   return page
     .getByRole('navigation', { name: tr(language, 'Home') })
     .getByRole('button', { name: tr(language, label) });
+}
+
+/** Closes the guided tour the home shell shows on a first arrival, with "Skip". */
+export async function skipTour(page: Page, language: Language) {
+  const tour = page.getByRole('dialog');
+  await tour.getByRole('button', { name: tr(language, 'Skip') }).click();
+  await expect(tour).toHaveCount(0);
+}
+
+/** One of the quick actions on the buyer's Explore tab, from anywhere in the home shell. */
+export async function openExploreAction(page: Page, language: Language, label: string) {
+  await homeTab(page, language, 'Explore').click();
+  await page
+    .getByRole('region', { name: tr(language, 'Explore') })
+    .getByRole('button', { name: tr(language, label), exact: true })
+    .click();
+}
+
+/** The buyer's Account tab, from anywhere in the home shell. */
+export async function openAccountTab(page: Page, language: Language) {
+  await homeTab(page, language, 'Account').click();
+  await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
+}
+
+/** A tile of the account page (the bell shares the name "Notifications"). */
+export function accountTile(page: Page, language: Language, title: string): Locator {
+  return page
+    .getByRole('region', { name: tr(language, 'Account') })
+    .getByRole('button', { name: new RegExp(`^${escape(tr(language, title))}`) });
+}
+
+/** The router's position in the session history: 0 on the first page of this run. */
+export function historyIndex(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx);
 }
 
 /** The snack bar showing that text. */
@@ -134,6 +190,31 @@ export async function signOut(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** The site plan's tiles of available lots, in plan order. */
+export function availableLots(page: Page, language: Language): Locator {
+  return page.getByRole('button', {
+    name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`),
+  });
+}
+
+/** A lot tile's code, the first word of its name. */
+export async function lotCodeOf(tile: Locator): Promise<string> {
+  return ((await tile.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+}
+
+/** On the shown site plan: the first available lot's sheet, then its page. Gives the lot's code. */
+export async function openFirstAvailableLot(page: Page, language: Language): Promise<string> {
+  const lot = availableLots(page, language).first();
+  const code = await lotCodeOf(lot);
+  await lot.click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: tr(language, 'Details') })
+    .click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+  return code;
+}
+
 /** Nothing on the shown page runs wider than the screen; content of strips that scroll or clip is left out. */
 export async function expectFitsWidth(page: Page) {
   const overflow = await page.evaluate(() => {
@@ -160,14 +241,21 @@ export async function expectFitsWidth(page: Page) {
   expect(overflow).toEqual([]);
 }
 
-/** "Pay", the method from the sheet, then the simulated successful outcome: the item is paid. */
-export async function payWithSuccess(page: Page, language: Language, pay: Locator, method: string) {
+/** "Pay", then the method from the sheet: the simulated checkout of that method. */
+export async function openCheckout(page: Page, language: Language, pay: Locator, method: string) {
   await pay.click();
   await page
     .getByRole('listbox', { name: tr(language, 'Choose how to pay') })
     .getByRole('option', { name: method, exact: true })
     .click();
   const dialog = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** "Pay", the method from the sheet, then the simulated successful outcome: the item is paid. */
+export async function payWithSuccess(page: Page, language: Language, pay: Locator, method: string) {
+  const dialog = await openCheckout(page, language, pay, method);
   await dialog.getByRole('button', { name: tr(language, 'Simulate successful payment') }).click();
   await expect(dialog).toBeHidden();
   await expect(snack(page, tr(language, 'Payment received. Your receipt is ready.'))).toBeVisible();
