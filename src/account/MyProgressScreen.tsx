@@ -47,7 +47,11 @@ export function MyProgressScreen() {
                     <Box
                       sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '12px 12px 12px 16px' }}
                     >
-                      <ProgressRing percent={unit?.progressPercent ?? 0} size={52} />
+                      <ProgressRing
+                        percent={unit?.progressPercent ?? 0}
+                        size={52}
+                        label={translate('Built')}
+                      />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography sx={{ fontWeight: 900, overflowWrap: 'anywhere' }}>
                           {booking.unit}

@@ -88,7 +88,7 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
               <Box sx={{ height: 10 }} />
               <SectionCard>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                  <ProgressRing percent={weightedOverall(current)} size={64} />
+                  <ProgressRing percent={weightedOverall(current)} size={64} label={translate('Built')} />
                   <Typography sx={{ fontSize: 12 }}>
                     {translate('Overall progress is weighted by stage.')}
                   </Typography>

@@ -11,9 +11,11 @@ export interface ProgressRingProps {
   /** The ring's diameter in pixels. */
   readonly size: number;
   readonly caption?: string | null;
+  /** What screen readers call the ring; default its caption. */
+  readonly label?: string | null;
 }
 
-export function ProgressRing({ percent, size, caption }: ProgressRingProps) {
+export function ProgressRing({ percent, size, caption, label }: ProgressRingProps) {
   const theme = useTheme();
   const v = useTween(percent / 100, 800);
   const stroke = size / 9;
@@ -21,10 +23,11 @@ export function ProgressRing({ percent, size, caption }: ProgressRingProps) {
   const circumference = 2 * Math.PI * r;
   // The arc stays full above 100 %; the number is shown as it is.
   const shown = Math.min(1, Math.max(0, v));
-  const label = `${roundHalfAway(v * 100)}%`;
+  const counted = `${roundHalfAway(v * 100)}%`;
   return (
     <Box
       role="progressbar"
+      aria-label={label ?? caption ?? undefined}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
@@ -69,7 +72,7 @@ export function ProgressRing({ percent, size, caption }: ProgressRingProps) {
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: size / 4, fontWeight: 900, lineHeight: 1.1 }}>{label}</Typography>
+        <Typography sx={{ fontSize: size / 4, fontWeight: 900, lineHeight: 1.1 }}>{counted}</Typography>
         {caption && (
           <Typography
             sx={{ fontSize: size / 8, color: outlineColor(theme), lineHeight: 1.2, textAlign: 'center' }}
