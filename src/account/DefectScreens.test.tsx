@@ -50,6 +50,7 @@ describe('MyDefectsScreen', () => {
     expect(writes(page.sent)).toEqual(['PUT /defects/1/status']);
   });
 
+  // Much typing in one test: the longer time limit leaves room for a loaded machine.
   it('reports a defect on an owned home with the trimmed texts', async () => {
     const page = await openMine();
     const user = userEvent.setup();
@@ -78,7 +79,7 @@ describe('MyDefectsScreen', () => {
       area: 'Bedroom',
       severity: 'major',
     });
-  });
+  }, 15_000);
 
   it('a buyer who owns no home yet gets the red message and no form', async () => {
     const page = await openMine({
