@@ -13,12 +13,24 @@ import {
   tr,
 } from './support';
 import type { DemoRole, Language } from './support';
+import { formatDateTime } from '../src/text/format';
+import { setLanguageGlobals } from '../src/text/language';
 
 // The administrator's pages walked as a person would, in both languages: promotions, the business profile
 // and its theme, the business rules and a reservation's figures, role permissions and the More menu, staff
 // accounts and their sign-in, the audit log, help pages, site visits and reviews. Each test starts the app
 // once and then moves only inside it (a reload restarts the demonstration); another person's view is a sign
 // out and a sign in within the app.
+
+/** Tomorrow at 10:00 on the phone's clock (Asia/Jakarta), as the app writes it. */
+function tomorrowAtTen(language: Language): string {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  setLanguageGlobals(language);
+  return formatDateTime(new Date(year!, month! - 1, day! + 1, 10, 0));
+}
 
 /** Opens a More menu entry; the page's title is the entry's unless another is given. */
 async function openFromMore(page: Page, language: Language, entry: string, title = entry) {
@@ -38,10 +50,13 @@ async function back(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** Signs out from the staff's More tab, or from a buyer's Account tab. */
 async function signOut(page: Page, language: Language) {
-  await homeTab(page, language, 'More').click();
-  const more = page.getByRole('region', { name: tr(language, 'More') });
-  await more.getByRole('button', { name: tr(language, 'Sign out') }).click();
+  const staff = (await homeTab(page, language, 'More').count()) > 0;
+  const tab = staff ? 'More' : 'Account';
+  await homeTab(page, language, tab).click();
+  const region = page.getByRole('region', { name: tr(language, tab) });
+  await region.getByRole('button', { name: tr(language, 'Sign out') }).click();
   await page
     .getByRole('dialog')
     .getByRole('button', { name: tr(language, 'Sign out') })
@@ -281,6 +296,51 @@ for (const language of LANGUAGES) {
       await expect(shown.getByRole('heading', { name: 'Terms E2E' })).toBeVisible();
       await expect(shown.getByText('First <b>plain</b> paragraph.', { exact: true })).toBeVisible();
       await expect(shown.getByText('Second paragraph with {braces}.', { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('confirms a visit, and the buyer sees it confirmed', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'buyer');
+      await page.getByRole('button', { name: t('Book a visit') }).click();
+      await page.getByRole('button', { name: t('Choose a date and time') }).click();
+      // Tomorrow at 10:00, as the pickers offer it.
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('OK') })
+        .click();
+      await expect(page.getByRole('dialog').getByRole('listbox')).toBeAttached();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('OK') })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const when = tomorrowAtTen(language);
+      await page.getByRole('button', { name: t('Request visit') }).click();
+      await expect(snack(page, t('Visit requested. A sales agent will confirm it.'))).toBeVisible();
+      const mine = page
+        .getByRole('list', { name: t('My visits') })
+        .getByRole('listitem')
+        .filter({ hasText: when });
+      await expect(mine).toContainText(status(language, 'requested'));
+      await back(page, language);
+
+      await switchPerson(page, language, 'admin');
+      await openFromMore(page, language, 'Site visits');
+      const row = page
+        .getByRole('list', { name: t('Site visits') })
+        .getByRole('listitem')
+        .filter({ hasText: `${when} · ${t('Marketing gallery')}` });
+      await expect(row).toHaveCount(1);
+      await row.getByRole('button', { name: new RegExp(`^${escape(t('Confirm'))}: `) }).click();
+      await expect(snack(page, t('Visit confirmed'))).toBeVisible();
+      await expect(row.getByRole('button')).toHaveCount(0);
+      await expect(row).toContainText(status(language, 'confirmed'));
+      await back(page, language);
+
+      await switchPerson(page, language, 'buyer');
+      await page.getByRole('button', { name: t('Book a visit') }).click();
+      await expect(mine).toContainText(status(language, 'confirmed'));
       expect(errors).toEqual([]);
     });
 
