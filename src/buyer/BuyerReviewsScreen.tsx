@@ -1,7 +1,76 @@
-// Placeholder page until the screen's content is built; the name and props stay.
-import { PlaceholderPage } from '../frame/PlaceholderPage';
+// The estate's public reviews with their average. Which reviews are public is the server's decision; every
+// review text is shown as the plain text it is.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { crmKeys, useReviews } from '../data/crm-providers';
+import { PageAppBar } from '../frame/PageAppBar';
+import { formatDate, formatRating } from '../text/format';
+import { roundHalfAway } from '../text/numbers';
+import { parseTimestamp } from '../text/time';
 import { translate } from '../text/translate';
+import { AsyncValueView } from '../kit/AsyncValueView';
+import { SectionCard } from '../kit/SectionCard';
+import { StarRating } from '../kit/StarRating';
 
 export function BuyerReviewsScreen() {
-  return <PlaceholderPage title={translate('Buyer reviews')} />;
+  const queryClient = useQueryClient();
+  const reviews = useReviews();
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <PageAppBar title={translate('Buyer reviews')} />
+      <AsyncValueView
+        value={reviews}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: crmKeys.reviews })}
+        builder={(summary) => (
+          <Box sx={{ p: '8px 12px 24px' }}>
+            <SectionCard>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+                <Typography
+                  sx={{ fontSize: 40, fontWeight: 900, lineHeight: 1.1 }}
+                  data-testid="rating-average"
+                >
+                  {formatRating(summary.average)}
+                </Typography>
+                <Box>
+                  <StarRating rating={roundHalfAway(summary.average)} size={24} />
+                  <Typography sx={{ fontSize: 13, pl: '8px' }}>
+                    {translate('{n} review(s)', { n: summary.count })}
+                  </Typography>
+                </Box>
+              </Box>
+            </SectionCard>
+            {summary.items.length > 0 && (
+              <Box
+                component="ul"
+                aria-label={translate('Buyer reviews')}
+                sx={{ m: '8px 0 0', p: 0, listStyle: 'none' }}
+              >
+                {summary.items.map((review) => (
+                  <Card component="li" key={review.id} sx={{ m: '4px', mb: '8px', p: '8px 14px 12px' }}>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                      <Box sx={{ ml: '-8px' }}>
+                        <StarRating rating={review.score} size={18} />
+                      </Box>
+                      <Typography sx={{ ml: 'auto', fontSize: 12, whiteSpace: 'nowrap' }}>
+                        {formatDate(parseTimestamp(review.createdAt))}
+                      </Typography>
+                    </Box>
+                    {review.text !== '' && (
+                      <Typography
+                        sx={{ fontSize: 14, mt: '4px', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}
+                      >
+                        {review.text}
+                      </Typography>
+                    )}
+                  </Card>
+                ))}
+              </Box>
+            )}
+          </Box>
+        )}
+      />
+    </Box>
+  );
 }

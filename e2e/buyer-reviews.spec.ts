@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  LANGUAGES,
+  backToHome,
+  collectErrors,
+  escape,
+  homeTab,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
+
+/** Moves the running app to a location as a link inside it would (no reload, so the session stays). */
+async function openInApp(page: Page, location: string) {
+  await page.evaluate((to) => {
+    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    window.history.pushState({ usr: null, key: 'e2e', idx }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, location);
+}
+
+for (const language of LANGUAGES) {
+  test(`a buyer reads the reviews, and a review before handover is refused with the server's message (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await startSignedIn(page, language, 'buyer');
+    await page.getByRole('button', { name: tr(language, 'Reviews'), exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Buyer reviews'));
+    await expect(page.getByTestId('rating-average')).toHaveText('4.5');
+    await expect(page.getByText(tr(language, '{n} review(s)', { n: 2 }))).toBeVisible();
+    const reviews = page.getByRole('list', { name: tr(language, 'Buyer reviews') });
+    await expect(reviews.getByRole('listitem')).toHaveCount(2);
+    await expect(reviews.getByRole('img', { name: tr(language, '{n} of 5 stars', { n: 4 }) })).toBeVisible();
+
+    // A home just reserved is far from its handover.
+    await backToHome(page, language);
+    await homeTab(page, language, 'Site plan').click();
+    const lot = page
+      .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`) })
+      .first();
+    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    await lot.click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: tr(language, 'Reserve') })
+      .click();
+    await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
+    await expect(page).toHaveURL(/\/booking\/\d+$/);
+    await openInApp(page, `/review/${code}`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${tr(language, 'Review')} ${code}`);
+    await page.getByRole('button', { name: tr(language, '{n} of 5 stars', { n: 4 }) }).click();
+    const text = page.getByRole('textbox', {
+      name: tr(language, 'Tell others about your home and the handover'),
+    });
+    await text.fill('Good build quality');
+    await page.getByRole('button', { name: tr(language, 'Send review') }).click();
+    await expect(snack(page, tr(language, 'You can review a home after handover'))).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/review/${code}$`));
+    await expect(text).toHaveValue('Good build quality');
+    await expect(page.getByRole('group', { name: tr(language, '{n} of 5 stars', { n: 4 }) })).toBeVisible();
+
+    // Nothing was added to the public list.
+    await backToHome(page, language);
+    await homeTab(page, language, 'Explore').click();
+    await page.getByRole('button', { name: tr(language, 'Reviews'), exact: true }).click();
+    await expect(reviews.getByRole('listitem')).toHaveCount(2);
+    expect(errors).toEqual([]);
+  });
+}
