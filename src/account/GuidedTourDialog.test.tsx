@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { setLanguageGlobals } from '../text/language';
 import { renderPage } from '../kit/test-support';
 import { GuidedTourDialog, guidedTourPages } from './GuidedTourDialog';
+import { ROLES, codeOf } from '../text/vocab';
 
 describe('guidedTourPages', () => {
   beforeEach(() => setLanguageGlobals('en'));
@@ -16,7 +17,7 @@ describe('guidedTourPages', () => {
     ['', 4, 'Live dashboard'],
     ['Buyer', 4, 'Live dashboard'],
   ])('%j gets %i pages starting with %s', async (role, count, first) => {
-    const pages = guidedTourPages(role);
+    const pages = guidedTourPages(codeOf(ROLES, role));
     expect(pages).toHaveLength(count);
     expect(pages[0]!.title).toBe(first);
   });

@@ -27,6 +27,7 @@ import RuleOutlined from '@mui/icons-material/RuleOutlined';
 import TaskOutlined from '@mui/icons-material/TaskOutlined';
 import { translate } from '../text/translate';
 import { REDUCED_MOTION_QUERY, cubicBezier } from '../kit/use-tween';
+import type { Role, UnknownCode } from '../text/vocab';
 
 export interface TourPage {
   readonly icon: ReactElement;
@@ -41,7 +42,7 @@ function page(icon: ReactElement, title: string, text: string): TourPage {
 }
 
 /** The pages for a role, translated now; any role but buyer, sales, finance and site gets the administration set. */
-export function guidedTourPages(role: string): readonly TourPage[] {
+export function guidedTourPages(role: Role | UnknownCode): readonly TourPage[] {
   switch (role) {
     case 'buyer':
       return [

@@ -82,7 +82,7 @@ describe('stageBarColour', () => {
 
 describe('followedBookings', () => {
   it('keeps reserved, contracted and closed bookings in their order', () => {
-    const list = ['cancelled', 'booked', 'expired', 'closed', 'contract'].map(
+    const list = (['cancelled', 'booked', 'expired', 'closed', 'contract'] as const).map(
       (status, id) => new Booking({ id, status }),
     );
     expect(followedBookings(list).map((b) => b.status)).toEqual(['booked', 'closed', 'contract']);

@@ -3,6 +3,7 @@ import { Unit } from '../data/catalog-records';
 import { HandoverEntry } from '../data/construction-records';
 import { User } from '../data/user';
 import { setLanguageGlobals } from '../text/language';
+import { HANDOVER_STATES, codeOf } from '../text/vocab';
 import {
   buyerHandoverView,
   deskActionsShown,
@@ -43,7 +44,9 @@ describe("the buyer's page per handover status", () => {
       { keysPanel: true, checklistEnabled: false, showRequest: false, showScheduled: false, showSign: false },
     ],
   ])('%s (handed over at %s)', (handoverStatus, handoverAt, view) => {
-    expect(buyerHandoverView({ handoverStatus, handoverAt })).toEqual(view);
+    expect(
+      buyerHandoverView({ handoverStatus: codeOf(HANDOVER_STATES, handoverStatus), handoverAt }),
+    ).toEqual(view);
   });
 
   it.each([
@@ -55,7 +58,11 @@ describe("the buyer's page per handover status", () => {
   ])(
     'at %i %% and %s the steps are done %j',
     (progressPercent, handoverStatus, handoverAt, done, details) => {
-      const steps = handoverSteps({ progressPercent, handoverStatus, handoverAt });
+      const steps = handoverSteps({
+        progressPercent,
+        handoverStatus: codeOf(HANDOVER_STATES, handoverStatus),
+        handoverAt,
+      });
       expect(steps.map((s) => s.done)).toEqual(done);
       expect(steps.map((s) => s.detail)).toEqual(details);
     },
@@ -82,13 +89,23 @@ describe('warranty days left', () => {
     ['done without a time', 'done', null],
     ['an unreadable time', 'done', 'yesterday'],
   ])('is unknown when %s', (_name, handoverStatus, handoverAt) => {
-    expect(warrantyDaysLeft({ handoverStatus, handoverAt }, 100, now)).toBeNull();
+    expect(
+      warrantyDaysLeft({ handoverStatus: codeOf(HANDOVER_STATES, handoverStatus), handoverAt }, 100, now),
+    ).toBeNull();
   });
 });
 
 describe('the handover desk', () => {
   const entry = (handoverStatus: string, blockers: string[]) =>
-    new HandoverEntry(new Unit({ code: 'A-01', handoverStatus }), 'Dewi', 100, 0, blockers, null, null);
+    new HandoverEntry(
+      new Unit({ code: 'A-01', handoverStatus: codeOf(HANDOVER_STATES, handoverStatus) }),
+      'Dewi',
+      100,
+      0,
+      blockers,
+      null,
+      null,
+    );
   const site = new User({ role: 'site', sections: ['construction', 'handover'] });
   const sales = new User({ role: 'sales', sections: ['siteplan'] });
   const admin = new User({ role: 'admin' });

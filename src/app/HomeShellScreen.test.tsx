@@ -8,6 +8,7 @@ import { HomeShellScreen } from './HomeShellScreen';
 import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
 import { renderPage, staffUser } from '../kit/test-support';
 import type { PageOptions } from '../kit/test-support';
+import type { Section } from '../text/vocab';
 
 /** The shell at "/home" over a server that answers nothing (404), onboarding done, the tour done unless said. */
 function openShell({ user, tourDone = true }: { user: PageOptions['user']; tourDone?: boolean }) {
@@ -42,7 +43,7 @@ function shownTab(): string | null {
   return shown.length === 1 ? shown[0]!.getAttribute('data-tab') : `${shown.length} shown`;
 }
 
-const ALL_EIGHT = [
+const ALL_EIGHT: Section[] = [
   'dashboard',
   'leads',
   'bookings',

@@ -43,6 +43,7 @@ import { showGuidedTour } from '../frame/guided-tour';
 import { HomeTabContext } from '../frame/navigation';
 import { appSettingsProvider } from '../data/settings';
 import { translate } from '../text/translate';
+import type { Section } from '../text/vocab';
 
 type TabPage = LazyExoticComponent<ComponentType>;
 
@@ -56,7 +57,7 @@ interface HomeTab {
 }
 
 interface StaffTab extends HomeTab {
-  readonly section: string;
+  readonly section: Section;
 }
 
 // Each tab page is its own chunk, loaded when the shell first shows it.

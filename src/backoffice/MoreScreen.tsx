@@ -54,17 +54,18 @@ import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { confirmSignOut } from '../account/confirm-sign-out';
 import { refreshBookingProviders } from '../data/booking-refresh';
+import type { Section } from '../text/vocab';
 
 interface MoreMenuItem {
   /** The section `User.can` must allow. */
-  readonly section: string;
+  readonly section: Section;
   readonly icon: ReactElement;
   /** Already translated. */
   readonly title: string;
   readonly route: string;
 }
 
-const item = (section: string, icon: ReactElement, title: string, route: string): MoreMenuItem => ({
+const item = (section: Section, icon: ReactElement, title: string, route: string): MoreMenuItem => ({
   section,
   icon,
   title: translate(title),

@@ -33,6 +33,7 @@ import { statusLabel } from '../text/code-labels';
 import { formatCompactMoney } from '../text/format';
 import { translate } from '../text/translate';
 import { MORTGAGE_DOCUMENTS, MORTGAGE_STAGES } from '../text/vocab';
+import type { DocState, UnknownCode } from '../text/vocab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import type { KitIcon } from '../kit/EmptyState';
@@ -45,7 +46,7 @@ import { mortgageDocumentLabel } from '../buyer/mortgage-documents';
 const LAST_STAGE = MORTGAGE_STAGES.length - 1;
 
 /** The colour and icon of a document's status, as on the buyer's own file. */
-function documentLook(status: string): { color: string; Icon: KitIcon } {
+function documentLook(status: DocState | UnknownCode): { color: string; Icon: KitIcon } {
   switch (status) {
     case 'verified':
       return { color: LOT_GREEN, Icon: Verified };
@@ -63,7 +64,7 @@ function mortgageStageIndex(booking: Booking): number {
   return booking.kprStage ?? 0;
 }
 
-function documentStatus(booking: Booking, key: string): string {
+function documentStatus(booking: Booking, key: string): DocState | UnknownCode {
   return booking.kprDocs.get(key) ?? 'missing';
 }
 

@@ -103,7 +103,7 @@ describe('StaffBookingsScreen', () => {
     ['an admin', { username: 'admin', role: 'admin' }, true],
     ['a sales agent holding "bookings"', { username: 'sales', role: 'sales', sections: ['bookings'] }, true],
     ['finance without "bookings"', { username: 'finance', role: 'finance', sections: ['payments'] }, false],
-  ])('the "New" button for %s: %s', async (_who, user, shown) => {
+  ] as const)('the "New" button for %s: %s', async (_who, user, shown) => {
     stubServer();
     const { router } = await renderList(user);
     await screen.findByText('Dewi Lestari');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentItem } from '../data/booking-records';
 import { matchesPaymentFilter, receivableTotals, shownReceivables } from './receivables-rules';
 import type { ReceivableFilter } from './receivables-rules';
+import { PAYMENT_KINDS, PAYMENT_STATES, UnknownCode, codeOf } from '../text/vocab';
 
 function item(
   id: number,
@@ -9,7 +10,19 @@ function item(
   fields: { kind?: string; amount?: number; lateFee?: number; paidAt?: string | null } = {},
 ) {
   const { kind = 'inst', amount = 1_000_000, lateFee = 0, paidAt = null } = fields;
-  return new PaymentItem(id, 7, `Item ${id}`, kind, '2026-06-01', amount, paidAt, '', '', lateFee, state);
+  return new PaymentItem(
+    id,
+    7,
+    `Item ${id}`,
+    codeOf(PAYMENT_KINDS, kind),
+    '2026-06-01',
+    amount,
+    paidAt,
+    UnknownCode.of(''),
+    '',
+    lateFee,
+    codeOf(PAYMENT_STATES, state),
+  );
 }
 
 const ITEMS = [

@@ -15,6 +15,7 @@ import { ProgressRing } from '../kit/ProgressRing';
 import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
 import { LOT_AMBER, outlineColor } from '../kit/kit-colours';
+import type { BookingStatus, UnknownCode } from '../text/vocab';
 import { isBookingInProgress } from '../data/booking-refresh';
 import { bookingPath, handoverPath, mortgageFilePath, progressPath } from './booking-paths';
 
@@ -23,7 +24,7 @@ export interface BookingCardProps {
 }
 
 /** A booked reservation is coloured as waiting, but reads as booked. */
-export function bookingChipStatus(status: string): string {
+export function bookingChipStatus(status: BookingStatus | UnknownCode): string | UnknownCode {
   return status === 'booked' ? 'pending' : status;
 }
 

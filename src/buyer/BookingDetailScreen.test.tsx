@@ -5,6 +5,7 @@ import { BookingDetailScreen } from './BookingDetailScreen';
 import { bookingJson, paymentJson } from '../kit/reply-test-support';
 import { Refusal, buyerUser, renderPage, shownSnack, writes } from '../kit/test-support';
 import type { PageOptions, Replies, SentRequest } from '../kit/test-support';
+import type { UserFields } from '../data/user';
 
 interface Setup {
   booking?: Record<string, unknown>;
@@ -95,7 +96,7 @@ describe('BookingDetailScreen layout', () => {
 });
 
 describe('BookingDetailScreen staff view', () => {
-  it.each([
+  it.each<[string, Partial<UserFields>, string[], string[]]>([
     [
       'finance with payments',
       { role: 'finance', sections: ['payments'] },

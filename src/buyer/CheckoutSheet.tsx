@@ -17,6 +17,7 @@ import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import { formatMoney } from '../text/format';
+import type { PaymentMethod } from '../text/vocab';
 import { useBusyAction } from '../frame/busy-action';
 import { copyText } from '../frame/clipboard';
 import { usePageRef } from '../frame/feedback';
@@ -31,7 +32,7 @@ import { paymentMethodIcon, paymentMethodLabel } from './payment-methods';
 export const CHECKOUT_PROCESSING_MS = 700;
 
 export interface CheckoutSheetProps {
-  readonly method: string;
+  readonly method: PaymentMethod;
   readonly reference: string;
   /** Minor units: the item's amount plus its late fee. */
   readonly amount: number;
@@ -277,7 +278,7 @@ function CheckoutFrame({ onResult, onExited, ...sheet }: CheckoutFrameProps) {
 export function showCheckoutSheet(
   theme: Theme,
   amount: number,
-  method: string,
+  method: PaymentMethod,
   reference: string,
 ): Promise<PayOutcome> {
   return new Promise((resolve) => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SitePlan } from '../data/catalog-records';
+import type { LotStatus } from '../text/vocab';
 import { statusLabel } from '../text/code-labels';
 import { lotStatusColor } from '../kit/kit-colours';
 import { LEGEND_STATUSES, legendItemActive } from './site-plan-geometry';
@@ -11,7 +12,7 @@ import type { StatusFilter } from './site-plan-geometry';
 export interface LotStatusLegendProps {
   readonly sitePlan: SitePlan;
   readonly statusFilter: StatusFilter;
-  readonly onToggle: (status: string) => void;
+  readonly onToggle: (status: LotStatus) => void;
 }
 
 export function LotStatusLegend({ sitePlan, statusFilter, onToggle }: LotStatusLegendProps) {

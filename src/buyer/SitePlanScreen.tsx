@@ -43,7 +43,7 @@ interface SheetState {
   readonly open: boolean;
 }
 
-const NO_STATUS: StatusFilter = new Set<string>();
+const NO_STATUS: StatusFilter = new Set();
 
 export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
   const theme = useTheme();

@@ -3,6 +3,7 @@ import { Booking } from '../data/booking-records';
 import { User } from '../data/user';
 import { setLanguageGlobals } from '../text/language';
 import { bookingPageFlags, detailRows, nextSteps } from './booking-detail-rules';
+import { BOOKING_STATUSES, PLANS, codeOf } from '../text/vocab';
 
 beforeEach(() => setLanguageGlobals('en'));
 
@@ -96,7 +97,8 @@ describe('bookingPageFlags', () => {
     ],
     ['nobody signed in, staff view', 'booked', 'kpr', null, true, ['inProgress']],
   ])('%s', (_name, status, plan, user, staffView, expected) => {
-    const flags = bookingPageFlags(new Booking({ status, plan }), user, staffView);
+    const booking = new Booking({ status: codeOf(BOOKING_STATUSES, status), plan: codeOf(PLANS, plan) });
+    const flags = bookingPageFlags(booking, user, staffView);
     expect(on(flags)).toEqual([...expected].sort());
   });
 });

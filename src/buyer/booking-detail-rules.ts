@@ -7,6 +7,7 @@ import { translate } from '../text/translate';
 import { MORTGAGE_STAGES } from '../text/vocab';
 import type { TimelineStep } from '../kit/StepTimeline';
 import { isBookingInProgress } from '../data/booking-refresh';
+import type { Section } from '../text/vocab';
 
 export interface BookingPageFlags {
   readonly inProgress: boolean;
@@ -26,7 +27,7 @@ export interface BookingPageFlags {
 export function bookingPageFlags(booking: Booking, user: User | null, staffView: boolean): BookingPageFlags {
   const inProgress = isBookingInProgress(booking);
   const ended = booking.status === 'cancelled' || booking.status === 'expired';
-  const can = (section: string) => user !== null && user.can(section);
+  const can = (section: Section) => user !== null && user.can(section);
   // Signing and cancelling for a buyer need the bookings section, as the server checks.
   const mayActForBuyer = !staffView || can('bookings');
   const staffMayPay =

@@ -1,5 +1,6 @@
 // The values a simulated checkout shows. They are display-only and never sent to the server, so they need
 // only be stable for one payment item within a run.
+import type { PaymentMethod } from '../text/vocab';
 
 export type PayOutcome = 'paid' | 'declined' | 'cancelled';
 
@@ -7,7 +8,7 @@ export type PayOutcome = 'paid' | 'declined' | 'cancelled';
 export const PayOutcome = { paid: 'paid', declined: 'declined', cancelled: 'cancelled' } as const;
 
 /** The methods the payment flow offers, in order; staff may also record cash. */
-export function offeredPaymentMethods(withCash: boolean): string[] {
+export function offeredPaymentMethods(withCash: boolean): PaymentMethod[] {
   return withCash ? ['va', 'qris', 'card', 'transfer', 'cash'] : ['va', 'qris', 'card', 'transfer'];
 }
 

@@ -1,5 +1,6 @@
 // Where a lot leads: its page, its reservation, the mortgage simulator and site visits. A lot code may come from
 // the address bar, so it is always encoded on its way into a location.
+import type { LotStatus, UnknownCode } from '../text/vocab';
 import type { User } from '../data/user';
 
 /** Buyers reserve for themselves; staff holding "bookings" (admins always) reserve for a customer. */
@@ -8,7 +9,7 @@ export function reservesLots(user: User | null): user is User {
 }
 
 /** Whether this user is offered a reservation of a lot in this status. */
-export function mayReserve(user: User | null, status: string): boolean {
+export function mayReserve(user: User | null, status: LotStatus | UnknownCode): boolean {
   return status === 'available' && reservesLots(user);
 }
 

@@ -5,6 +5,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { setLanguageGlobals } from '../text/language';
 import { paymentMethodIcon, paymentMethodLabel } from './payment-methods';
+import { RECORDED_PAYMENT_METHODS, codeOf } from '../text/vocab';
 
 afterEach(() => setLanguageGlobals('id'));
 
@@ -18,9 +19,9 @@ describe('paymentMethodLabel', () => {
     ['e_wallet', 'E wallet', 'E wallet'],
   ])('%s reads %s in Indonesian and %s in English', (code, id, en) => {
     setLanguageGlobals('id');
-    expect(paymentMethodLabel(code)).toBe(id);
+    expect(paymentMethodLabel(codeOf(RECORDED_PAYMENT_METHODS, code))).toBe(id);
     setLanguageGlobals('en');
-    expect(paymentMethodLabel(code)).toBe(en);
+    expect(paymentMethodLabel(codeOf(RECORDED_PAYMENT_METHODS, code))).toBe(en);
   });
 });
 
@@ -34,6 +35,6 @@ describe('paymentMethodIcon', () => {
     ['cash', PaymentsOutlined],
     ['anything', PaymentsOutlined],
   ])('%s', (code, icon) => {
-    expect(paymentMethodIcon(code)).toBe(icon);
+    expect(paymentMethodIcon(codeOf(RECORDED_PAYMENT_METHODS, code))).toBe(icon);
   });
 });

@@ -6,9 +6,10 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import { statusLabel } from '../text/code-labels';
 import { currentLanguageCode } from '../text/language';
 import { translate } from '../text/translate';
+import type { RecordedPaymentMethod, UnknownCode } from '../text/vocab';
 import type { KitIcon } from '../kit/EmptyState';
 
-export function paymentMethodLabel(code: string): string {
+export function paymentMethodLabel(code: RecordedPaymentMethod | UnknownCode): string {
   const id = currentLanguageCode === 'id';
   switch (code) {
     case 'qris':
@@ -28,7 +29,7 @@ export function paymentMethodLabel(code: string): string {
   }
 }
 
-export function paymentMethodIcon(code: string): KitIcon {
+export function paymentMethodIcon(code: RecordedPaymentMethod | UnknownCode): KitIcon {
   switch (code) {
     case 'qris':
       return QrCode2;

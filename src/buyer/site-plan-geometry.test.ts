@@ -9,6 +9,7 @@ import {
   nextTypeFilter,
   toggleStatus,
 } from './site-plan-geometry';
+import { LOT_STATUSES, UnknownCode } from '../text/vocab';
 
 const lot = (code: string, fields: Partial<ConstructorParameters<typeof Unit>[0]> = {}) =>
   new Unit({ code, block: code.charAt(0), status: 'available', typeId: 1, ...fields });
@@ -28,7 +29,7 @@ describe('match test', () => {
   });
 
   it('dims a lot of an unknown status even with all three statuses selected', () => {
-    const odd = lot('A-09', { status: 'reserved_by_bank' });
+    const odd = lot('A-09', { status: UnknownCode.of('reserved_by_bank') });
     expect(lotMatches(odd, new Set(['available', 'booked', 'sold']), null)).toBe(false);
   });
 });
@@ -37,14 +38,10 @@ describe('legend and chips', () => {
   it('toggles a status on and off, and only a filtered word stays active', () => {
     const once = toggleStatus(new Set(), 'available');
     expect([...once]).toEqual(['available']);
-    expect(['available', 'booked', 'sold'].map((w) => legendItemActive(once, w))).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(LOT_STATUSES.map((w) => legendItemActive(once, w))).toEqual([true, false, false]);
     const twice = toggleStatus(once, 'available');
     expect(twice.size).toBe(0);
-    expect(['available', 'booked', 'sold'].every((w) => legendItemActive(twice, w))).toBe(true);
+    expect(LOT_STATUSES.every((w) => legendItemActive(twice, w))).toBe(true);
   });
 
   it('a type chip tapped twice returns to every type', () => {

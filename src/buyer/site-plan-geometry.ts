@@ -1,24 +1,28 @@
 // How the site plan lays out and filters its lots: blocks in text order, rows by number, the legend's status
 // filter and the type chips. Lots that fail a filter are dimmed by the view, never removed.
 import type { BlockStats, SitePlan, Unit } from '../data/catalog-records';
+import type { LotStatus } from '../text/vocab';
 
 /** The legend's statuses, in the order it shows them. */
 export const LEGEND_STATUSES = ['available', 'booked', 'sold'] as const;
 
 /** Status words shown at full strength; empty = every status. */
-export type StatusFilter = ReadonlySet<string>;
+export type StatusFilter = ReadonlySet<LotStatus>;
 
 /** A house-type id, or null for every type. */
 export type TypeFilter = number | null;
 
 export function lotMatches(unit: Unit, statusFilter: StatusFilter, typeFilter: TypeFilter): boolean {
-  if (statusFilter.size > 0 && !statusFilter.has(unit.status)) return false;
+  // A lot of an unknown status matches no status word.
+  if (statusFilter.size > 0 && (typeof unit.status !== 'string' || !statusFilter.has(unit.status))) {
+    return false;
+  }
   if (typeFilter === null) return true;
   return unit.typeId === typeFilter;
 }
 
 /** A legend tap: the word leaves the filter when present, else joins it. */
-export function toggleStatus(filter: StatusFilter, word: string): StatusFilter {
+export function toggleStatus(filter: StatusFilter, word: LotStatus): StatusFilter {
   const next = new Set(filter);
   if (next.has(word)) next.delete(word);
   else next.add(word);
@@ -26,7 +30,7 @@ export function toggleStatus(filter: StatusFilter, word: string): StatusFilter {
 }
 
 /** A legend item looks active while nothing is filtered or its word is. */
-export function legendItemActive(filter: StatusFilter, word: string): boolean {
+export function legendItemActive(filter: StatusFilter, word: LotStatus): boolean {
   return filter.size === 0 || filter.has(word);
 }
 

@@ -9,8 +9,11 @@ import {
   readRecord,
   readString,
   readTextList,
+  readCode,
 } from './readers';
 import type { JsonMap } from './readers';
+import { ROLES } from '../text/vocab';
+import type { Role, UnknownCode } from '../text/vocab';
 
 export class AuditEntry {
   constructor(
@@ -59,7 +62,7 @@ export class StaffAccount {
     readonly id: number,
     readonly username: string,
     readonly fullName: string,
-    readonly role: string,
+    readonly role: Role | UnknownCode,
     readonly isActive: boolean,
     readonly twofaEnabled: boolean,
   ) {
@@ -71,7 +74,7 @@ export class StaffAccount {
       readInt(m.id),
       readString(m.username),
       readString(m.full_name),
-      readString(m.role),
+      readCode(ROLES, m.role),
       readFlagDefaultTrue(m.is_active),
       readBool(m.twofa_enabled),
     );

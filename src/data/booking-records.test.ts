@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Booking, BookingCancellation, PaymentItem, RefundPreview } from './booking-records';
+import { UnknownCode, codeText } from '../text/vocab';
 
 describe('Booking.fromJson', () => {
   it('reads a full booking with its items in server order', () => {
@@ -85,7 +86,8 @@ describe('Booking.fromJson', () => {
     ['kpr_docs null falls back', { kpr_docs: null, docs: { tax_id: 'uploaded' } }, [['tax_id', 'uploaded']]],
     ['a number status becomes text', { kpr_docs: { id_card: 2 } }, [['id_card', '2']]],
   ])('mortgage documents: %s', (_name, json, expected) => {
-    expect([...Booking.fromJson(json).kprDocs]).toEqual(expected);
+    const docs = [...Booking.fromJson(json).kprDocs].map(([key, state]) => [key, codeText(state)]);
+    expect(docs).toEqual(expected);
   });
 
   it.each<[unknown, unknown]>([
@@ -135,7 +137,7 @@ describe('PaymentItem.fromJson', () => {
       dueDate: '2026-02-05',
       amount: 1251,
       paidAt: null,
-      method: '',
+      method: UnknownCode.of(''),
       receiptNo: '',
       lateFee: 30,
       state: 'overdue',

@@ -10,22 +10,44 @@ import {
   readString,
   readStringOrNull,
   readTextMap,
+  readCode,
 } from './readers';
 import type { JsonMap } from './readers';
+import {
+  BOOKING_STATUSES,
+  DOC_STATES,
+  PAYMENT_KINDS,
+  PAYMENT_STATES,
+  PLANS,
+  RECORDED_PAYMENT_METHODS,
+  REFUND_KINDS,
+  UnknownCode,
+  codeOf,
+} from '../text/vocab';
+import type {
+  BookingStatus,
+  DocState,
+  PaymentKind,
+  PaymentState,
+  Plan,
+  RecordedPaymentMethod,
+  RefundKind,
+} from '../text/vocab';
 
 export class PaymentItem {
   constructor(
     readonly id: number,
     readonly bookingId: number,
     readonly label: string,
-    readonly kind: string,
+    readonly kind: PaymentKind | UnknownCode,
     readonly dueDate: string,
     readonly amount: number,
     readonly paidAt: string | null,
-    readonly method: string,
+    /** "" until the item is paid. */
+    readonly method: RecordedPaymentMethod | UnknownCode,
     readonly receiptNo: string,
     readonly lateFee: number,
-    readonly state: string,
+    readonly state: PaymentState | UnknownCode,
   ) {
     Object.freeze(this);
   }
@@ -35,14 +57,14 @@ export class PaymentItem {
       readInt(m.id),
       readInt(m.booking_id),
       readString(m.label),
-      readString(m.kind),
+      readCode(PAYMENT_KINDS, m.kind),
       readString(m.due_date),
       readInt(m.amount),
       readStringOrNull(m.paid_at),
-      readString(m.method),
+      readCode(RECORDED_PAYMENT_METHODS, m.method),
       readString(m.receipt_no),
       readInt(m.late_fee),
-      readString(m.state),
+      readCode(PAYMENT_STATES, m.state),
     );
   }
 }
@@ -65,13 +87,13 @@ export class RefundPreview {
   constructor(
     readonly refund: number,
     readonly forfeit: number,
-    readonly kind: string,
+    readonly kind: RefundKind | UnknownCode,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(m: JsonMap): RefundPreview {
-    return new RefundPreview(readInt(m.refund), readInt(m.forfeit), readString(m.kind));
+    return new RefundPreview(readInt(m.refund), readInt(m.forfeit), readCode(REFUND_KINDS, m.kind));
   }
 }
 
@@ -81,8 +103,8 @@ export interface BookingFields {
   unit: string;
   customerName: string;
   agentId: number | null;
-  plan: string;
-  status: string;
+  plan: Plan | UnknownCode;
+  status: BookingStatus | UnknownCode;
   listPrice: number;
   discount: number;
   price: number;
@@ -96,7 +118,7 @@ export interface BookingFields {
   kprStage: number | null;
   payments: readonly PaymentItem[];
   /** Mortgage document key to its status, in the server's order. */
-  kprDocs: ReadonlyMap<string, string>;
+  kprDocs: ReadonlyMap<string, DocState | UnknownCode>;
   bank: string;
   dpPercent: number;
   tenorYears: number;
@@ -114,8 +136,8 @@ const DEFAULTS: BookingFields = {
   unit: '',
   customerName: '',
   agentId: null,
-  plan: '',
-  status: '',
+  plan: UnknownCode.of(''),
+  status: UnknownCode.of(''),
   listPrice: 0,
   discount: 0,
   price: 0,
@@ -146,8 +168,8 @@ export class Booking implements BookingFields {
   readonly unit!: string;
   readonly customerName!: string;
   readonly agentId!: number | null;
-  readonly plan!: string;
-  readonly status!: string;
+  readonly plan!: Plan | UnknownCode;
+  readonly status!: BookingStatus | UnknownCode;
   readonly listPrice!: number;
   readonly discount!: number;
   readonly price!: number;
@@ -160,7 +182,7 @@ export class Booking implements BookingFields {
   readonly contractAt!: string | null;
   readonly kprStage!: number | null;
   readonly payments!: readonly PaymentItem[];
-  readonly kprDocs!: ReadonlyMap<string, string>;
+  readonly kprDocs!: ReadonlyMap<string, DocState | UnknownCode>;
   readonly bank!: string;
   readonly dpPercent!: number;
   readonly tenorYears!: number;
@@ -186,8 +208,8 @@ export class Booking implements BookingFields {
       unit: readString(m.unit),
       customerName: readString(m.customer_name),
       agentId: readIntOrNull(m.agent_id),
-      plan: readString(m.plan),
-      status: readString(m.status),
+      plan: readCode(PLANS, m.plan),
+      status: readCode(BOOKING_STATUSES, m.status),
       listPrice: readInt(m.list_price),
       discount: readInt(m.discount),
       price: readInt(m.price),
@@ -200,7 +222,7 @@ export class Booking implements BookingFields {
       contractAt: readStringOrNull(m.contract_at),
       kprStage: readIntOrNull(m.kpr_stage),
       payments: readRecordList(m.payments, PaymentItem.fromJson),
-      kprDocs: readTextMap(docs),
+      kprDocs: new Map([...readTextMap(docs)].map(([key, state]) => [key, codeOf(DOC_STATES, state)])),
       bank: readString(m.bank),
       dpPercent: readDouble(m.dp_percent),
       tenorYears: readInt(m.tenor_years),

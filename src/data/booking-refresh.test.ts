@@ -8,6 +8,7 @@ import {
   refreshBookingProviders,
   refreshMortgageDocumentProviders,
 } from './booking-refresh';
+import { BOOKING_STATUSES, codeOf } from '../text/vocab';
 
 const keys = {
   myBookings: bookingKeys.myBookings,
@@ -79,6 +80,6 @@ describe('isBookingInProgress', () => {
     ['cancelled', false],
     ['expired', false],
   ])('%s -> %s', (status, expected) => {
-    expect(isBookingInProgress({ status })).toBe(expected);
+    expect(isBookingInProgress({ status: codeOf(BOOKING_STATUSES, status) })).toBe(expected);
   });
 });

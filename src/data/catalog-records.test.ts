@@ -8,6 +8,7 @@ import {
   Unit,
   UnitFilter,
 } from './catalog-records';
+import { UnknownCode } from '../text/vocab';
 
 describe('Unit.fromJson', () => {
   it('reads a lot with its embedded type and price breakdown', () => {
@@ -51,7 +52,7 @@ describe('Unit.fromJson', () => {
     const unit = Unit.fromJson({ type, price_breakdown: breakdown });
     expect(unit).toMatchObject({
       code: '',
-      status: '',
+      status: UnknownCode.of(''),
       stages: [0, 0, 0, 0, 0, 0],
       type: null,
       priceBreakdown: null,

@@ -12,8 +12,11 @@ import {
   readString,
   readStringOrNull,
   readTextList,
+  readCode,
 } from './readers';
 import type { JsonMap } from './readers';
+import { HANDOVER_STATES, LOT_STATUSES, UnknownCode } from '../text/vocab';
+import type { HandoverState, LotStatus } from '../text/vocab';
 
 const NO_STAGES: readonly number[] = [0, 0, 0, 0, 0, 0];
 
@@ -129,9 +132,9 @@ export interface UnitFields {
   corner: boolean;
   parkView: boolean;
   listPrice: number;
-  status: string;
+  status: LotStatus | UnknownCode;
   progressPercent: number;
-  handoverStatus: string;
+  handoverStatus: HandoverState | UnknownCode;
   /** The six construction stage percents in stage order. */
   stages: readonly number[];
   type: HouseType | null;
@@ -151,9 +154,9 @@ const UNIT_DEFAULTS: UnitFields = {
   corner: false,
   parkView: false,
   listPrice: 0,
-  status: '',
+  status: UnknownCode.of(''),
   progressPercent: 0,
-  handoverStatus: '',
+  handoverStatus: UnknownCode.of(''),
   stages: NO_STAGES,
   type: null,
   handoverAt: null,
@@ -172,9 +175,9 @@ export class Unit implements UnitFields {
   readonly corner!: boolean;
   readonly parkView!: boolean;
   readonly listPrice!: number;
-  readonly status!: string;
+  readonly status!: LotStatus | UnknownCode;
   readonly progressPercent!: number;
-  readonly handoverStatus!: string;
+  readonly handoverStatus!: HandoverState | UnknownCode;
   readonly stages!: readonly number[];
   readonly type!: HouseType | null;
   readonly handoverAt!: string | null;
@@ -199,9 +202,9 @@ export class Unit implements UnitFields {
       corner: readBool(m.corner),
       parkView: readBool(m.park_view),
       listPrice: readInt(m.list_price),
-      status: readString(m.status),
+      status: readCode(LOT_STATUSES, m.status),
       progressPercent: readInt(m.progress_percent),
-      handoverStatus: readString(m.handover_status),
+      handoverStatus: readCode(HANDOVER_STATES, m.handover_status),
       stages: readIntList(m.stages, NO_STAGES),
       type: readRecordIfMap(m.type, HouseType.fromJson),
       handoverAt: readStringOrNull(m.handover_at),

@@ -7,6 +7,7 @@ import {
   ProgressLog,
   UnitProgress,
 } from './construction-records';
+import { UnknownCode } from '../text/vocab';
 
 const lot = { code: 'A-01', status: 'sold', stages: [100, 50, 0, 0, 0, 0], progress_percent: 28 };
 
@@ -47,7 +48,7 @@ describe('construction records on odd values', () => {
     [
       'a defect without a due date',
       () => Defect.fromJson({ id: '2', unit: 'A-01', reported_by: 'buyer', unit_id: 4, due_date: null }),
-      { id: 2, unit: 'A-01', reportedBy: 'buyer', dueDate: null, severity: '' },
+      { id: 2, unit: 'A-01', reportedBy: 'buyer', dueDate: null, severity: UnknownCode.of('') },
     ],
     [
       'an overview with an odd lot and a real average',

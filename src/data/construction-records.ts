@@ -8,8 +8,11 @@ import {
   readString,
   readStringOrNull,
   readTextList,
+  readCode,
 } from './readers';
 import type { JsonMap } from './readers';
+import { DEFECT_REPORTERS, DEFECT_SEVERITIES, DEFECT_STATES, UnknownCode } from '../text/vocab';
+import type { DefectReporter, DefectSeverity, DefectState } from '../text/vocab';
 import { Unit } from './catalog-records';
 
 /** One construction update of a lot. */
@@ -88,9 +91,9 @@ export interface DefectFields {
   unit: string;
   title: string;
   area: string;
-  severity: string;
-  status: string;
-  reportedBy: string;
+  severity: DefectSeverity | UnknownCode;
+  status: DefectState | UnknownCode;
+  reportedBy: DefectReporter | UnknownCode;
   dueDate: string | null;
 }
 
@@ -99,9 +102,9 @@ const DEFECT_DEFAULTS: DefectFields = {
   unit: '',
   title: '',
   area: '',
-  severity: '',
-  status: '',
-  reportedBy: '',
+  severity: UnknownCode.of(''),
+  status: UnknownCode.of(''),
+  reportedBy: UnknownCode.of(''),
   dueDate: null,
 };
 
@@ -110,9 +113,9 @@ export class Defect implements DefectFields {
   readonly unit!: string;
   readonly title!: string;
   readonly area!: string;
-  readonly severity!: string;
-  readonly status!: string;
-  readonly reportedBy!: string;
+  readonly severity!: DefectSeverity | UnknownCode;
+  readonly status!: DefectState | UnknownCode;
+  readonly reportedBy!: DefectReporter | UnknownCode;
   readonly dueDate!: string | null;
 
   constructor(fields: Partial<DefectFields> = {}) {
@@ -126,9 +129,9 @@ export class Defect implements DefectFields {
       unit: readString(m.unit),
       title: readString(m.title),
       area: readString(m.area),
-      severity: readString(m.severity),
-      status: readString(m.status),
-      reportedBy: readString(m.reported_by),
+      severity: readCode(DEFECT_SEVERITIES, m.severity),
+      status: readCode(DEFECT_STATES, m.status),
+      reportedBy: readCode(DEFECT_REPORTERS, m.reported_by),
       dueDate: readStringOrNull(m.due_date),
     });
   }

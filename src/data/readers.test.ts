@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   readBool,
+  readCode,
   readDouble,
   readFlagDefaultTrue,
   readInt,
@@ -17,6 +18,7 @@ import {
   readTextList,
   readTextMap,
 } from './readers';
+import { BOOKING_STATUSES, UnknownCode, codeText } from '../text/vocab';
 
 describe('readInt', () => {
   it.each<[unknown, number]>([
@@ -175,5 +177,34 @@ describe('list kinds', () => {
     expect(readRecordIfMap([], reader)).toBeNull();
     expect(readRecord(undefined, reader)).toBe(0);
     expect(readRecordList([{ n: 1 }, 'x', { n: '3' }], reader)).toEqual([1, 0, 3]);
+  });
+});
+
+describe('readCode', () => {
+  it.each<[unknown, string]>([
+    ['contract', 'contract'],
+    ['Contract', 'Contract'],
+    ['reserved_by_bank', 'reserved_by_bank'],
+    [undefined, ''],
+    [3, '3'],
+  ])('%j keeps its text %j, known or not', (value, text) => {
+    expect(codeText(readCode(BOOKING_STATUSES, value))).toBe(text);
+  });
+
+  it('gives a known word as itself and an unknown one as one shared unknown code', () => {
+    expect(readCode(BOOKING_STATUSES, 'booked')).toBe('booked');
+    const odd = readCode(BOOKING_STATUSES, 'on_hold');
+    expect(odd).toBeInstanceOf(UnknownCode);
+    expect(readCode(BOOKING_STATUSES, 'on_hold')).toBe(odd);
+    // Sent or shown, it is its text again.
+    expect(JSON.stringify({ status: odd })).toBe('{"status":"on_hold"}');
+    expect(`${odd}`).toBe('on_hold');
+  });
+
+  it('makes a misspelt word a type error', () => {
+    const status = readCode(BOOKING_STATUSES, 'booked');
+    // @ts-expect-error "bookd" is no booking status, so the comparison cannot hold.
+    expect(status === 'bookd').toBe(false);
+    expect(status === 'booked').toBe(true);
   });
 });

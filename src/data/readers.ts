@@ -1,6 +1,8 @@
 // Lenient readers of decoded JSON values: a missing key, null or a value of an unexpected scalar type gives the
 // field's default and never fails. Only a list-valued field holding a present non-list value fails its record.
 import { parseStrictInt, roundHalfAway } from '../text/numbers';
+import { codeOf } from '../text/vocab';
+import type { UnknownCode } from '../text/vocab';
 
 /** A decoded JSON object. Keys keep the order the decoder gave them. */
 export type JsonMap = Record<string, unknown>;
@@ -119,4 +121,9 @@ export function readRecord<T>(value: unknown, reader: (map: JsonMap) => T): T {
 
 export function readRecordList<T>(value: unknown, reader: (map: JsonMap) => T): T[] {
   return readMapList(value).map(reader);
+}
+
+/** A code word of the given vocabulary; anything else (absent: "") is kept as an unknown code. */
+export function readCode<T extends string>(list: readonly T[], value: unknown): T | UnknownCode {
+  return codeOf(list, readString(value));
 }

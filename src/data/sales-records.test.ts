@@ -9,13 +9,14 @@ import {
   ReviewSummary,
   SiteVisit,
 } from './sales-records';
+import { UnknownCode } from '../text/vocab';
 
 describe('sales records on odd values', () => {
   it.each<[string, () => unknown, Record<string, unknown>]>([
     [
       'a customer with texts for numbers and nulls for texts',
       () => Customer.fromJson({ id: '7', age: 31.5, income: '12abc', name: null, referral_code: 42 }),
-      { id: 7, age: 32, income: 0, name: '', referralCode: '42', stage: '' },
+      { id: 7, age: 32, income: 0, name: '', referralCode: '42', stage: UnknownCode.of('') },
     ],
     [
       'an agent without "active" or "commission"',

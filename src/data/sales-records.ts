@@ -9,8 +9,18 @@ import {
   readRecordList,
   readString,
   readStringOrNull,
+  readCode,
 } from './readers';
 import type { JsonMap } from './readers';
+import {
+  AGENT_TIERS,
+  COMMISSION_STATES,
+  LEAD_STAGES,
+  PROMO_KINDS,
+  VISIT_STATES,
+  UnknownCode,
+} from '../text/vocab';
+import type { AgentTier, CommissionState, LeadStage, PromoKind, VisitState } from '../text/vocab';
 
 export interface CustomerFields {
   id: number;
@@ -21,7 +31,7 @@ export interface CustomerFields {
   occupation: string;
   income: number;
   city: string;
-  stage: string;
+  stage: LeadStage | UnknownCode;
   source: string;
   note: string;
   referralCode: string;
@@ -36,7 +46,7 @@ const CUSTOMER_DEFAULTS: CustomerFields = {
   occupation: '',
   income: 0,
   city: '',
-  stage: '',
+  stage: UnknownCode.of(''),
   source: '',
   note: '',
   referralCode: '',
@@ -52,7 +62,7 @@ export class Customer implements CustomerFields {
   readonly occupation!: string;
   readonly income!: number;
   readonly city!: string;
-  readonly stage!: string;
+  readonly stage!: LeadStage | UnknownCode;
   readonly source!: string;
   readonly note!: string;
   readonly referralCode!: string;
@@ -72,7 +82,7 @@ export class Customer implements CustomerFields {
       occupation: readString(m.occupation),
       income: readInt(m.income),
       city: readString(m.city),
-      stage: readString(m.stage),
+      stage: readCode(LEAD_STAGES, m.stage),
       source: readString(m.source),
       note: readString(m.note),
       referralCode: readString(m.referral_code),
@@ -97,7 +107,7 @@ export class CommissionTotals {
 export interface AgentFields {
   id: number;
   name: string;
-  tier: string;
+  tier: AgentTier | UnknownCode;
   rate: number;
   phone: string;
   email: string;
@@ -111,7 +121,7 @@ export interface AgentFields {
 const AGENT_DEFAULTS: AgentFields = {
   id: 0,
   name: '',
-  tier: '',
+  tier: UnknownCode.of(''),
   rate: 0,
   phone: '',
   email: '',
@@ -125,7 +135,7 @@ const AGENT_DEFAULTS: AgentFields = {
 export class Agent implements AgentFields {
   readonly id!: number;
   readonly name!: string;
-  readonly tier!: string;
+  readonly tier!: AgentTier | UnknownCode;
   readonly rate!: number;
   readonly phone!: string;
   readonly email!: string;
@@ -144,7 +154,7 @@ export class Agent implements AgentFields {
     return new Agent({
       id: readInt(m.id),
       name: readString(m.name),
-      tier: readString(m.tier),
+      tier: readCode(AGENT_TIERS, m.tier),
       rate: readDouble(m.rate),
       phone: readString(m.phone),
       email: readString(m.email),
@@ -164,7 +174,7 @@ export class Commission {
     readonly agentId: number,
     readonly part: number,
     readonly amount: number,
-    readonly status: string,
+    readonly status: CommissionState | UnknownCode,
   ) {
     Object.freeze(this);
   }
@@ -175,7 +185,7 @@ export class Commission {
       readInt(m.agent_id),
       readInt(m.part),
       readInt(m.amount),
-      readString(m.status),
+      readCode(COMMISSION_STATES, m.status),
     );
   }
 }
@@ -185,7 +195,7 @@ export interface PromoFields {
   code: string;
   title: string;
   /** "pct": the value is a percent; "fixed": the value is an amount. */
-  kind: string;
+  kind: PromoKind | UnknownCode;
   value: number;
   minPrice: number;
   expiresAt: string | null;
@@ -198,7 +208,7 @@ const PROMO_DEFAULTS: PromoFields = {
   id: 0,
   code: '',
   title: '',
-  kind: '',
+  kind: UnknownCode.of(''),
   value: 0,
   minPrice: 0,
   expiresAt: null,
@@ -211,7 +221,7 @@ export class Promo implements PromoFields {
   readonly id!: number;
   readonly code!: string;
   readonly title!: string;
-  readonly kind!: string;
+  readonly kind!: PromoKind | UnknownCode;
   readonly value!: number;
   readonly minPrice!: number;
   readonly expiresAt!: string | null;
@@ -229,7 +239,7 @@ export class Promo implements PromoFields {
       id: readInt(m.id),
       code: readString(m.code),
       title: readString(m.title),
-      kind: readString(m.kind),
+      kind: readCode(PROMO_KINDS, m.kind),
       value: readInt(m.value),
       minPrice: readInt(m.min_price),
       expiresAt: readStringOrNull(m.expires_at),
@@ -247,7 +257,7 @@ export class SiteVisit {
     /** None for a visit without a chosen lot. */
     readonly unitId: number | null,
     readonly scheduledAt: string,
-    readonly status: string,
+    readonly status: VisitState | UnknownCode,
   ) {
     Object.freeze(this);
   }
@@ -258,7 +268,7 @@ export class SiteVisit {
       readIntOrNull(m.customer_id),
       readIntOrNull(m.unit_id),
       readString(m.scheduled_at),
-      readString(m.status),
+      readCode(VISIT_STATES, m.status),
     );
   }
 }

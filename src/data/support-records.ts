@@ -1,11 +1,12 @@
 // Support tickets and in-app notifications as the client reads them. Server texts are shown as text only.
-import { readBool, readInt, readRecordList, readString } from './readers';
+import { readBool, readInt, readRecordList, readString, readCode } from './readers';
 import type { JsonMap } from './readers';
+import { TICKET_AUTHORS, TICKET_STATES } from '../text/vocab';
+import type { TicketAuthor, TicketState, UnknownCode } from '../text/vocab';
 
 export class TicketMessage {
   constructor(
-    /** "buyer" or "staff". */
-    readonly author: string,
+    readonly author: TicketAuthor | UnknownCode,
     readonly text: string,
     readonly createdAt: string,
   ) {
@@ -13,7 +14,11 @@ export class TicketMessage {
   }
 
   static fromJson(m: JsonMap): TicketMessage {
-    return new TicketMessage(readString(m.author), readString(m.text), readString(m.created_at));
+    return new TicketMessage(
+      readCode(TICKET_AUTHORS, m.author),
+      readString(m.text),
+      readString(m.created_at),
+    );
   }
 }
 
@@ -23,7 +28,7 @@ export class Ticket {
   constructor(
     readonly id: number,
     readonly subject: string,
-    readonly status: string,
+    readonly status: TicketState | UnknownCode,
     readonly createdAt: string,
     /** Oldest first, as the server sends them. */
     messages: readonly TicketMessage[],
@@ -36,7 +41,7 @@ export class Ticket {
     return new Ticket(
       readInt(m.id),
       readString(m.subject),
-      readString(m.status),
+      readCode(TICKET_STATES, m.status),
       readString(m.created_at),
       readRecordList(m.messages, TicketMessage.fromJson),
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from './user';
+import type { Section } from '../text/vocab';
 
 describe('User', () => {
   it('reads its keys and ignores the others', () => {
@@ -43,7 +44,8 @@ describe('User', () => {
     ['Admin', [], 'leads', false],
     ['buyer', [], 'leads', false],
   ])('role %s with sections %j can(%s) is %s', (role, sections, section, expected) => {
-    expect(User.fromJson({ role, sections }).can(section)).toBe(expected);
+    // Any text may come in; "Leads" is not a section, so it is asked as an unlisted word.
+    expect(User.fromJson({ role, sections }).can(section as Section)).toBe(expected);
   });
 
   it('role tests are exact', () => {

@@ -1,14 +1,16 @@
 // The signed-in user. Role and section tests only choose what to show; the server checks every request itself.
-import { readBool, readString, readTextList } from './readers';
+import { readBool, readCode, readString, readTextList } from './readers';
 import type { JsonMap } from './readers';
+import { ROLES, SECTIONS, UnknownCode, codeOf } from '../text/vocab';
+import type { Role, Section } from '../text/vocab';
 
 export interface UserFields {
   username: string;
   fullName: string;
-  role: string;
+  role: Role | UnknownCode;
   email: string;
   phone: string;
-  sections: readonly string[];
+  sections: readonly (Section | UnknownCode)[];
   twofaEnabled: boolean;
   deletionRequested: boolean;
 }
@@ -16,7 +18,7 @@ export interface UserFields {
 const DEFAULTS: UserFields = {
   username: '',
   fullName: '',
-  role: '',
+  role: UnknownCode.of(''),
   email: '',
   phone: '',
   sections: [],
@@ -33,10 +35,10 @@ function firstChar(text: string): string {
 export class User implements UserFields {
   readonly username!: string;
   readonly fullName!: string;
-  readonly role!: string;
+  readonly role!: Role | UnknownCode;
   readonly email!: string;
   readonly phone!: string;
-  readonly sections!: readonly string[];
+  readonly sections!: readonly (Section | UnknownCode)[];
   readonly twofaEnabled!: boolean;
   readonly deletionRequested!: boolean;
 
@@ -51,10 +53,10 @@ export class User implements UserFields {
     return new User({
       username: readString(m.username),
       fullName: readString(m.full_name),
-      role: readString(m.role),
+      role: readCode(ROLES, m.role),
       email: readString(m.email),
       phone: readString(m.phone),
-      sections: readTextList(m.sections),
+      sections: readTextList(m.sections).map((s) => codeOf(SECTIONS, s)),
       twofaEnabled: readBool(m.twofa_enabled),
       deletionRequested: readBool(m.deletion_requested),
     });
@@ -72,7 +74,7 @@ export class User implements UserFields {
     return this.role === 'sales';
   }
 
-  can(section: string): boolean {
+  can(section: Section): boolean {
     return this.isAdmin() || this.sections.includes(section);
   }
 

@@ -2,12 +2,15 @@
 // flag is written once it has closed, however it closed.
 import type { AppStore } from '../data/app-state';
 import { settingsActions } from '../data/settings';
+import type { Role, UnknownCode } from '../text/vocab';
 
 /** Opens the tour for a role and settles when it has closed; set while the host is mounted. */
-export const guidedTourHost: { current: ((role: string) => Promise<void>) | null } = { current: null };
+export const guidedTourHost: { current: ((role: Role | UnknownCode) => Promise<void>) | null } = {
+  current: null,
+};
 
 /** Shows the tour for `role`, waits until it is closed, then marks it done. Without a host nothing is shown or marked. */
-export async function showGuidedTour(store: AppStore, role: string): Promise<void> {
+export async function showGuidedTour(store: AppStore, role: Role | UnknownCode): Promise<void> {
   const open = guidedTourHost.current;
   if (!open) return;
   await open(role);

@@ -17,6 +17,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { useQuery } from '@tanstack/react-query';
 import { formatCompactMoney, formatMoney } from '../text/format';
 import { setLanguageGlobals } from '../text/language';
+import { LOT_STATUSES } from '../text/vocab';
 import type { LanguageCode } from '../text/language';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
 import { PaymentItem } from '../data/booking-records';
@@ -224,7 +225,7 @@ function CardDemos() {
             <StatusChip key={s} status={s} />
           ))}
           <StatusChip status="pending" label="Waiting for review" />
-          {['available', 'booked', 'sold'].map((s) => (
+          {LOT_STATUSES.map((s) => (
             <LotStatusBadge key={s} status={s} />
           ))}
         </Box>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { LotStatusBadge } from './LotStatusBadge';
 import { renderPage } from './test-support';
+import { LOT_STATUSES, codeOf } from '../text/vocab';
 
 describe('LotStatusBadge', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('LotStatusBadge', () => {
     ['sold', 'Sold', 'rgb(214, 69, 80)'],
     ['withdrawn', 'Withdrawn', 'rgb(214, 69, 80)'],
   ])('%s reads %j in %s', async (status, word, color) => {
-    await renderPage(<LotStatusBadge status={status} />);
+    await renderPage(<LotStatusBadge status={codeOf(LOT_STATUSES, status)} />);
     expect(screen.getByText(word)).toHaveStyle({ color });
   });
 });

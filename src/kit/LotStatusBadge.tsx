@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { statusLabel } from '../text/code-labels';
 import { lotStatusColor } from './kit-colours';
+import type { LotStatus, UnknownCode } from '../text/vocab';
 
 export interface LotStatusBadgeProps {
-  readonly status: string;
+  readonly status: LotStatus | UnknownCode;
 }
 
 export function LotStatusBadge({ status }: LotStatusBadgeProps) {

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { statusLabel } from '../text/code-labels';
 import { statusChipColor } from './kit-colours';
+import type { UnknownCode } from '../text/vocab';
 
 export interface StatusChipProps {
   /** The code word that picks the colour family. */
-  readonly status: string;
+  readonly status: string | UnknownCode;
   /** Default: the status's display word. */
   readonly label?: string | null;
 }

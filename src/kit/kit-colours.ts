@@ -1,6 +1,8 @@
 // The fixed signal colours of the kit and the few theme colours the material theme does not name.
 import { alpha } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import { codeText } from '../text/vocab';
+import type { LotStatus, PaymentState, UnknownCode } from '../text/vocab';
 
 export const LOT_GREEN = '#2E9E6B';
 export const LOT_AMBER = '#E8912D';
@@ -28,19 +30,20 @@ const GREEN_STATUSES = new Set([
 const RED_STATUSES = new Set(['void', 'cancelled', 'failed', 'expired', 'refunded', 'inactive']);
 
 /** The colour family of a status pill: green for settled, red for ended, orange for everything else. */
-export function statusChipColor(status: string): string {
-  if (GREEN_STATUSES.has(status)) return GREEN_700;
-  if (RED_STATUSES.has(status)) return RED_700;
+export function statusChipColor(status: string | UnknownCode): string {
+  const text = codeText(status);
+  if (GREEN_STATUSES.has(text)) return GREEN_700;
+  if (RED_STATUSES.has(text)) return RED_700;
   return ORANGE_800;
 }
 
-export function lotStatusColor(status: string): string {
+export function lotStatusColor(status: LotStatus | UnknownCode): string {
   if (status === 'available') return LOT_GREEN;
   if (status === 'booked') return LOT_AMBER;
   return LOT_RED;
 }
 
-export function paymentStateColor(state: string): string {
+export function paymentStateColor(state: PaymentState | UnknownCode): string {
   switch (state) {
     case 'paid':
       return LOT_GREEN;

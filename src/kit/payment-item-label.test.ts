@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { paymentItemLabel } from './payment-item-label';
+import { PAYMENT_KINDS, codeOf } from '../text/vocab';
 
 describe('paymentItemLabel', () => {
   it.each<['id' | 'en', string, string, string]>([
@@ -18,6 +19,6 @@ describe('paymentItemLabel', () => {
     ['id', 'dp', 'DP 1/3', 'Uang muka (DP) 1/3'],
   ])('(%s) %s item labelled %j reads %j', (language, kind, label, expected) => {
     setLanguageGlobals(language);
-    expect(paymentItemLabel({ kind, label })).toBe(expected);
+    expect(paymentItemLabel({ kind: codeOf(PAYMENT_KINDS, kind), label })).toBe(expected);
   });
 });

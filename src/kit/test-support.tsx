@@ -315,8 +315,9 @@ export function buyerUser(): User {
 }
 
 /** A staff user of that role holding those sections, named after the role. */
+/** Any texts, read as the server's would be (an unlisted role or section stays unknown). */
 export function staffUser(role: string, sections: readonly string[]): User {
-  return new User({ username: role, fullName: role, role, sections });
+  return User.fromJson({ username: role, full_name: role, role, sections: [...sections] });
 }
 
 /** The demonstration server's own record of a seeded account, to change it before or during a test. */

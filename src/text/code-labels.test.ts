@@ -10,6 +10,7 @@ import {
   ticketStatusLabel,
 } from './code-labels';
 import { currentLanguageCode, setLanguageGlobals } from './language';
+import { PLANS, codeOf } from './vocab';
 
 const original = currentLanguageCode;
 afterEach(() => setLanguageGlobals(original));
@@ -78,9 +79,9 @@ describe('planLabel', () => {
     ['lease', 'Lease', 'Lease'],
   ])('%j reads %j in English and %j in Indonesian', (plan, english, indonesian) => {
     setLanguageGlobals('en');
-    expect(planLabel(plan)).toBe(english);
+    expect(planLabel(codeOf(PLANS, plan))).toBe(english);
     setLanguageGlobals('id');
-    expect(planLabel(plan)).toBe(indonesian);
+    expect(planLabel(codeOf(PLANS, plan))).toBe(indonesian);
   });
 });
 

@@ -2,6 +2,8 @@
 // columns). They come from tables of their own, not from translate; an unknown code is humanized.
 import { currentLanguageCode } from './language';
 import { translate } from './translate';
+import { codeText } from './vocab';
+import type { Plan, TicketState, UnknownCode } from './vocab';
 
 export const statusLabelsIndonesian: ReadonlyMap<string, string> = new Map<string, string>([
   ['Finishing', 'Finishing'],
@@ -144,17 +146,19 @@ export function humanize(code: string): string {
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
-export function statusLabel(code: string): string {
+/** Any code word, an unknown one included (humanized). */
+export function statusLabel(code: string | UnknownCode): string {
+  const text = codeText(code);
   const table = currentLanguageCode === 'id' ? statusLabelsIndonesian : statusLabelsEnglish;
-  return table.get(code) ?? humanize(code);
+  return table.get(text) ?? humanize(text);
 }
 
 /** A ticket's state: a closed ticket reads "Closed", not the "closed" of a fully paid booking. */
-export function ticketStatusLabel(status: string): string {
+export function ticketStatusLabel(status: TicketState | UnknownCode): string {
   return status === 'closed' ? translate('Closed') : statusLabel(status);
 }
 
-export function planLabel(plan: string): string {
+export function planLabel(plan: Plan | UnknownCode): string {
   switch (plan) {
     case 'kpr':
       return translate(currentLanguageCode === 'id' ? 'Mortgage (KPR)' : 'Mortgage');

@@ -44,6 +44,8 @@ export const PAYMENT_METHODS = ['va', 'qris', 'card', 'transfer', 'cash'] as con
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 export const DISBURSEMENT_METHOD = 'kpr';
 export type RecordedPaymentMethod = PaymentMethod | typeof DISBURSEMENT_METHOD;
+/** Every method a recorded payment may carry. */
+export const RECORDED_PAYMENT_METHODS = [...PAYMENT_METHODS, DISBURSEMENT_METHOD] as const;
 
 export const MORTGAGE_STAGES = [
   'documents',
@@ -127,4 +129,44 @@ export type ReportKind = (typeof REPORT_KINDS)[number];
 /** Whether a text is a member of a vocabulary, narrowing it to that vocabulary's type. */
 export function isOneOf<T extends string>(list: readonly T[], value: string): value is T {
   return (list as readonly string[]).includes(value);
+}
+
+/**
+ * A code word outside its vocabulary (from a newer server or odd stored data), kept as it came. An object
+ * rather than a string, so comparing a record's field with a misspelt word is a type error instead of a
+ * silent false; one instance per text, so equal unknown codes are the same value.
+ */
+export class UnknownCode {
+  private static readonly byText = new Map<string, UnknownCode>();
+
+  private constructor(readonly text: string) {
+    Object.freeze(this);
+  }
+
+  static of(text: string): UnknownCode {
+    let code = UnknownCode.byText.get(text);
+    if (code === undefined) {
+      code = new UnknownCode(text);
+      UnknownCode.byText.set(text, code);
+    }
+    return code;
+  }
+
+  toString(): string {
+    return this.text;
+  }
+
+  toJSON(): string {
+    return this.text;
+  }
+}
+
+/** A text as a member of its vocabulary, or else kept as an unknown code. */
+export function codeOf<T extends string>(list: readonly T[], text: string): T | UnknownCode {
+  return isOneOf(list, text) ? text : UnknownCode.of(text);
+}
+
+/** The text of a code word, known or not. */
+export function codeText(code: string | UnknownCode): string {
+  return typeof code === 'string' ? code : code.text;
 }
