@@ -15,7 +15,6 @@ import {
 import type { RouteObject } from 'react-router';
 import Box from '@mui/material/Box';
 import { authProvider } from '../data/session';
-import { Customer } from '../data/sales-records';
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { resolveRedirect } from './auth-redirect';
 import { LanguageKeyedPage } from '../frame/LanguageKeyedPage';
@@ -335,10 +334,14 @@ export function appRoutes(): RouteObject[] {
     ),
     keyedRoute(
       '/admin/leads/:id',
-      () => import('../backoffice/LeadDetailScreen'),
-      (m, r) =>
+      // The record class comes with the page, so the first screen's code does not carry the sales records.
+      () => Promise.all([import('../backoffice/LeadDetailScreen'), import('../data/sales-records')]),
+      ([m, records], r) =>
         idRoute(r, (id) => (
-          <m.LeadDetailScreen customerId={id} customer={r.extra instanceof Customer ? r.extra : null} />
+          <m.LeadDetailScreen
+            customerId={id}
+            customer={r.extra instanceof records.Customer ? r.extra : null}
+          />
         )),
     ),
     keyedRoute(
