@@ -4,6 +4,14 @@ import { SitePlan, Unit } from '../data/catalog-records';
 import { Defect } from '../data/construction-records';
 import { setLanguageGlobals } from '../text/language';
 import {
+  BOOKING_STATUSES,
+  DEFECT_REPORTERS,
+  DEFECT_SEVERITIES,
+  DEFECT_STATES,
+  LOT_STATUSES,
+  codeOf,
+} from '../text/vocab';
+import {
   buyerMayConfirm,
   defectChipFamily,
   defectMeta,
@@ -32,7 +40,8 @@ describe('the defect workflow per status', () => {
     ['fixed', '#3B82F6', 'pending', [], true],
     ['verified', '#2E9E6B', 'done', [], false],
     ['something else', '#2E9E6B', 'pending', [], false],
-  ])('%s: badge %s, chip %s, staff moves %j, buyer confirms %s', (status, colour, chip, moves, confirm) => {
+  ])('%s: badge %s, chip %s, staff moves %j, buyer confirms %s', (text, colour, chip, moves, confirm) => {
+    const status = codeOf(DEFECT_STATES, text);
     expect(defectStatusColour(status)).toBe(colour);
     expect(defectChipFamily(status)).toBe(chip);
     expect(staffDefectMoves(status).map((m) => [m.label, m.next, m.tonal])).toEqual(moves);
@@ -44,7 +53,7 @@ describe('the defect workflow per status', () => {
     ['minor', 'Minor', '#6B7A90'],
     ['', 'Minor', '#6B7A90'],
   ])('severity %j is tagged %s', (severity, text, color) => {
-    expect(severityTag(severity)).toEqual({ text, color });
+    expect(severityTag(codeOf(DEFECT_SEVERITIES, severity))).toEqual({ text, color });
   });
 
   it.each([
@@ -55,7 +64,8 @@ describe('the defect workflow per status', () => {
     [{ area: '', dueDate: '2026-03-14', reportedBy: '' }, 'Fix by Mar 14, 2026'],
     [{ area: '', dueDate: null, reportedBy: '' }, ''],
   ])('meta of %j is %j', (fields, meta) => {
-    expect(defectMeta(new Defect(fields))).toBe(meta);
+    const reportedBy = codeOf(DEFECT_REPORTERS, fields.reportedBy);
+    expect(defectMeta(new Defect({ ...fields, reportedBy }))).toBe(meta);
   });
 
   it('a due date is a local calendar day, whatever the zone', () => {
@@ -72,7 +82,7 @@ describe('where a defect can be reported', () => {
       ['C-01', 'cancelled'],
       ['A-01', 'contract'],
       ['A-03', 'contract'],
-    ].map(([unit, status], id) => new Booking({ id, unit, status }));
+    ].map(([unit, status], id) => new Booking({ id, unit, status: codeOf(BOOKING_STATUSES, status) }));
     expect(ownedHomeCodes(bookings)).toEqual(['A-03', 'A-01']);
     expect(ownedHomeCodes(bookings.slice(0, 1))).toEqual([]);
   });
@@ -83,7 +93,7 @@ describe('where a defect can be reported', () => {
         ['A-01', 'sold'],
         ['A-02', 'available'],
         ['B-01', 'booked'],
-      ].map(([code, status]) => new Unit({ code, status })),
+      ].map(([code, status]) => new Unit({ code, status: codeOf(LOT_STATUSES, status) })),
     );
     expect(loggableLotCodes(plan)).toEqual(['A-01', 'B-01']);
     expect(loggableLotCodes(new SitePlan([new Unit({ code: 'A-01', status: 'available' })]))).toEqual([]);

@@ -6,12 +6,13 @@ import type { SitePlan } from '../data/catalog-records';
 import { statusLabel } from '../text/code-labels';
 import { formatDateText } from '../text/format';
 import { translate } from '../text/translate';
-import type { DefectState } from '../text/vocab';
+import { codeText } from '../text/vocab';
+import type { DefectSeverity, DefectState, UnknownCode } from '../text/vocab';
 import type { FormFieldSpec } from '../kit/form-fields';
 import { LOT_AMBER, LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE } from '../kit/kit-colours';
 
 /** The colour of the lot badge by status: open red, in progress amber, fixed blue, anything else green. */
-export function defectStatusColour(status: string): string {
+export function defectStatusColour(status: DefectState | UnknownCode): string {
   switch (status) {
     case 'open':
       return LOT_RED;
@@ -25,13 +26,13 @@ export function defectStatusColour(status: string): string {
 }
 
 /** The colour family of the status chip: verified settled, open ended, everything else pending. */
-export function defectChipFamily(status: string): string {
+export function defectChipFamily(status: DefectState | UnknownCode): string {
   if (status === 'verified') return 'done';
   if (status === 'open') return 'void';
   return 'pending';
 }
 
-export function severityTag(severity: string): { text: string; color: string } {
+export function severityTag(severity: DefectSeverity | UnknownCode): { text: string; color: string } {
   return severity === 'major'
     ? { text: translate('Major'), color: LOT_RED }
     : { text: translate('Minor'), color: SLATE };
@@ -42,7 +43,7 @@ export function defectMeta(defect: Pick<Defect, 'area' | 'dueDate' | 'reportedBy
   const parts: string[] = [];
   if (defect.area !== '') parts.push(defect.area);
   if (defect.dueDate !== null) parts.push(`${translate('Fix by')} ${formatDateText(defect.dueDate)}`);
-  if (defect.reportedBy !== '') parts.push(statusLabel(defect.reportedBy));
+  if (codeText(defect.reportedBy) !== '') parts.push(statusLabel(defect.reportedBy));
   return parts.join(' · ');
 }
 
@@ -54,7 +55,7 @@ export interface DefectMove {
 }
 
 /** The site team's moves of a defect, in button order: open can start or be fixed, in progress be fixed. */
-export function staffDefectMoves(status: string): DefectMove[] {
+export function staffDefectMoves(status: DefectState | UnknownCode): DefectMove[] {
   const fix: DefectMove = { label: translate('Mark fixed'), next: 'fixed', tonal: false };
   if (status === 'open') return [{ label: translate('Start fixing'), next: 'in_progress', tonal: true }, fix];
   if (status === 'in_progress') return [fix];
@@ -62,7 +63,7 @@ export function staffDefectMoves(status: string): DefectMove[] {
 }
 
 /** Only a fixed defect waits for the buyer's confirmation. */
-export function buyerMayConfirm(status: string): boolean {
+export function buyerMayConfirm(status: DefectState | UnknownCode): boolean {
   return status === 'fixed';
 }
 
