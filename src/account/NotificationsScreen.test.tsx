@@ -39,7 +39,8 @@ describe('NotificationsScreen', () => {
     ['progress:A-07', 'buyer', '/progress/A-07'],
     ['unit:A-07/../../admin?x#y', 'buyer', '/unit/A-07%2F..%2F..%2Fadmin%3Fx%23y'],
   ])('follows %j for a %s user to %s', async (link, role, location) => {
-    const user = role === 'buyer' ? { username: 'buyer', role } : staffUser(role, ['payments']);
+    const user =
+      role === 'buyer' ? { username: 'buyer', role: 'buyer' as const } : staffUser(role, ['payments']);
     const page = await feedPage([item({ link })], { user });
     await page.user.click(within(await list()).getByRole('button', { name: /Paid/ }));
     await expectLocation(location);

@@ -6,6 +6,7 @@ import { renderPage } from '../kit/test-support';
 import type { PageOptions } from '../kit/test-support';
 import { GuidedTourHost } from './GuidedTourHost';
 import { SettingsScreen } from './SettingsScreen';
+import { User } from '../data/user';
 
 async function settingsPage(options: PageOptions) {
   const page = await renderPage(
@@ -41,7 +42,9 @@ describe('SettingsScreen', () => {
   ])(
     'replays the tour of a %s user (%i pages) and marks it done once skipped',
     async (role, count, first) => {
-      const page = await settingsPage({ user: role === null ? null : { username: role, role } });
+      const page = await settingsPage({
+        user: role === null ? null : User.fromJson({ username: role, role }),
+      });
       await page.user.click(screen.getByRole('button', { name: 'Replay the guided tour' }));
       const tour = await screen.findByRole('dialog', { name: first });
       expect(within(tour).getAllByTestId('tour-dot')).toHaveLength(count);

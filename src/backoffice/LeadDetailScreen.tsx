@@ -35,6 +35,7 @@ import { statusLabel } from '../text/code-labels';
 import { formatMoney, nameInitial } from '../text/format';
 import { translate } from '../text/translate';
 import { LEAD_STAGES } from '../text/vocab';
+import type { LeadStage, UnknownCode } from '../text/vocab';
 import { BusyButton } from '../kit/BusyButton';
 import { InfoRow } from '../kit/InfoRow';
 import { SectionCard } from '../kit/SectionCard';
@@ -56,7 +57,7 @@ function placeholderLead(id: number): Customer {
   return new Customer({ id, age: 30, income: 0, stage: 'lead' });
 }
 
-function stageChipStatus(stage: string): string {
+function stageChipStatus(stage: LeadStage | UnknownCode): string {
   if (stage === 'buyer') return 'done';
   if (stage === 'lost') return 'void';
   return 'pending';

@@ -95,7 +95,8 @@ function LeadCard({ customer, onOpen }: { customer: Customer; onOpen: () => void
     const chosen = await showPickOneSheet(
       translate('Move {name} to', { name: customer.name }),
       LEAD_STAGES.map((s) => [s, statusLabel(s)] as const),
-      customer.stage,
+      // A stage outside the six marks none.
+      typeof customer.stage === 'string' ? customer.stage : null,
     );
     if (chosen === null || chosen === customer.stage || !page.current) return;
     await move.run(() => api.setCustomerStage(customer.id, chosen), translate('Stage updated'));

@@ -1,6 +1,7 @@
 // The agent editor's fields and request body, and the deal bar's fill.
 import type { Agent } from '../data/sales-records';
 import { translate } from '../text/translate';
+import { codeText } from '../text/vocab';
 import type { FormFieldSpec, FormResult } from '../kit/form-fields';
 
 /** Deals against the target as a fraction from 0 to 1; no target draws an empty bar. */
@@ -16,7 +17,7 @@ export function agentFields(agent: Agent): FormFieldSpec[] {
       key: 'tier',
       label: translate('Tier'),
       kind: 'select',
-      initial: agent.tier,
+      initial: codeText(agent.tier),
       options: [
         ['junior', `${translate('Junior')} (1.0%)`],
         ['senior', `${translate('Senior')} (1.5%)`],

@@ -2,9 +2,10 @@
 // status colours.
 import type { Agent, Commission } from '../data/sales-records';
 import { translate } from '../text/translate';
+import type { CommissionState, UnknownCode } from '../text/vocab';
 import { LOT_AMBER, LOT_GREEN, LOT_RED, SLATE } from '../kit/kit-colours';
 
-export function commissionStatusColor(status: string): string {
+export function commissionStatusColor(status: CommissionState | UnknownCode): string {
   switch (status) {
     case 'paid':
       return LOT_GREEN;

@@ -4,10 +4,11 @@ import type { Customer } from '../data/sales-records';
 import { moneyInputText } from '../text/format';
 import { translate } from '../text/translate';
 import { LEAD_STAGES } from '../text/vocab';
+import type { LeadStage, UnknownCode } from '../text/vocab';
 import type { FormFieldSpec, FormResult } from '../kit/form-fields';
 import { LOT_AMBER, LOT_GREEN, LOT_RED, SIGNAL_BLUE, SIGNAL_PURPLE, SLATE } from '../kit/kit-colours';
 
-export function leadStageColor(stage: string): string {
+export function leadStageColor(stage: LeadStage | UnknownCode): string {
   switch (stage) {
     case 'buyer':
       return LOT_GREEN;
@@ -80,8 +81,9 @@ export function pipelineCounts(customers: readonly Customer[]): ReadonlyMap<stri
     ...LEAD_STAGES.map((s) => [s, 0] as const),
   ]);
   for (const c of customers) {
-    const n = counts.get(c.stage);
-    if (n !== undefined && c.stage !== '') counts.set(c.stage, n + 1);
+    // A stage outside the six counts under none of them.
+    const n = typeof c.stage === 'string' ? counts.get(c.stage) : undefined;
+    if (n !== undefined && typeof c.stage === 'string') counts.set(c.stage, n + 1);
   }
   return counts;
 }

@@ -10,7 +10,7 @@ import {
   ticketStatusLabel,
 } from './code-labels';
 import { currentLanguageCode, setLanguageGlobals } from './language';
-import { PLANS, codeOf } from './vocab';
+import { PLANS, TICKET_STATES, codeOf } from './vocab';
 
 const original = currentLanguageCode;
 afterEach(() => setLanguageGlobals(original));
@@ -49,9 +49,9 @@ describe('ticketStatusLabel', () => {
     ['open', 'Open', 'Terbuka'],
   ])('a %j ticket reads %j and %j, not the booking word', (code, english, indonesian) => {
     setLanguageGlobals('en');
-    expect(ticketStatusLabel(code)).toBe(english);
+    expect(ticketStatusLabel(codeOf(TICKET_STATES, code))).toBe(english);
     setLanguageGlobals('id');
-    expect(ticketStatusLabel(code)).toBe(indonesian);
+    expect(ticketStatusLabel(codeOf(TICKET_STATES, code))).toBe(indonesian);
   });
 });
 
