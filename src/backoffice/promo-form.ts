@@ -5,6 +5,7 @@ import type { JsonMap } from '../data/readers';
 import { formatMoney, moneyInputText, parseMoney } from '../text/format';
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
+import { codeText } from '../text/vocab';
 
 /** "10%" for a percentage off, else the amount off. */
 export function promoValueText(promo: Promo): string {
@@ -22,7 +23,7 @@ export function promoFields(promo: Promo | null): FormFieldSpec[] {
       key: 'kind',
       label: translate('Type'),
       kind: 'select',
-      initial: promo?.kind ?? 'pct',
+      initial: promo === null ? 'pct' : codeText(promo.kind),
       options: [
         ['pct', translate('Percent off')],
         ['fixed', translate('Fixed amount')],

@@ -3,6 +3,7 @@ import type { StaffAccount } from '../data/admin-records';
 import type { JsonMap } from '../data/readers';
 import type { FormFieldSpec, FormResult } from '../kit/form-fields';
 import { translate } from '../text/translate';
+import { codeText } from '../text/vocab';
 
 /**
  * A new account's fields, or an existing account's: its user name stays, its e-mail is never shown (the list
@@ -27,7 +28,7 @@ export function staffAccountFields(account: StaffAccount | null): FormFieldSpec[
       key: 'role',
       label: translate('Role'),
       kind: 'select',
-      initial: account?.role ?? 'sales',
+      initial: account === null ? 'sales' : codeText(account.role),
       options: [
         ['sales', translate('Sales agent')],
         ['finance', translate('Finance')],
