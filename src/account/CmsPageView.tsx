@@ -3,7 +3,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { configKeys, useCmsPage } from '../data/providers';
+import { configKeys } from '../data/providers';
+import { useCmsPage } from '../data/config-providers';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { cmsParagraphs } from './cms-paragraphs';
 

@@ -7,7 +7,6 @@ import { sharedPreferencesProvider } from './app-state';
 import type { AppStore } from './app-state';
 import type { Preferences } from './preferences';
 import { BusinessProfile, BusinessSettings } from './business-records';
-import type { JsonMap } from './readers';
 import { AccountApi } from './account-api';
 import { ConfigApi } from './config-api';
 import { appSettingsProvider } from './settings';
@@ -147,35 +146,4 @@ export function transferTaxLabel(settings: BusinessSettings | null): string {
 
 export function useTransferTaxLabel(): string {
   return transferTaxLabel(useBusinessSettings());
-}
-
-/** The editable business rules of that language's data set, as the server names them. */
-export function adminSettingsProvider(api: ConfigApi, language: AppLanguage) {
-  return queryOptions<JsonMap>({
-    queryKey: configKeys.adminSettings(language),
-    queryFn: () => api.adminSettings(),
-  });
-}
-
-/** One member per page slug. */
-export function cmsPageProvider(api: ConfigApi, slug: string) {
-  return queryOptions({ queryKey: configKeys.cmsPage(slug), queryFn: () => api.cmsPage(slug) });
-}
-
-export function messageTemplatesProvider(api: ConfigApi) {
-  return queryOptions({ queryKey: configKeys.messageTemplates, queryFn: () => api.templates() });
-}
-
-/** The rules of the current language's data set only. */
-export function useAdminSettings() {
-  const language = useAtomValue(appSettingsProvider).language;
-  return useQuery(adminSettingsProvider(useAtomValue(configApiProvider), language));
-}
-
-export function useCmsPage(slug: string) {
-  return useQuery(cmsPageProvider(useAtomValue(configApiProvider), slug));
-}
-
-export function useMessageTemplates() {
-  return useQuery(messageTemplatesProvider(useAtomValue(configApiProvider)));
 }

@@ -131,24 +131,19 @@ export function isOneOf<T extends string>(list: readonly T[], value: string): va
   return (list as readonly string[]).includes(value);
 }
 
+const unknownCodes = new Map<string, UnknownCode>();
+
 /**
  * A code word outside its vocabulary (from a newer server or odd stored data), kept as it came. An object
  * rather than a string, so comparing a record's field with a misspelt word is a type error instead of a
  * silent false; one instance per text, so equal unknown codes are the same value.
  */
 export class UnknownCode {
-  private static readonly byText = new Map<string, UnknownCode>();
-
-  private constructor(readonly text: string) {
-    Object.freeze(this);
-  }
+  private constructor(readonly text: string) {}
 
   static of(text: string): UnknownCode {
-    let code = UnknownCode.byText.get(text);
-    if (code === undefined) {
-      code = new UnknownCode(text);
-      UnknownCode.byText.set(text, code);
-    }
+    let code = unknownCodes.get(text);
+    if (code === undefined) unknownCodes.set(text, (code = new UnknownCode(text)));
     return code;
   }
 
