@@ -5,9 +5,10 @@ import { FormResult } from '../kit/form-fields';
 import { applyBulkPrice } from '../demo_server/catalogue';
 import { seededStore } from '../demo_server/seed';
 import { bulkChangedPrice, bulkPricePreview, houseTypeFromForm, lotPricePreview } from './pricing-rules';
+import type { LotStatus } from '../text/vocab';
 
 const typed = (values: Record<string, string>) => new FormResult(new Map(Object.entries(values)));
-const lot = (code: string, block: string, listPrice: number, status = 'available') =>
+const lot = (code: string, block: string, listPrice: number, status: LotStatus = 'available') =>
   new Unit({ code, block, listPrice, status });
 
 const LOTS = [

@@ -27,13 +27,14 @@ import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE } from '../kit/kit-colours';
 import { mortgageDocumentLabel, mortgageStageIndex } from './mortgage-documents';
+import type { DocState, UnknownCode } from '../text/vocab';
 
 export interface MortgageFileScreenProps {
   readonly bookingId: number;
 }
 
 /** A document's colour and icon by its status; anything unknown looks like "missing". */
-function documentLook(status: string): { readonly color: string; readonly Icon: KitIcon } {
+function documentLook(status: DocState | UnknownCode): { readonly color: string; readonly Icon: KitIcon } {
   switch (status) {
     case 'verified':
       return { color: LOT_GREEN, Icon: Verified };
