@@ -344,13 +344,24 @@ for (const language of LANGUAGES) {
       expect(errors).toEqual([]);
     });
 
-    test('hides a review, and the buyers’ summary no longer counts it', async ({ page }) => {
+    test('hides a review, and the reviews page no longer lists it', async ({ page }) => {
       const errors = collectErrors(page);
-      await startSignedIn(page, language, 'admin');
+      await startSignedIn(page, language, 'buyer');
+      await page.getByRole('button', { name: t('Reviews'), exact: true }).click();
+      const publicList = page.getByRole('list', { name: t('Buyer reviews') }).getByRole('listitem');
+      await expect(publicList).toHaveCount(2);
+      await back(page, language);
+      await switchPerson(page, language, 'admin');
+
       await openFromMore(page, language, 'Review moderation');
       await expect(page.getByText(t('{n} review(s)', { n: 2 }))).toBeVisible();
       const reviews = page.getByRole('list', { name: t('Reviews') }).getByRole('listitem');
       await expect(reviews).toHaveCount(2);
+      // The reviews share their text; the date tells them apart.
+      const [hiddenDate, keptDate] = await Promise.all(
+        [0, 1].map(async (i) => (await reviews.nth(i).locator('p').first().textContent()) ?? ''),
+      );
+      expect(hiddenDate).not.toBe(keptDate);
       // A cancelled question hides nothing.
       await reviews
         .first()
@@ -372,13 +383,19 @@ for (const language of LANGUAGES) {
         .click();
       await expect(snack(page, t('Review hidden'))).toBeVisible();
       await expect(reviews).toHaveCount(1);
+      await expect(reviews).toContainText(keptDate!);
       await expect(page.getByText(t('{n} review(s)', { n: 1 }))).toBeVisible();
       await back(page, language);
       await expectAudit(page, language, 'review.moderate', [/review\.moderate/]);
 
       await switchPerson(page, language, 'buyer');
-      const explore = page.getByRole('region', { name: t('Explore') });
-      await expect(explore.getByText(t('{n} review(s)', { n: 1 }))).toBeVisible();
+      await expect(
+        page.getByRole('region', { name: t('Explore') }).getByText(t('{n} review(s)', { n: 1 })),
+      ).toBeVisible();
+      await page.getByRole('button', { name: t('Reviews'), exact: true }).click();
+      await expect(publicList).toHaveCount(1);
+      await expect(publicList).toContainText(keptDate!);
+      await expect(publicList).not.toContainText(hiddenDate!);
       expect(errors).toEqual([]);
     });
 
