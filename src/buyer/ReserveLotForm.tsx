@@ -23,6 +23,7 @@ import type { PromoCheckResult, Unit } from '../data/catalog-records';
 import type { Customer } from '../data/sales-records';
 import { blockLabel, planLabel } from '../text/code-labels';
 import { formatMoney } from '../text/format';
+import { currentCurrency } from '../text/language';
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
 import { BusyButton } from '../kit/BusyButton';
@@ -152,7 +153,13 @@ function Section({ title, children }: { readonly title: string; readonly childre
 export function ReserveLotForm(props: ReserveLotFormProps) {
   const { unit, settings, form, onFormChange, appliedPromo, forStaff, customer, submitting } = props;
   const theme = useTheme();
-  const figures = reservationFigures(unit.listPrice, form, settings, appliedPromo?.discount ?? 0);
+  const figures = reservationFigures(
+    unit.listPrice,
+    form,
+    settings,
+    appliedPromo?.discount ?? 0,
+    currentCurrency,
+  );
   const dpRange = dpSliderRange(figures.dpFloor);
   const showsDownPayment = form.plan !== 'cash_hard';
   return (

@@ -15,6 +15,7 @@ import { catalogApiProvider } from '../data/catalog-providers';
 import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
+import { currentCurrency } from '../text/language';
 import { runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -97,7 +98,13 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
       showSnack(page, translate('Choose the customer first'), true);
       return;
     }
-    const figures = reservationFigures(lot.listPrice, form, settings, appliedPromo?.discount ?? 0);
+    const figures = reservationFigures(
+      lot.listPrice,
+      form,
+      settings,
+      appliedPromo?.discount ?? 0,
+      currentCurrency,
+    );
     const request = newBookingOf(
       lot.code,
       form,

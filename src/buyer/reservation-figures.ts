@@ -2,6 +2,7 @@
 // and deposit, the sliders' ranges, and the body of the new booking. Money stays in whole minor units.
 import { BusinessSettings } from '../data/business-records';
 import type { NewBooking } from '../data/booking-api';
+import { cashDiscount as cashDiscountOf } from '../text/money-rules';
 import { roundHalfAway } from '../text/numbers';
 
 export type PaymentPlan = 'kpr' | 'cash_inst' | 'cash_hard';
@@ -45,16 +46,18 @@ export function dpFloor(plan: PaymentPlan, settings: BusinessSettings): number {
   return plan === 'cash_inst' ? CASH_INSTALMENT_MIN_DP : settings.minDpPct;
 }
 
+/** The figures the summary shows; the cash discount is rounded to the currency's step, as the booking is. */
 export function reservationFigures(
   listPrice: number,
   form: ReservationForm,
   settings: BusinessSettings,
   promoDiscount: number,
+  currency: string,
 ): ReservationFigures {
   const floor = dpFloor(form.plan, settings);
   const shownDpPercent = Math.max(form.dpPercent, floor);
   const cashDiscount =
-    form.plan === 'cash_hard' ? roundHalfAway((listPrice * settings.cashDiscountPct) / 100) : 0;
+    form.plan === 'cash_hard' ? cashDiscountOf(listPrice, settings.cashDiscountPct, currency) : 0;
   const contractPrice = listPrice - promoDiscount - cashDiscount;
   return {
     dpFloor: floor,

@@ -1,6 +1,7 @@
 // Reservations: a lot becomes a booking with its payment schedule. Every reservation passes through
 // createBooking, whether a buyer's own, one staff make for a customer, or the seed's past ones.
 import { translate } from '../text/translate';
+import { cashDiscount } from '../text/money-rules';
 import { roundHalfAway } from '../text/numbers';
 import {
   MORTGAGE_DOCUMENTS,
@@ -185,7 +186,7 @@ export function createBooking(store: DemoStore, input: NewBooking, moment: Date 
     discount = promoDiscount(store, promo, listPrice, moment);
   }
   if (plan === 'cash_hard')
-    discount += store.roundMoney((listPrice * store.setting('cash_discount_pct')) / 100);
+    discount += cashDiscount(listPrice, store.setting('cash_discount_pct'), store.currency());
   const price = listPrice - discount;
   const bookingFee = wholeSetting(store, 'booking_fee');
   const fee = bookingFee < price ? bookingFee : price;

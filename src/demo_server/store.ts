@@ -1,6 +1,6 @@
 // One interface language's data set: lists of live records changed in place by the handlers,
 // plus the helpers every route group shares. Lookups are linear scans; the lists are small.
-import { roundHalfAway } from '../text/numbers';
+import { roundMoney } from '../text/money-rules';
 import { refuse } from './errors';
 import { translate } from '../text/translate';
 import type {
@@ -293,9 +293,7 @@ export class DemoStore implements DemoStoreData {
 
   /** To the currency's step (100 cents, 1000 rupiah), halves away from zero. */
   roundMoney(amount: number): number {
-    const step = this.isUsd() ? 100 : 1000;
-    const rounded = roundHalfAway(amount / step) * step;
-    return rounded === 0 ? 0 : rounded;
+    return roundMoney(amount, this.currency());
   }
 
   // --- records every group writes ---
