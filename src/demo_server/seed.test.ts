@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
+import { translateTo } from '../text/translate';
+import { DemoBackend } from './backend';
 import { bookingJson } from './booking-json';
 import { expireHolds } from './cancellation-rules';
 import { sitePlanJson } from './catalogue';
@@ -14,6 +16,8 @@ import { isoDate, isoTimestamp, resetDemoClock, setDemoClock } from './time';
 import goldenEn from './seed.golden-en.json';
 import goldenId from './seed.golden-id.json';
 import { seededStore } from './seed';
+import { callsAs, ok } from './test-support';
+import type { CallAs } from './test-support';
 
 let now = new Date(Date.UTC(2031, 2, 5, 23, 30));
 
@@ -497,5 +501,64 @@ describe.each([
       [3, preset.staff[1], 'payment.received', 'RC-000', '2031-03-02T10:00:00.000Z'],
       [4, preset.staff[2], 'progress.update', 'B-03 70%', '2031-03-04T10:00:00.000Z'],
     ]);
+  });
+});
+
+// A person reads one wording per event, whether the seed or a route wrote the notification.
+describe.each(['en', 'id'] as const)('notification titles of a %s store', (language) => {
+  beforeAll(() => {
+    now = new Date(Date.UTC(2031, 2, 5, 8, 15));
+    setLanguageGlobals(language);
+  });
+  afterAll(() => setLanguageGlobals('en'));
+
+  const titleOf = (backend: DemoBackend, role: string, body: string | RegExp) =>
+    backend
+      .currentStore()
+      .notifications.filter((n) => n.role === role)
+      .find((n) => (typeof body === 'string' ? n.body === body : body.test(n.body)))?.title;
+
+  it.each([
+    [
+      'a reservation',
+      'sales',
+      'BK · B-06',
+      /· A-12$/,
+      (as: CallAs) =>
+        as('buyer', 'POST', '/bookings', { unit_code: 'A-12', plan: 'kpr', dp_percent: 20, promo_code: '' }),
+    ],
+    [
+      'a defect report',
+      'site',
+      'A-04',
+      /^A-03 · Door/,
+      (as: CallAs) =>
+        as('site', 'POST', '/defects', { unit_code: 'A-03', title: 'Door', area: 'Hall', severity: 'minor' }),
+    ],
+  ] as const)(
+    '%s reads alike from the seed and from the route',
+    (_event, role, seededBody, routeBody, act) => {
+      const backend = new DemoBackend();
+      backend.setLanguage(language);
+      ok(act(callsAs(backend)));
+      const seeded = titleOf(backend, role, seededBody);
+      expect(seeded).toBeDefined();
+      expect(titleOf(backend, role, routeBody)).toBe(seeded);
+    },
+  );
+
+  it('takes every seeded title of a routed event from the translation table', () => {
+    const store = new DemoBackend();
+    store.setLanguage(language);
+    const titles = store.currentStore().notifications.map((n) => n.title);
+    for (const title of [
+      'New reservation',
+      'New defect report',
+      'Payment reminder',
+      'Mortgage document uploaded',
+    ]) {
+      expect(titles).toContain(translateTo(language, title));
+    }
+    expect(titles).toContain(`${translateTo(language, 'Construction update')}: A-01`);
   });
 });

@@ -6,6 +6,7 @@
 // moment relative to T, so a store seeded on a given day always holds the same figures; only the
 // notifications carry the time of seeding.
 import { roundHalfAway } from '../text/numbers';
+import { translateTo } from '../text/translate';
 import {
   HANDOVER_CHECKLIST_KEYS,
   type BookingStatus,
@@ -712,6 +713,8 @@ export function seedNotifications(ctx: SeedContext): void {
   const id = store.isIndonesian();
   const buyer = seedAccount(store, 'buyer').id;
   const pick = (en: string, indonesian: string) => (id ? indonesian : en);
+  // Events the routes also write take the routes' wording, from the translation table.
+  const event = (en: string) => translateTo(store.language, en);
   store.notify(
     buyer,
     pick('Welcome to ', 'Selamat datang di ') + preset.brand,
@@ -720,21 +723,17 @@ export function seedNotifications(ctx: SeedContext): void {
       'Pilih unit di site plan dan hitung KPR Anda.',
     ),
   );
+  store.notify(buyer, `${event('Construction update')}: A-01`, pick('100% complete', '100% selesai'));
   store.notify(
     buyer,
-    pick('Construction update: A-01', 'Update pembangunan: A-01'),
-    pick('100% complete', '100% selesai'),
-  );
-  store.notify(
-    buyer,
-    pick('Payment reminder', 'Pengingat pembayaran'),
+    event('Payment reminder'),
     pick('Your next installment is due this month.', 'Cicilan berikutnya jatuh tempo bulan ini.'),
   );
-  const reservation = pick('New reservation', 'Reservasi baru');
+  const reservation = event('New reservation');
   store.notify(null, reservation, 'BK · B-06', 'sales');
   store.notify(null, reservation, 'BK · B-06', 'admin');
-  store.notify(null, pick('Mortgage document uploaded', 'Dokumen KPR diunggah'), 'A-07', 'finance');
-  store.notify(null, pick('New defect report', 'Laporan cacat baru'), 'A-04', 'site');
+  store.notify(null, event('Mortgage document uploaded'), 'A-07', 'finance');
+  store.notify(null, event('New defect report'), 'A-04', 'site');
 }
 
 /** Message templates, in the preset's order. */

@@ -15,8 +15,13 @@ function paramText(value: unknown): string {
  * templates. Entries are applied in insertion order, each on the text the previous one left.
  */
 export function translate(text: string, params?: TranslateParams): string {
+  return translateTo(currentLanguageCode, text, params);
+}
+
+/** As `translate`, into a language named by the caller (a data set seeded in its own language). */
+export function translateTo(language: string, text: string, params?: TranslateParams): string {
   let result = text;
-  if (currentLanguageCode === 'id') {
+  if (language === 'id') {
     const found = translationTable.get(text);
     if (found !== undefined) result = found;
   }
