@@ -46,6 +46,8 @@ describe('SecurityAndPrivacyScreen', () => {
     await page.user.click(screen.getByRole('button', { name: 'Export my data' }));
     const dialog = await screen.findByRole('dialog', { name: 'My data' });
     const text = within(dialog).getByTestId('data-export').textContent ?? '';
+    // Sizes are CSS pixels throughout: 11, never 11 points (14.7 pixels).
+    expect(within(dialog).getByTestId('data-export')).toHaveStyle({ fontSize: '11px' });
     const data = JSON.parse(text) as Record<string, Record<string, unknown>>;
     expect(Object.keys(data)).toEqual(['account', 'exported_at']);
     expect(Object.keys(data.account!)).toEqual(['username', 'full_name', 'email', 'role']);

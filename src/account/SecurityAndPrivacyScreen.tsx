@@ -187,7 +187,7 @@ export function SecurityAndPrivacyScreen() {
             sx={{
               m: 0,
               fontFamily: 'monospace',
-              fontSize: '11pt',
+              fontSize: 11,
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
               userSelect: 'text',
