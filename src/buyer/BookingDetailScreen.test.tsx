@@ -178,17 +178,17 @@ describe('BookingDetailScreen staff view', () => {
     await waitFor(() => expect(bookingReads(sent)).toBeGreaterThan(reads));
   });
 
-  it('an agent list that cannot load opens no sheet and says nothing', async () => {
+  it('an agent list that cannot load opens no sheet and says why', async () => {
     const user = userEvent.setup();
     await open({
       staffView: true,
       user: { role: 'admin' },
-      extra: { 'GET /admin/agents': new Refusal(500, 'down') },
+      extra: { 'GET /admin/agents': new Refusal(500, 'The agents are not available') },
     });
     await user.click(screen.getByRole('button', { name: 'Change agent' }));
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await shownSnack()).toEqual({ text: 'The agents are not available', error: true });
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Change agent' })).toBeEnabled();
   });
 });
 

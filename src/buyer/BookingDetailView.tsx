@@ -24,7 +24,7 @@ import { bookingApiProvider } from '../data/booking-providers';
 import { crmApiProvider } from '../data/crm-providers';
 import type { User } from '../data/user';
 import { planLabel, statusLabel } from '../text/code-labels';
-import { runAction, usePageRef } from '../frame/feedback';
+import { runAction, showError, usePageRef } from '../frame/feedback';
 import { useBusyAction } from '../frame/busy-action';
 import { formatMoney } from '../text/format';
 import { currentLanguageCode } from '../text/language';
@@ -220,7 +220,9 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
     let agents;
     try {
       agents = await crmApi.agents();
-    } catch {
+    } catch (failure) {
+      // Told, or the tap would seem to do nothing.
+      if (page.current) showError(page, failure);
       return;
     }
     if (!page.current) return;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingDetailScreen } from './BookingDetailScreen';
@@ -110,6 +110,21 @@ describe('runPaymentFlow', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(writes(sent)).toEqual([]);
     expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+  });
+
+  it.each([
+    ['a copied number', true, { text: 'Copied to the clipboard', error: false }],
+    ['a refused clipboard', false, { text: 'The text could not be copied', error: true }],
+  ])('the account number copy tells %s', async (_name, allowed, told) => {
+    const user = userEvent.setup();
+    await paymentsTab();
+    const { checkout } = await chooseMethod(user, 'Bank transfer');
+    const writeText = vi
+      .spyOn(navigator.clipboard, 'writeText')
+      .mockImplementation(() => (allowed ? Promise.resolve() : Promise.reject(new Error('NotAllowedError'))));
+    await user.click(within(checkout).getByRole('button', { name: 'Copy' }));
+    expect(writeText).toHaveBeenCalledWith(virtualAccountNumber(simulatedPaymentReference(71)));
+    expect(await shownSnack()).toEqual(told);
   });
 
   it('a refused payment shows the server message', async () => {
