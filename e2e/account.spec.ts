@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
 import {
+  BRAND,
   LANGUAGES,
   accountTile,
   collectErrors,
@@ -138,6 +139,53 @@ for (const language of LANGUAGES) {
       await page.goBack();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('pref:settings_tour_done'))).toContain('true');
+      expect(errors).toEqual([]);
+    });
+
+    test('a language switch there and back shows each language only its own brand', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'buyer');
+      const now = other(language);
+      const taglines = {
+        id: 'Rumah impian, dibangun dengan jujur',
+        en: 'Quality homes, built with integrity',
+      };
+      // Every change of the page is checked at once: the explore tab's own language against its brand.
+      await page.evaluate(
+        ({ brands, taglines, exploreLabel }) => {
+          const seen: string[] = [];
+          (window as unknown as { mixed: string[] }).mixed = seen;
+          const check = () => {
+            const tab = document.querySelector('section[data-tab="explore"]');
+            if (tab === null) return;
+            const shown = tab.getAttribute('aria-label') === exploreLabel ? 'id' : 'en';
+            const foreign = shown === 'id' ? 'en' : 'id';
+            const text = tab.textContent ?? '';
+            if (text.includes(brands[foreign]) || text.includes(taglines[foreign])) seen.push(shown);
+          };
+          new MutationObserver(check).observe(document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+          });
+        },
+        { brands: BRAND, taglines, exploreLabel: tr('id', 'Explore') },
+      );
+      for (const [from, to] of [
+        [language, now],
+        [now, language],
+      ] as const) {
+        await openAccountTab(page, from);
+        await page.getByRole('button', { name: to.toUpperCase(), exact: true }).click();
+        // The shell starts again at its first tab, in the new language with its own brand and tagline.
+        const banner = page.getByRole('region', { name: taglines[to] });
+        await expect(banner).toBeVisible();
+        await expect(page.getByRole('heading', { name: BRAND[to], level: 1 })).toBeVisible();
+      }
+      // The profiles' refresh after the stored language has settled too.
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => (window as unknown as { mixed: string[] }).mixed)).toEqual([]);
       expect(errors).toEqual([]);
     });
 

@@ -35,9 +35,10 @@ import {
   configKeys,
   transferTaxLabel,
 } from './providers';
+import type { JsonMap } from './readers';
 import type { SupportApi } from './support-api';
 import { notificationsProvider } from './support-providers';
-import { setCurrencyForTesting, setLanguageGlobals } from '../text/language';
+import { currentLanguageCode, setCurrencyForTesting, setLanguageGlobals } from '../text/language';
 
 /** A wrapper whose methods are the given fakes; only those methods are ever called. */
 const fake = <T>(methods: Record<string, (...args: never[]) => unknown>) => methods as unknown as T;
@@ -249,6 +250,7 @@ describe('businessProfileProvider', () => {
   );
 
   it('falls back to the cached profile of the same language only', async () => {
+    setLanguageGlobals('en');
     const { prefs, client } = await profileScope();
     const english = new BusinessProfile({ name: 'Estate', currency: 'USD', whatsappLink: 'https://wa.me/1' });
     await client.fetchQuery(businessProfileProvider(serving(english), prefs, 'en'));
@@ -259,6 +261,37 @@ describe('businessProfileProvider', () => {
     expect(await fresh.fetchQuery(businessProfileProvider(failing, prefs, 'id'))).toEqual(
       new BusinessProfile({ name: 'Tessarin', currency: 'IDR' }),
     );
+  });
+
+  it("keeps each language's cache to its own profile across a switch", async () => {
+    const profiles = {
+      id: new BusinessProfile({ name: 'Tessarin', tagline: 'Rumah', currency: 'IDR' }),
+      en: new BusinessProfile({ name: 'Corvella', tagline: 'Home', currency: 'USD' }),
+    };
+    // Answers from the data set of the language current when the reply is made.
+    const server = fake<ConfigApi>({ businessProfile: async () => profiles[currentLanguageCode] });
+    const { prefs, client } = await profileScope();
+    const cached = (language: 'id' | 'en') =>
+      BusinessProfile.fromJson(JSON.parse(prefs.getString(PROFILE_CACHE_PREFIX + language)!) as JsonMap);
+
+    setLanguageGlobals('id');
+    expect(await client.fetchQuery(businessProfileProvider(server, prefs, 'id'))).toEqual(profiles.id);
+    // The switch to English reloads the Indonesian member that is still watched, and the English one.
+    setLanguageGlobals('en');
+    const left = client.fetchQuery({ ...businessProfileProvider(server, prefs, 'id'), staleTime: 0 });
+    expect(await client.fetchQuery(businessProfileProvider(server, prefs, 'en'))).toEqual(profiles.en);
+    expect(await left).toEqual(profiles.id);
+    expect([cached('id'), cached('en')]).toEqual([profiles.id, profiles.en]);
+
+    // A switch during a request: the reply is the other language's and is neither kept nor cached.
+    setLanguageGlobals('id');
+    const answer = deferred<BusinessProfile>();
+    const slow = fake<ConfigApi>({ businessProfile: () => answer.promise });
+    const pending = createAppQueryClient().fetchQuery(businessProfileProvider(slow, prefs, 'id'));
+    setLanguageGlobals('en');
+    answer.resolve(profiles.en);
+    expect(await pending).toEqual(profiles.id);
+    expect(cached('id')).toEqual(profiles.id);
   });
 
   it.each(['{not json', '[1, 2]'])('fails when the cache holds %j', async (text) => {

@@ -54,7 +54,11 @@ export async function loadBusinessProfile(
 ): Promise<BusinessProfile> {
   const cacheKey = PROFILE_CACHE_PREFIX + language;
   try {
+    // The server answers from the data set of the language current at the time: a member of another
+    // language (reloaded as a switch leaves it) would fetch the new language's profile into its own cache.
+    if (currentLanguageCode !== language) throw new Error('Not the current language');
     const profile = await api.businessProfile();
+    if (currentLanguageCode !== language) throw new Error('The language changed during the request');
     await prefs.setString(cacheKey, JSON.stringify(profile.toJson()));
     return profile;
   } catch {
