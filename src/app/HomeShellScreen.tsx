@@ -4,7 +4,6 @@ import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -223,33 +222,13 @@ function Centred({ testId }: { testId?: string }) {
   );
 }
 
-interface SavedTab {
-  readonly homeTab: number;
-  readonly language: string;
-}
-
-function savedTab(state: unknown, language: string): number {
-  if (typeof state !== 'object' || state === null) return 0;
-  const { homeTab, language: savedLanguage } = state as Partial<SavedTab>;
-  return savedLanguage === language &&
-    typeof homeTab === 'number' &&
-    Number.isInteger(homeTab) &&
-    homeTab >= 0
-    ? homeTab
-    : 0;
-}
-
 export function HomeShellScreen() {
   const user = useAtomValue(currentUserProvider);
   const store = useStore();
   const theme = useTheme();
   const queryClient = useQueryClient();
-  const location = useLocation();
-  const navigate = useNavigate();
-  const language = useAtomValue(appSettingsProvider).language;
-  // The browser unmounts "/home" when a page is pushed over it, so the chosen tab rides on the
-  // history entry and is found again on the way back; a language switch starts at the first tab.
-  const [tabIndex, setTabIndex] = useState(() => savedTab(location.state, language));
+  // The shell stays built while pages are pushed over it, so the chosen tab lives as long as it does.
+  const [tabIndex, setTabIndex] = useState(0);
   const tourHandled = useRef(false);
   const mounted = useRef(false);
 
@@ -286,10 +265,6 @@ export function HomeShellScreen() {
 
   const choose = (index: number) => {
     setTabIndex(index);
-    if (index !== tabIndex) {
-      const state: SavedTab = { homeTab: index, language };
-      void navigate(location.pathname + location.search, { replace: true, state });
-    }
     // Every staff tab tap, the one already shown included, reloads the dashboard's figures.
     if (!buyer) refreshOverview(queryClient);
   };
@@ -311,8 +286,9 @@ export function HomeShellScreen() {
                   position: 'absolute',
                   inset: 0,
                   overflowY: 'auto',
-                  // Hidden tabs keep their layout, and so their scroll position.
-                  visibility: shown ? 'visible' : 'hidden',
+                  // Hidden tabs keep their layout, and so their scroll position; the shown one inherits,
+                  // so the whole shell hides while a page is pushed over it.
+                  visibility: shown ? undefined : 'hidden',
                 }}
               >
                 <Suspense fallback={<Centred testId="tab-loading" />}>

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Customer } from '../data/sales-records';
 import { User } from '../data/user';
 import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
+import { configKeys } from '../data/providers';
 import { appRouteTree, appRoutes } from './router';
 import { renderPage } from '../kit/test-support';
 
@@ -144,5 +145,53 @@ describe('the sign-in redirect', () => {
     act(() => store.set(authProvider, authState()));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     expect(await screenText()).toBe('SignIn {}');
+  });
+});
+
+describe('the home shell under pushed pages', () => {
+  const shell = () => screen.getByTestId('home-shell');
+
+  it('stays built while a page is pushed over it and shows again, the same, on the way back', async () => {
+    const { router, queryClient } = await open('/home');
+    await waitFor(() => expect(shell()).toHaveTextContent('Home {}'));
+    // Built anew once when the first profile arrives (its currency keys every page), then kept.
+    await waitFor(() => expect(queryClient.getQueryData(configKeys.businessProfile('en'))).toBeDefined());
+    const built = shell().firstElementChild;
+    const draws = drawn.length;
+    await act(() => router.navigate('/units'));
+    expect(await screen.findByText(/^AllLots/)).toBeInTheDocument();
+    expect(shell()).toHaveAttribute('inert');
+    expect(shell().firstElementChild).toBe(built);
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(shell()).not.toHaveAttribute('inert'));
+    expect(shell().firstElementChild).toBe(built);
+    // Not even drawn again: moving between pages leaves the tabs alone.
+    expect(drawn.slice(draws).filter((name) => name === 'Home')).toEqual([]);
+  });
+
+  it('is not built for a page opened by its address, and is dropped on sign-out', async () => {
+    const { store, router } = await open('/units');
+    expect(await screen.findByText(/^AllLots/)).toBeInTheDocument();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+    await act(() => router.navigate('/home'));
+    await waitFor(() => expect(shell()).not.toHaveAttribute('inert'));
+    await act(() => router.navigate('/units'));
+    const { authProvider, authState } = await import('../data/session');
+    act(() => store.set(authProvider, authState()));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+  });
+
+  it('starts afresh for the next user', async () => {
+    const { store, router } = await open('/home');
+    await waitFor(() => expect(shell()).toHaveTextContent('Home {}'));
+    const built = shell().firstElementChild;
+    const { authProvider, authState } = await import('../data/session');
+    act(() => store.set(authProvider, authState()));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    act(() => store.set(authProvider, authState({ user: new User({ username: 'sales', role: 'sales' }) })));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await waitFor(() => expect(shell().firstElementChild).not.toBeNull());
+    expect(shell().firstElementChild).not.toBe(built);
   });
 });

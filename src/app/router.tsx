@@ -1,6 +1,6 @@
 // The router: one flat list of locations, each page in its own chunk, loaded when first visited, and one root
 // that applies the sign-in redirect before any page is drawn.
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useMemo, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
@@ -14,9 +14,9 @@ import {
 } from 'react-router';
 import type { RouteObject } from 'react-router';
 import Box from '@mui/material/Box';
-import { authProvider } from '../data/session';
+import { authProvider, currentUserProvider } from '../data/session';
 import { GuidedTourHost } from '../account/GuidedTourHost';
-import { resolveRedirect } from './auth-redirect';
+import { locationPath, resolveRedirect } from './auth-redirect';
 import { LanguageKeyedPage } from '../frame/LanguageKeyedPage';
 import type { RouteProblem } from './RouteErrorPage';
 import { codePathParam, intPathParam, intQueryParam, queryParam } from './route-params';
@@ -38,6 +38,61 @@ function RouteErrorPage({ problem }: { problem: RouteProblem }) {
 
 const onboardingDoneAtom = selectAtom(appSettingsProvider, (s) => s.onboardingDone);
 
+// The home shell's code, loaded by the "/home" route before it is first entered; the root draws the shell.
+let homeShellPage: ComponentType | null = null;
+
+async function loadHomeShell(): Promise<void> {
+  const module = await import('./HomeShellScreen');
+  homeShellPage = module.HomeShellScreen;
+}
+
+function HomeShellPage() {
+  const Page = homeShellPage;
+  return Page === null ? null : <Page />;
+}
+
+/**
+ * The home shell, kept built from the first arrival at "/home" until its user signs out: a page pushed over
+ * it hides it, and the way back shows every tab exactly as it was left (filters, scroll, loaded data).
+ * A language switch rebuilds it at its first tab, as it rebuilds every page.
+ */
+function KeptHomeShell({ shown }: { shown: boolean }) {
+  const user = useAtomValue(currentUserProvider);
+  const who = user?.username ?? null;
+  // Whose shell is kept ('' while nobody is signed in yet on "/home"); a new user gets a new shell.
+  const [kept, setKept] = useState<string | null>(null);
+  const wanted = shown ? (who ?? '') : who !== null && kept === who ? kept : null;
+  if (wanted !== kept) setKept(wanted);
+  // The same element on every navigation: moving between pushed pages does not rebuild the tabs.
+  const shell = useMemo(
+    () => (
+      <LanguageKeyedPage>
+        <HomeShellPage />
+      </LanguageKeyedPage>
+    ),
+    [],
+  );
+  if (wanted === null) return null;
+  return (
+    <Box
+      key={wanted}
+      data-testid="home-shell"
+      inert={!shown}
+      // The same box whether shown or not, so every tab keeps its layout and scroll position.
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: '100dvh',
+        visibility: shown ? undefined : 'hidden',
+      }}
+    >
+      {shell}
+    </Box>
+  );
+}
+
 /** Re-judges the location on every navigation and whenever the session or the onboarding flag changes. */
 function RootLayout() {
   const session = useAtomValue(authProvider);
@@ -48,8 +103,10 @@ function RootLayout() {
   if (outcome.kind === 'go') content = <Navigate to={outcome.to} replace />;
   else if (outcome.kind === 'too-many') content = <RouteErrorPage problem="too-many-redirects" />;
   else content = <Outlet />;
+  const homeShown = outcome.kind === 'stay' && locationPath(location.pathname) === '/home';
   return (
     <>
+      <KeptHomeShell shown={homeShown} />
       {content}
       <ScrollRestoration />
       <GuidedTourHost />
@@ -147,11 +204,14 @@ export function appRoutes(): RouteObject[] {
       () => import('../sign_in/CreateAccountScreen'),
       (m) => <m.CreateAccountScreen />,
     ),
-    keyedRoute(
-      '/home',
-      () => import('./HomeShellScreen'),
-      (m) => <m.HomeShellScreen />,
-    ),
+    {
+      // Drawn by the root, which keeps it while pages are pushed over it.
+      path: '/home',
+      lazy: async () => {
+        await loadHomeShell();
+        return { Component: () => null };
+      },
+    },
     keyedRoute(
       '/site-plan',
       () => import('../buyer/SitePlanScreen'),

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { LANGUAGES, collectErrors, escape, homeTab, startSignedIn, status, tr } from './support';
+
+// The home shell's tabs stay as they were left while a page is pushed over them: filters, toggles, scroll
+// position and the loaded lists are all there again on the way back.
+
+const tabPage = (page: Page, key: string): Locator => page.locator(`section[data-tab="${key}"]`);
+
+const scrollTop = (tab: Locator) => tab.evaluate((el) => el.scrollTop);
+
+for (const language of LANGUAGES) {
+  test.describe(`home tabs (${language})`, () => {
+    test('the site plan keeps its filter, prices and scroll under a lot page', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'buyer');
+      await homeTab(page, language, 'Site plan').click();
+      const plan = tabPage(page, 'siteplan');
+      const sold = plan.getByRole('button', {
+        name: new RegExp(`^\\d+ ${escape(status(language, 'sold'))}$`),
+      });
+      const prices = plan.getByRole('button', { name: tr(language, 'Show prices') });
+      await sold.click();
+      await prices.click();
+      await expect(sold).toHaveAttribute('aria-pressed', 'true');
+      await expect(prices).toHaveAttribute('aria-pressed', 'true');
+      await plan
+        .getByRole('button', { name: `C-01 ${status(language, 'available')}` })
+        .scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 200);
+      await expect.poll(() => scrollTop(plan)).toBeGreaterThan(100);
+      const left = await scrollTop(plan);
+
+      await plan.getByRole('button', { name: `C-01 ${status(language, 'available')}` }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(language, 'Details') })
+        .click();
+      await expect(page).toHaveURL(/\/unit\/C-01$/);
+      await expect(page.getByRole('button', { name: tr(language, 'Reserve this lot') })).toBeVisible();
+      await page.getByRole('button', { name: tr(language, 'Back') }).click();
+
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(homeTab(page, language, 'Site plan')).toHaveClass(/Mui-selected/);
+      await expect(sold).toHaveAttribute('aria-pressed', 'true');
+      await expect(prices).toHaveAttribute('aria-pressed', 'true');
+      expect(await scrollTop(plan)).toBe(left);
+      expect(errors).toEqual([]);
+    });
+
+    test("the payments tab keeps its filter and list under a receipt, through the browser's back", async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'buyer');
+      await homeTab(page, language, 'Payments').click();
+      const payments = tabPage(page, 'payments');
+      const paid = payments.getByRole('button', { name: tr(language, 'Paid'), exact: true });
+      await paid.click();
+      await expect(paid).toHaveAttribute('aria-pressed', 'true');
+      const rows = payments.getByRole('listitem');
+      await expect(rows.first()).toBeVisible();
+      const count = await rows.count();
+
+      await rows.first().getByRole('button').first().click();
+      await expect(page).toHaveURL(/\/booking\/\d+\/receipt\/\d+$/);
+      await expect(payments).toBeHidden();
+      await page.goBack();
+
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(homeTab(page, language, 'Payments')).toHaveClass(/Mui-selected/);
+      await expect(paid).toHaveAttribute('aria-pressed', 'true');
+      // The list is the one loaded before, shown at once: no loading state in between.
+      expect(await payments.locator('.MuiSkeleton-root, [role="progressbar"]').count()).toBe(0);
+      await expect(rows).toHaveCount(count);
+      expect(errors).toEqual([]);
+    });
+  });
+}
