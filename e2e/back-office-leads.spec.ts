@@ -72,7 +72,7 @@ for (const language of LANGUAGES) {
       .getByRole('listbox', { name: tr(language, 'Choose the customer') })
       .getByRole('option', { name: new RegExp(`^${escape(name)}`) })
       .click();
-    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

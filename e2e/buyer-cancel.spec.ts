@@ -92,7 +92,7 @@ for (const language of LANGUAGES) {
     await expect(snack(page, tr(language, 'Reservation cancelled'))).toBeVisible();
     await expect(page).toHaveURL(bookingUrl);
     await expect(page.getByText(tr(language, 'This reservation was cancelled.'))).toBeVisible();
-    await expect(page.getByText(refund).first()).toBeVisible();
+    await expect(page.getByText(refund).filter({ visible: true }).first()).toBeVisible();
 
     // The lot is on sale again: on the site plan, in the lot list and in its type's count.
     await backToHome(page, language);

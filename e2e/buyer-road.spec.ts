@@ -128,7 +128,10 @@ for (const language of LANGUAGES) {
       await expect(page.getByText('EARLY5')).toBeVisible();
       // Nothing paid yet: the contract waits for the deposit.
       await expect(
-        page.getByText(tr(language, 'The reservation deposit is not paid yet')).first(),
+        page
+          .getByText(tr(language, 'The reservation deposit is not paid yet'))
+          .filter({ visible: true })
+          .first(),
       ).toBeVisible();
       await expect(page.getByRole('button', { name: tr(language, 'Sign the contract') })).toHaveCount(0);
     });
@@ -188,7 +191,10 @@ for (const language of LANGUAGES) {
       const steps = page.getByRole('list').filter({ hasText: tr(language, 'Sales contract signed') });
       await expect(steps.getByRole('listitem').first()).toContainText(tr(language, 'Done'));
       await expect(
-        page.getByText(tr(language, 'The first down payment is not paid yet')).first(),
+        page
+          .getByText(tr(language, 'The first down payment is not paid yet'))
+          .filter({ visible: true })
+          .first(),
       ).toBeVisible();
     });
 
@@ -267,7 +273,9 @@ for (const language of LANGUAGES) {
         () => expect(page.getByRole('button', { name: tr(language, 'Sign the contract') })).toHaveCount(0),
       );
       await expect(snack(page, tr(language, 'Contract signed. The lot is now sold to you.'))).toBeVisible();
-      await expect(page.getByText(status(language, 'contract'), { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText(status(language, 'contract'), { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
     });
 
     expect(errors).toEqual([]);

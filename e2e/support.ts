@@ -292,5 +292,7 @@ export async function buyLotOutright(page: Page, language: Language, code: strin
   await contract.getByRole('button', { name: tr(language, 'Sign contract') }).click();
   await expect(snack(page, tr(language, 'Contract signed. The lot is now sold to you.'))).toBeVisible();
   await payWithSuccess(page, language, payButton('Full payment'), method);
-  await expect(page.getByText(status(language, 'closed'), { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(status(language, 'closed'), { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
 }

@@ -106,8 +106,8 @@ function RootLayout() {
   const homeShown = outcome.kind === 'stay' && locationPath(location.pathname) === '/home';
   return (
     <>
-      <KeptHomeShell shown={homeShown} />
       {content}
+      <KeptHomeShell shown={homeShown} />
       <ScrollRestoration />
       <GuidedTourHost />
     </>
