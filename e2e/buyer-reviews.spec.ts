@@ -29,8 +29,10 @@ for (const language of LANGUAGES) {
     await startSignedIn(page, language, 'buyer');
     await page.getByRole('button', { name: tr(language, 'Reviews'), exact: true }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Buyer reviews'));
-    await expect(page.getByTestId('rating-average')).toHaveText('4.5');
-    await expect(page.getByText(tr(language, '{n} review(s)', { n: 2 }))).toBeVisible();
+    // The shown page only: the explore tab, kept beneath it, shows the same summary.
+    const shown = page.getByRole('main');
+    await expect(shown.getByTestId('rating-average')).toHaveText('4.5');
+    await expect(shown.getByText(tr(language, '{n} review(s)', { n: 2 }))).toBeVisible();
     const reviews = page.getByRole('list', { name: tr(language, 'Buyer reviews') });
     await expect(reviews.getByRole('listitem')).toHaveCount(2);
     await expect(reviews.getByRole('img', { name: tr(language, '{n} of 5 stars', { n: 4 }) })).toBeVisible();
