@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
 import {
   BRAND,
@@ -10,6 +10,7 @@ import {
   openAccountTab,
   signInWithChip,
   signInWithPassword,
+  signOut,
   snack,
   startAt,
   startSignedIn,
@@ -23,15 +24,6 @@ import type { Language } from './support';
 // administrator answers and closes. Each test starts the app once and then moves only inside it.
 
 const other = (language: Language): Language => (language === 'id' ? 'en' : 'id');
-
-async function signOut(page: Page, language: Language, entry: Locator) {
-  await entry.click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: tr(language, 'Sign out') })
-    .click();
-  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-}
 
 const back = (page: Page, language: Language) =>
   page.getByRole('button', { name: tr(language, 'Back') }).click();
@@ -85,7 +77,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: tr(language, 'Security and privacy') })).toBeVisible();
       await back(page, language);
 
-      await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
+      await signOut(page, language);
       await signInWithPassword(page, language, 'buyer', 'first secret');
       await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong username or password'));
       await signInWithPassword(page, language, 'buyer', 'fresh pass');
@@ -294,7 +286,7 @@ for (const language of LANGUAGES) {
       await expect(row).toContainText(status(language, 'open'));
       await back(page, language);
 
-      await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
+      await signOut(page, language);
       await signInWithChip(page, language, 'admin');
       await homeTab(page, language, 'More').click();
       await page.getByRole('button', { name: tr(language, 'Support tickets') }).click();
@@ -313,7 +305,7 @@ for (const language of LANGUAGES) {
       await back(page, language);
       await back(page, language);
 
-      await signOut(page, language, page.getByRole('button', { name: tr(language, 'Sign out') }));
+      await signOut(page, language);
       await signInWithChip(page, language, 'buyer');
       await openAccountTab(page, language);
       await accountTile(page, language, 'Support tickets').click();

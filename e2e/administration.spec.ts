@@ -3,10 +3,13 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
+  backToHome,
   collectErrors,
   escape,
   homeTab,
   signInWithChip,
+  signInWithPassword,
+  signOut,
   snack,
   startSignedIn,
   status,
@@ -40,39 +43,9 @@ async function openFromMore(page: Page, language: Language, entry: string, title
   await expect(page.getByRole('heading', { level: 1, name: tr(language, title), exact: true })).toBeVisible();
 }
 
-/** Back arrows until the home shell shows again. */
-async function back(page: Page, language: Language) {
-  for (let i = 0; i < 4 && !/\/home$/.test(page.url()); i++) {
-    const before = page.url();
-    await page.getByRole('button', { name: tr(language, 'Back'), exact: true }).click();
-    await page.waitForURL((url) => url.href !== before);
-  }
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Signs out from the staff's More tab, or from a buyer's Account tab. */
-async function signOut(page: Page, language: Language) {
-  const staff = (await homeTab(page, language, 'More').count()) > 0;
-  const tab = staff ? 'More' : 'Account';
-  await homeTab(page, language, tab).click();
-  const region = page.getByRole('region', { name: tr(language, tab) });
-  await region.getByRole('button', { name: tr(language, 'Sign out') }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: tr(language, 'Sign out') })
-    .click();
-  await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
-}
-
 async function switchPerson(page: Page, language: Language, role: DemoRole) {
   await signOut(page, language);
   await signInWithChip(page, language, role);
-}
-
-async function signInAs(page: Page, language: Language, username: string, password: string) {
-  await page.getByLabel(tr(language, 'Username or email')).fill(username);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
-  await page.getByRole('button', { name: tr(language, 'Sign in'), exact: true }).click();
 }
 
 /** The audit entries that the filter leaves, as their action and person lines. */
@@ -81,7 +54,7 @@ async function expectAudit(page: Page, language: Language, filter: string, expec
   await page.getByRole('searchbox', { name: tr(language, 'Filter by person or action') }).fill(filter);
   const entries = page.getByRole('list', { name: tr(language, 'Audit log') }).getByRole('listitem');
   for (const line of expected) await expect(entries.filter({ hasText: line }).first()).toBeVisible();
-  await back(page, language);
+  await backToHome(page, language);
 }
 
 /** The first available lot's reservation form, through the staff's "New reservation". */
@@ -141,14 +114,14 @@ for (const language of LANGUAGES) {
       await expect(snack(page, t('Promo saved'))).toBeVisible();
       const off = language === 'id' ? 'Rp1.500.000' : '$1,500.00';
       await expect(row).toContainText(`${off} · ${t('used')} 0/20`);
-      await back(page, language);
+      await backToHome(page, language);
 
       await openReservationForm(page, language);
       await page.getByRole('textbox', { name: t('Promo code') }).fill('e2esave');
       await page.getByRole('button', { name: t('Apply') }).click();
       await expect(page.getByTestId('applied-promo')).toHaveText(`E2E: -${off}`);
       await expect(page.getByTestId('reservation-summary')).toContainText(`-${off}`);
-      await back(page, language);
+      await backToHome(page, language);
       await expectAudit(page, language, 'promo.', [/promo\.update.*E2ESAVE/, /promo\.create.*E2ESAVE/]);
       expect(errors).toEqual([]);
     });
@@ -168,7 +141,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: t('Save profile') }).click();
       await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();
       await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(190, 18, 60)');
-      await back(page, language);
+      await backToHome(page, language);
       await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(190, 18, 60)');
       await expectAudit(page, language, 'profile.update', [/profile\.update/]);
       expect(errors).toEqual([]);
@@ -195,10 +168,10 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: t('Save settings') }).click();
       await expect(snack(page, t('Settings saved'))).toBeVisible();
       await expect(hold).toHaveValue('14,6');
-      await back(page, language);
+      await backToHome(page, language);
       await openFromMore(page, language, 'Rules and settings');
       await expect(page.getByRole('textbox', { name: t('Hold period (days)') })).toHaveValue('15');
-      await back(page, language);
+      await backToHome(page, language);
 
       await openReservationForm(page, language);
       await expect(page.getByTestId('reservation-summary')).toContainText(
@@ -223,7 +196,7 @@ for (const language of LANGUAGES) {
       // The switch shows the stored matrix: it turns on once the server has the change.
       await reports.click();
       await expect(reports).toBeChecked();
-      await back(page, language);
+      await backToHome(page, language);
       await expectAudit(page, language, 'perm.change', [/perm\.change.*site: .*reports/]);
 
       await switchPerson(page, language, 'site');
@@ -247,19 +220,19 @@ for (const language of LANGUAGES) {
       await mapField.fill('javascript:alert(document.domain)');
       await page.getByRole('button', { name: t('Save profile') }).click();
       await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();
-      await back(page, language);
+      await backToHome(page, language);
       await openFromMore(page, language, 'About and contact');
       page.on('dialog', (d) => errors.push(`dialog: ${d.message()}`));
       await page.getByRole('button', { name: t('Open map') }).click();
       await expect(snack(page, t('Could not open the link'))).toBeVisible();
-      await back(page, language);
+      await backToHome(page, language);
 
       await openFromMore(page, language, 'Business profile');
       await expect(mapField).toHaveValue('javascript:alert(document.domain)');
       await mapField.fill(map);
       await page.getByRole('button', { name: t('Save profile') }).click();
       await expect(snack(page, t('Business profile saved. The app now uses it everywhere.'))).toBeVisible();
-      await back(page, language);
+      await backToHome(page, language);
       await openFromMore(page, language, 'About and contact');
       const [popup] = await Promise.all([
         page.waitForEvent('popup'),
@@ -283,7 +256,7 @@ for (const language of LANGUAGES) {
         .fill('\n  First <b>plain</b> paragraph.\n\nSecond paragraph with {braces}.  \n');
       await panel.getByRole('button', { name: t('Save page') }).click();
       await expect(snack(page, t('Page saved'))).toBeVisible();
-      await back(page, language);
+      await backToHome(page, language);
 
       await homeTab(page, language, 'More').click();
       await page
@@ -323,7 +296,7 @@ for (const language of LANGUAGES) {
         .getByRole('listitem')
         .filter({ hasText: when });
       await expect(mine).toContainText(status(language, 'requested'));
-      await back(page, language);
+      await backToHome(page, language);
 
       await switchPerson(page, language, 'admin');
       await openFromMore(page, language, 'Site visits');
@@ -336,7 +309,7 @@ for (const language of LANGUAGES) {
       await expect(snack(page, t('Visit confirmed'))).toBeVisible();
       await expect(row.getByRole('button')).toHaveCount(0);
       await expect(row).toContainText(status(language, 'confirmed'));
-      await back(page, language);
+      await backToHome(page, language);
 
       await switchPerson(page, language, 'buyer');
       await page.getByRole('button', { name: t('Book a visit') }).click();
@@ -385,7 +358,7 @@ for (const language of LANGUAGES) {
       await expect(reviews).toHaveCount(1);
       await expect(reviews).toContainText(keptDate!);
       await expect(page.getByText(t('{n} review(s)', { n: 1 }))).toBeVisible();
-      await back(page, language);
+      await backToHome(page, language);
       await expectAudit(page, language, 'review.moderate', [/review\.moderate/]);
 
       await switchPerson(page, language, 'buyer');
@@ -428,10 +401,10 @@ for (const language of LANGUAGES) {
         name: new RegExp(`^Nadia Putri, ${username} - ${escape(status(language, 'finance'))} - #\\d+$`),
       });
       await expect(card).toBeVisible();
-      await back(page, language);
+      await backToHome(page, language);
 
       await signOut(page, language);
-      await signInAs(page, language, username, password);
+      await signInWithPassword(page, language, username, password, 'button');
       await expect(page).toHaveURL(/\/home$/);
       await expect(homeTab(page, language, 'Mortgage')).toBeVisible();
 
@@ -448,7 +421,7 @@ for (const language of LANGUAGES) {
         .click();
       await expect(snack(page, t('Account saved'))).toBeVisible();
       await expect(page.getByRole('listitem').filter({ has: card })).toContainText(t('Locked'));
-      await back(page, language);
+      await backToHome(page, language);
       await expectAudit(page, language, username, [
         /user\.update.*nadia/,
         /user\.create.*nadia/,
@@ -456,7 +429,7 @@ for (const language of LANGUAGES) {
       ]);
 
       await signOut(page, language);
-      await signInAs(page, language, username, password);
+      await signInWithPassword(page, language, username, password, 'button');
       await expect(page.getByRole('alert')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
       expect(errors).toEqual([]);

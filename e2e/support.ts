@@ -90,11 +90,19 @@ export async function startAt(page: Page, language: Language, options: StartOpti
   }
 }
 
-/** Fills the sign-in form and sends it with Enter from the password field. */
-export async function signInWithPassword(page: Page, language: Language, username: string, password: string) {
+/** Fills the sign-in form and sends it: with Enter from the password field, or with the button. */
+export async function signInWithPassword(
+  page: Page,
+  language: Language,
+  username: string,
+  password: string,
+  send: 'enter' | 'button' = 'enter',
+) {
   await page.getByLabel(tr(language, 'Username or email')).fill(username);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).fill(password);
-  await page.getByLabel(tr(language, 'Password'), { exact: true }).press('Enter');
+  const field = page.getByLabel(tr(language, 'Password'), { exact: true });
+  await field.fill(password);
+  if (send === 'enter') await field.press('Enter');
+  else await page.getByRole('button', { name: tr(language, 'Sign in'), exact: true }).click();
 }
 
 /** Signs in with the demonstration chip of that role from the sign-in page and waits for the home shell. */
@@ -166,7 +174,7 @@ export function snack(page: Page, text: string): Locator {
 export async function backToHome(page: Page, language: Language) {
   for (let i = 0; i < 6 && !/\/home$/.test(page.url()); i++) {
     const here = page.url();
-    await page.getByRole('button', { name: tr(language, 'Back') }).click();
+    await page.getByRole('button', { name: tr(language, 'Back'), exact: true }).click();
     await expect(page).not.toHaveURL(here);
   }
   await expect(page).toHaveURL(/\/home$/);
