@@ -13,27 +13,16 @@ import {
   snack,
   startSignedIn,
   status,
+  tomorrowAtTen,
   tr,
 } from './support';
 import type { DemoRole, Language } from './support';
-import { formatDateTime } from '../src/text/format';
-import { setLanguageGlobals } from '../src/text/language';
 
 // The administrator's pages walked as a person would, in both languages: promotions, the business profile
 // and its theme, the business rules and a reservation's figures, role permissions and the More menu, staff
 // accounts and their sign-in, the audit log, help pages, site visits and reviews. Each test starts the app
 // once and then moves only inside it (a reload restarts the demonstration); another person's view is a sign
 // out and a sign in within the app.
-
-/** Tomorrow at 10:00 on the phone's clock (Asia/Jakarta), as the app writes it. */
-function tomorrowAtTen(language: Language): string {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  setLanguageGlobals(language);
-  return formatDateTime(new Date(year!, month! - 1, day! + 1, 10, 0));
-}
 
 /** Opens a More menu entry; the page's title is the entry's unless another is given. */
 async function openFromMore(page: Page, language: Language, entry: string, title = entry) {
@@ -323,7 +312,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: t('Reviews'), exact: true }).click();
       const publicList = page.getByRole('list', { name: t('Buyer reviews') }).getByRole('listitem');
       await expect(publicList).toHaveCount(2);
-      await back(page, language);
+      await backToHome(page, language);
       await switchPerson(page, language, 'admin');
 
       await openFromMore(page, language, 'Review moderation');

@@ -2,13 +2,13 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   LANGUAGES,
+  availableLots,
   backToHome,
   collectErrors,
-  escape,
   homeTab,
+  lotCodeOf,
   snack,
   startSignedIn,
-  status,
   tr,
 } from './support';
 
@@ -40,10 +40,8 @@ for (const language of LANGUAGES) {
     // A home just reserved is far from its handover.
     await backToHome(page, language);
     await homeTab(page, language, 'Site plan').click();
-    const lot = page
-      .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`) })
-      .first();
-    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    const lot = availableLots(page, language).first();
+    const code = await lotCodeOf(lot);
     await lot.click();
     await page
       .getByRole('dialog')

@@ -1,18 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { formatDateTime } from '../src/text/format';
-import { setLanguageGlobals } from '../src/text/language';
-import { LANGUAGES, collectErrors, snack, startSignedIn, status, tr } from './support';
-import type { Language } from './support';
-
-/** Tomorrow at 10:00 on the phone's clock (Asia/Jakarta), as the app writes it. */
-function tomorrowAtTen(language: Language): string {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  setLanguageGlobals(language);
-  return formatDateTime(new Date(year!, month! - 1, day! + 1, 10, 0));
-}
+import { LANGUAGES, collectErrors, snack, startSignedIn, status, tomorrowAtTen, tr } from './support';
 
 for (const language of LANGUAGES) {
   test(`a buyer requests a site visit for tomorrow at 10:00 and finds it under My visits (${language})`, async ({

@@ -5,6 +5,8 @@ import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { translationTable } from '../src/text/translation-table';
 import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
+import { formatDateTime } from '../src/text/format';
+import { setLanguageGlobals } from '../src/text/language';
 
 export type Language = 'id' | 'en';
 export const LANGUAGES: readonly Language[] = ['id', 'en'];
@@ -27,6 +29,16 @@ export function tr(language: Language, text: string, params: Readonly<Record<str
   let out = language === 'id' ? (translationTable.get(text) ?? text) : text;
   for (const [name, value] of Object.entries(params)) out = out.split(`{${name}}`).join(String(value));
   return out;
+}
+
+/** Tomorrow at 10:00 on the phone's clock (Asia/Jakarta), as the app writes it. */
+export function tomorrowAtTen(language: Language): string {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  setLanguageGlobals(language);
+  return formatDateTime(new Date(year!, month! - 1, day! + 1, 10, 0));
 }
 
 /** A code word (status, plan, role) as the app labels it. */
