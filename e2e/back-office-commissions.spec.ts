@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, collectErrors, homeTab, snack, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  homeTab,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 
 // The admin pays an agent's earned commission out: the agent's card leaves the pay-out strip and the agent's
 // earned parts read "paid". On the agents page the admin moves an agent to the executive tier.
@@ -38,6 +47,7 @@ for (const language of LANGUAGES) {
     await expect(earnedOfAgent).toHaveCount(0);
     await page.getByRole('button', { name: status(language, 'paid'), exact: true }).click();
     await expect(rows.filter({ hasText: `${name} · ` }).first()).toBeVisible();
+    expect(await accessibilityFaults(page, 'commissions')).toEqual([]);
     expect(errors).toEqual([]);
   });
 }
@@ -64,6 +74,7 @@ for (const language of LANGUAGES) {
     await expect(cards.filter({ hasText: name }).first()).toContainText(
       `${status(language, 'exec')} · ${rate}`,
     );
+    expect(await accessibilityFaults(page, 'agents')).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

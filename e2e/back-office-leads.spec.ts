@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, homeTab, snack, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  escape,
+  homeTab,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 
 // A sales agent works the pipeline: moves a fresh lead on to "contacted", opens it, edits its city, and starts a
 // reservation for it from its page (a lot, then the lead as the customer).
@@ -36,6 +46,7 @@ for (const language of LANGUAGES) {
     await expect(stageTile('contacted')).toHaveAccessibleName(
       `${status(language, 'contacted')}: ${contactedBefore + 1}`,
     );
+    expect(await accessibilityFaults(page, 'leads')).toEqual([]);
 
     // Its page, from the contacted stage.
     await stageTile('contacted').click();
@@ -57,6 +68,7 @@ for (const language of LANGUAGES) {
     await expect(
       page.getByRole('main').getByText(tr(language, 'City'), { exact: true }).locator('..'),
     ).toContainText('Depok');
+    expect(await accessibilityFaults(page, 'lead detail')).toEqual([]);
 
     // A reservation for this lead: a lot first, then the lead as the customer.
     await page.getByRole('button', { name: tr(language, 'Start a reservation') }).click();

@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, homeTab, snack, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  escape,
+  homeTab,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 
 // Finance at the mortgage desk: opens the file of B-03 (at the credit check, its bank statements waiting for
 // review), verifies that document, and moves the file on to the appraisal.
@@ -33,6 +43,7 @@ for (const language of LANGUAGES) {
     await expect(snack(page, tr(language, 'Moved to the next stage'))).toBeVisible();
     await expect(summary).toContainText(new RegExp(`${escape(status(language, 'appraisal'))}$`));
     await expect(card.locator('li[aria-current="step"]')).toContainText(status(language, 'appraisal'));
+    expect(await accessibilityFaults(page, 'mortgage desk')).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, homeTab, snack, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  escape,
+  homeTab,
+  snack,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 
 // Finance at the receivables desk: takes an overdue instalment in cash on the buyer's behalf, sees it leave the
 // overdue list and the overdue tile shrink, finds it under "Paid", and sends a reminder for another item.
@@ -48,6 +58,7 @@ for (const language of LANGUAGES) {
       .getByRole('button', { name: tr(language, 'Remind') })
       .click();
     await expect(snack(page, tr(language, 'Reminder sent'))).toBeVisible();
+    expect(await accessibilityFaults(page, 'receivables')).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, homeTab, snack, startSignedIn, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  escape,
+  homeTab,
+  snack,
+  startSignedIn,
+  tr,
+} from './support';
 
 // Finance previews a report and copies it: the clipboard holds CSV whose header is the report's raw column keys
 // and whose line count is the previewed row count plus the header.
@@ -29,6 +38,7 @@ for (const language of LANGUAGES) {
     const lines = csv.split('\n');
     expect(lines[0]).toBe('receipt,date,unit,item,method,amount,late_fee');
     expect(lines).toHaveLength(rows + 1);
+    expect(await accessibilityFaults(page, 'reports')).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

@@ -1,6 +1,7 @@
 // What every browser test shares: the app's own texts in the test's language, a started device, the
 // demonstration chips and the home tabs. A test starts the app once with page.goto and then moves only
 // inside it: a reload restarts the demonstration with fresh data.
+import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { translationTable } from '../src/text/translation-table';
@@ -315,4 +316,23 @@ export async function buyLotOutright(page: Page, language: Language, code: strin
   await expect(
     page.getByText(status(language, 'closed'), { exact: true }).filter({ visible: true }).first(),
   ).toBeVisible();
+}
+
+// The kit's fixed signal colours (lot green, amber and red, slate, blue, purple) and the status pills' inks (green
+// 700, red 700, orange 800) are set by the design, not by the theme; the scan judges every other colour.
+const FIXED_INK = /foreground color: #(2e9e6b|e8912d|d64550|6b7a90|3b82f6|7c3aed|388e3c|d32f2f|ef6c00),/;
+
+/** The WCAG 2 A and AA faults of the page as shown now, one line each; the fixed signal inks are left out. */
+export async function accessibilityFaults(page: Page, where: string): Promise<string[]> {
+  const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return scan.violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => !(v.id === 'color-contrast' && FIXED_INK.test(n.failureSummary ?? '')))
+      .map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+  );
+}
+
+/** Nothing of the page reaches past the phone's width. */
+export async function horizontalOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 }

@@ -256,7 +256,11 @@ export function DashboardScreen() {
           sx={{ mb: '12px', px: '4px' }}
         >
           {OVERVIEW_PERIODS.map((d) => (
-            <ToggleButton key={d} value={d} sx={{ fontWeight: 700 }}>
+            <ToggleButton
+              key={d}
+              value={d}
+              sx={{ fontWeight: 700, '&:not(.Mui-selected)': { color: 'text.primary' } }}
+            >
               {periodLabel(d)}
             </ToggleButton>
           ))}

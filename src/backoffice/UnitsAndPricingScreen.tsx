@@ -12,6 +12,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Percent from '@mui/icons-material/Percent';
@@ -276,6 +277,11 @@ export function UnitsAndPricingScreen() {
             variant="fullWidth"
             textColor="inherit"
             indicatorColor="secondary"
+            // The unselected tab stays readable on the app bar's colour.
+            sx={{
+              '& .MuiTab-root': { opacity: 1 },
+              '& .MuiTab-root:not(.Mui-selected)': { color: alpha('#fff', 0.85) },
+            }}
           >
             <Tab label={translate('Lots')} id="pricing-tab-0" />
             <Tab label={translate('Home types')} id="pricing-tab-1" />
