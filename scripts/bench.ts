@@ -1,11 +1,13 @@
 // Benchmarks: seeding a store, a cheap read through the back end (no adapter delay), and the first screen's
-// compressed JavaScript from the last build. Run with `npm run bench`.
+// compressed JavaScript from the last build, and the back office's list routes at ten times the seeded data. Run
+// with `npm run bench`.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { DemoBackend } from '../src/demo_server/backend';
 import { setLanguageGlobals } from '../src/text/language';
 import { seededStore } from '../src/demo_server/seed';
+import { benchListRoutes } from './bench-lists';
 
 // The modules that make up the first screen a person sees, besides the entry.
 const FIRST_SCREEN_MODULES = [
@@ -86,4 +88,6 @@ function firstScreenSize(): void {
 
 benchLanguage('id');
 benchLanguage('en');
+benchListRoutes('id');
+benchListRoutes('en');
 firstScreenSize();

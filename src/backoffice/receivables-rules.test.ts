@@ -57,7 +57,7 @@ describe('matchesPaymentFilter and shownReceivables', () => {
 });
 
 describe('receivableTotals', () => {
-  it('sums amount plus late fee of the open items by state, whatever the filter', () => {
+  it("the desk's sums are amount plus late fee (the dashboard's Overdue is amounts only), by state, whatever the filter", () => {
     const totals = receivableTotals(ITEMS);
     expect(totals.get('overdue')).toEqual({ sum: 1_025_000 + 3_075_000, count: 2 });
     expect(totals.get('due')).toEqual({ sum: 1_000_000, count: 1 });

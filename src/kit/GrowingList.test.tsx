@@ -21,19 +21,19 @@ const shown = () => within(screen.getByRole('list', { name: 'Rows' })).getAllByR
 
 describe('GrowingList', () => {
   it('draws a short list whole, without a button', async () => {
-    await renderList(40);
-    expect(shown()).toBe(40);
+    await renderList(24);
+    expect(shown()).toBe(24);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('draws a long one a screenful at a time; "Show more" adds the next and says how many are left', async () => {
-    await renderList(95);
-    expect(shown()).toBe(40);
-    await userEvent.click(screen.getByRole('button', { name: 'Show more (55)' }));
-    expect(shown()).toBe(80);
-    await userEvent.click(screen.getByRole('button', { name: 'Show more (15)' }));
-    expect(shown()).toBe(95);
+    await renderList(60);
+    expect(shown()).toBe(24);
+    await userEvent.click(screen.getByRole('button', { name: 'Show more (36)' }));
+    expect(shown()).toBe(48);
+    await userEvent.click(screen.getByRole('button', { name: 'Show more (12)' }));
+    expect(shown()).toBe(60);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('Row 95')).toBeInTheDocument();
+    expect(screen.getByText('Row 60')).toBeInTheDocument();
   });
 });

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { translate } from '../text/translate';
 
-export const GROWING_LIST_STEP = 40;
+export const GROWING_LIST_STEP = 24;
 
 export interface GrowingListProps<T> {
   readonly items: readonly T[];

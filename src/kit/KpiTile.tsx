@@ -22,10 +22,15 @@ export interface KpiTileProps {
   readonly onTap?: () => void;
 }
 
+/** Only the number re-renders while it counts, not the whole tile. */
+function CountingValue({ value, format }: { value: number; format: (value: number) => string }) {
+  const v = useTween(value, 800);
+  return <FittedText text={format(v)} />;
+}
+
 export function KpiTile({ label, icon: Icon, value, format, change, series, color, onTap }: KpiTileProps) {
   const theme = useTheme();
   const tile = color ?? theme.palette.primary.main;
-  const v = useTween(value, 800);
   return (
     <TappableCard onTap={onTap} label={label} sx={{ height: 'calc(100% - 8px)' }}>
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -56,7 +61,7 @@ export function KpiTile({ label, icon: Icon, value, format, change, series, colo
           </Typography>
         </Box>
         <Box sx={{ mt: '10px', width: '100%' }}>
-          <FittedText text={format(v)} />
+          <CountingValue value={value} format={format} />
         </Box>
         <Box sx={{ mt: '4px' }}>
           <KpiChangeBadge change={change} />
