@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import {
   LANGUAGES,
   availableLots,
@@ -7,19 +6,11 @@ import {
   collectErrors,
   homeTab,
   lotCodeOf,
+  openInApp,
   snack,
   startSignedIn,
   tr,
 } from './support';
-
-/** Moves the running app to a location as a link inside it would (no reload, so the session stays). */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((to) => {
-    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    window.history.pushState({ usr: null, key: 'e2e', idx }, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
-}
 
 for (const language of LANGUAGES) {
   test(`a buyer reads the reviews, and a review before handover is refused with the server's message (${language})`, async ({

@@ -183,6 +183,15 @@ export function snack(page: Page, text: string): Locator {
   return page.locator('.MuiSnackbarContent-root').filter({ hasText: text });
 }
 
+/** Moves the running app to a location as a link inside it would: no reload, so the session stays. */
+export async function openInApp(page: Page, location: string) {
+  await page.evaluate((to) => {
+    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    window.history.pushState({ usr: null, key: 'e2e', idx }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, location);
+}
+
 /** Back, as the phone's back arrow would, until the home shell shows. */
 export async function backToHome(page: Page, language: Language) {
   for (let i = 0; i < 6 && !/\/home$/.test(page.url()); i++) {
