@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
+  accessibilityFaults,
   backToHome,
   collectErrors,
   expectFitsWidth,
@@ -22,6 +23,12 @@ async function press(control: Locator, key = 'Enter') {
   await control.press(key);
 }
 
+/** Nothing runs wider than the phone and the scan finds no accessibility fault. */
+async function checkScreen(page: Page, where: string) {
+  await expectFitsWidth(page);
+  expect(await accessibilityFaults(page, where)).toEqual([]);
+}
+
 async function heading(page: Page, text: string) {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(text);
 }
@@ -36,14 +43,14 @@ for (const language of LANGUAGES) {
 
     await test.step('explore', async () => {
       await expect(page.getByTestId('rating-average')).toBeVisible();
-      await expectFitsWidth(page);
+      await checkScreen(page, 'explore');
       await press(page.getByRole('button', { name: t('All lots') }));
       await heading(page, t('All lots'));
     });
 
     await test.step('the lot list: a filter sheet and the sort menu', async () => {
       await expect(page.getByRole('list', { name: t('All lots') })).toBeVisible();
-      await expectFitsWidth(page);
+      await checkScreen(page, 'lot list');
       const group = page.getByRole('group', { name: language === 'id' ? 'Filter' : 'Filters' });
       await press(group.getByRole('button').nth(2));
       await press(page.getByRole('dialog').getByRole('option', { name: '3+', exact: true }));
@@ -60,7 +67,7 @@ for (const language of LANGUAGES) {
       await homeTab(page, language, 'Explore').click();
       await press(page.getByRole('button', { name: t('See all') }));
       await heading(page, t('Home types'));
-      await expectFitsWidth(page);
+      await checkScreen(page, 'home types');
       await press(
         page
           .getByRole('list', { name: t('Home types') })
@@ -68,7 +75,7 @@ for (const language of LANGUAGES) {
           .last(),
       );
       await expect(page.getByRole('list', { name: t('Available lots') })).toBeVisible();
-      await expectFitsWidth(page);
+      await checkScreen(page, 'home type');
       await backToHome(page, language);
     });
 
@@ -83,7 +90,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('table', { name: t('Compare lots') }).getByRole('rowheader')).toHaveCount(
         11,
       );
-      await expectFitsWidth(page);
+      await checkScreen(page, 'compare');
       await backToHome(page, language);
     });
 
@@ -94,7 +101,7 @@ for (const language of LANGUAGES) {
       await expect(
         page.getByText(t('No saved homes yet. Tap the heart on a lot to keep it here.')),
       ).toBeVisible();
-      await expectFitsWidth(page);
+      await checkScreen(page, 'saved homes');
       await backToHome(page, language);
     });
 
@@ -107,7 +114,9 @@ for (const language of LANGUAGES) {
       await press(tenor, 'ArrowRight');
       await expect(page.getByTestId(`${t('Tenor')}-value`)).toHaveText(t('{n} years', { n: 16 }));
       await press(page.getByRole('textbox', { name: t('Home price') }));
-      await expectFitsWidth(page);
+      // Judged at rest, once the calculation the price asked for is back.
+      await expect(page.getByRole('button', { name: t('Calculate') })).toBeEnabled();
+      await checkScreen(page, 'mortgage simulator');
       await backToHome(page, language);
     });
 
@@ -115,14 +124,14 @@ for (const language of LANGUAGES) {
       await homeTab(page, language, 'Explore').click();
       await press(page.getByRole('button', { name: t('Book a visit') }));
       await heading(page, t('Site visits'));
-      await expectFitsWidth(page);
+      await checkScreen(page, 'site visits');
       await press(page.getByRole('button', { name: t('Choose a date and time') }));
       await press(page.getByRole('dialog').getByRole('button', { name: t('OK') }));
       await expect(page.getByRole('dialog').getByRole('listbox')).toBeAttached();
       await press(page.getByRole('dialog').getByRole('button', { name: t('OK') }));
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByRole('button', { name: t('Choose a date and time') })).toHaveCount(0);
-      await expectFitsWidth(page);
+      await checkScreen(page, 'site visits with a time chosen');
       await backToHome(page, language);
     });
 
@@ -138,7 +147,7 @@ for (const language of LANGUAGES) {
       await expect(page).toHaveURL(/\/booking\/\d+$/);
       await press(page.getByRole('button', { name: t('Mortgage'), exact: true }));
       await heading(page, t('Mortgage file'));
-      await expectFitsWidth(page);
+      await checkScreen(page, 'mortgage file');
       const documents = page.getByRole('list', { name: t('Documents') });
       await press(documents.getByRole('button').first());
       await expect(documents.getByRole('button')).toHaveCount(5);
@@ -146,7 +155,7 @@ for (const language of LANGUAGES) {
       await press(page.getByRole('button', { name: t('Cancel reservation') }));
       await heading(page, t('Cancel reservation'));
       await expect(page.getByTestId('refund-preview')).toBeVisible();
-      await expectFitsWidth(page);
+      await checkScreen(page, 'cancel reservation');
       await press(page.getByRole('button', { name: t('Cancel reservation') }));
       await press(page.getByRole('dialog').getByRole('button', { name: t('Cancel reservation') }));
       await expect(page.getByText(t('This reservation was cancelled.'))).toBeVisible();
@@ -157,11 +166,11 @@ for (const language of LANGUAGES) {
       await homeTab(page, language, 'Explore').click();
       await press(page.getByRole('button', { name: t('Reviews'), exact: true }));
       await heading(page, t('Buyer reviews'));
-      await expectFitsWidth(page);
+      await checkScreen(page, 'buyer reviews');
       await openInApp(page, '/review/A-01');
       await press(page.getByRole('button', { name: t('{n} of 5 stars', { n: 3 }) }), ' ');
       await expect(page.getByRole('group', { name: t('{n} of 5 stars', { n: 3 }) })).toBeVisible();
-      await expectFitsWidth(page);
+      await checkScreen(page, 'write review');
     });
     expect(errors).toEqual([]);
   });
