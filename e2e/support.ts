@@ -1,6 +1,8 @@
 // What every browser test shares: the app's own texts in the test's language, a started device, the
 // demonstration chips and the home tabs. A test starts the app once with page.goto and then moves only
 // inside it: a reload restarts the demonstration with fresh data.
+// The home shell stays in the page, hidden, under every page pushed over it: a text looked for page-wide can
+// also sit in a hidden tab. Look on the shown page (page.getByRole('main'), roles, or .filter({ visible: true })).
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';

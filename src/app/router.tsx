@@ -18,6 +18,7 @@ import { authProvider, currentUserProvider } from '../data/session';
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { locationPath, resolveRedirect } from './auth-redirect';
 import { LanguageKeyedPage } from '../frame/LanguageKeyedPage';
+import { BackClosesModalLayers } from '../frame/modal-layers';
 import type { RouteProblem } from './RouteErrorPage';
 import { codePathParam, intPathParam, intQueryParam, queryParam } from './route-params';
 import type { RouteMatch } from './route-params';
@@ -108,6 +109,7 @@ function RootLayout() {
     <>
       {content}
       <KeptHomeShell shown={homeShown} />
+      <BackClosesModalLayers />
       <ScrollRestoration />
       <GuidedTourHost />
     </>

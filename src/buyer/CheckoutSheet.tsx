@@ -1,6 +1,6 @@
 // The simulated checkout: what the chosen method would look like for the amount, and the outcome buttons.
 // No money moves; the card fields are never read, sent or stored and vanish with the sheet.
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +21,7 @@ import type { PaymentMethod } from '../text/vocab';
 import { useBusyAction } from '../frame/busy-action';
 import { copyText } from '../frame/clipboard';
 import { usePageRef } from '../frame/feedback';
+import { isFollowUpTap, useModalLayer } from '../frame/modal-layers';
 import { translate } from '../text/translate';
 import { BusyButton } from '../kit/BusyButton';
 import { QrCard } from '../kit/QrCard';
@@ -194,7 +195,7 @@ export function CheckoutSheet({ method, reference, amount, onFinish, headingId }
           fullWidth
           busy={processing.busy}
           icon={<CheckCircleOutlined />}
-          onClick={() => finish(PayOutcome.paid)}
+          onClick={(event) => !isFollowUpTap(event) && finish(PayOutcome.paid)}
           sx={{ minHeight: 48 }}
         >
           {translate('Simulate successful payment')}
@@ -203,13 +204,17 @@ export function CheckoutSheet({ method, reference, amount, onFinish, headingId }
           variant="outlined"
           fullWidth
           disabled={processing.busy}
-          onClick={() => finish(PayOutcome.declined)}
+          onClick={(event) => !isFollowUpTap(event) && finish(PayOutcome.declined)}
           startIcon={<ErrorOutlined />}
           sx={{ minHeight: 48 }}
         >
           {translate('Simulate declined payment')}
         </Button>
-        <Button fullWidth disabled={processing.busy} onClick={() => onFinish(PayOutcome.cancelled)}>
+        <Button
+          fullWidth
+          disabled={processing.busy}
+          onClick={(event) => !isFollowUpTap(event) && onFinish(PayOutcome.cancelled)}
+        >
           {translate('Cancel')}
         </Button>
       </Box>
@@ -230,15 +235,8 @@ function CheckoutFrame({ onResult, onExited, ...sheet }: CheckoutFrameProps) {
     onResult(outcome);
     setOpen(false);
   };
-  // The browser's back button is the system back: it closes the sheet without a result.
-  useEffect(() => {
-    const onBack = () => {
-      onResult(PayOutcome.cancelled);
-      setOpen(false);
-    };
-    window.addEventListener('popstate', onBack);
-    return () => window.removeEventListener('popstate', onBack);
-  }, [onResult]);
+  // The browser's back button is the system back: it closes the sheet without a result, and the page stays.
+  useModalLayer(open, () => close(PayOutcome.cancelled));
   return (
     <SwipeableDrawer
       anchor="bottom"

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReserveLotScreen } from './ReserveLotScreen';
 import { lotJson } from '../kit/reply-test-support';
-import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
+import { Refusal, buyerUser, renderPage, shownSnack, wentTo } from '../kit/test-support';
 import type { PageOptions, Replies, SentRequest } from '../kit/test-support';
 
 // $1,000,000.00 in cents (the English preset).
@@ -197,6 +197,19 @@ describe('promo code', () => {
     expect(summary()).not.toHaveTextContent('Promo discount');
     expect(sent.filter((r) => r.url === '/promos/check')).toHaveLength(1 + checks);
     if (checks > 0) expect(await screen.findByText('Promo code not found')).toBeInTheDocument();
+  });
+
+  it('an accepted code replaces the refusal of the one before', async () => {
+    await open();
+    const field = screen.getByRole('textbox', { name: 'Promo code' });
+    await userEvent.type(field, 'NOPE');
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(await shownSnack()).toEqual({ text: 'Promo code not found', error: true });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'EARLY5');
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByTestId('applied-promo')).toHaveTextContent('Early bird 5% off');
+    await waitFor(() => expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull());
   });
 });
 

@@ -16,7 +16,7 @@ import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
 import { currentCurrency } from '../text/language';
-import { runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
+import { hideSnack, runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -72,6 +72,8 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
     if (result === undefined || !page.current) return;
     // A refused code leaves no promo applied, an earlier one included.
     setAppliedPromo(result);
+    // An accepted code replaces an earlier refusal still on show.
+    if (result !== null) hideSnack(page);
   };
 
   const pickCustomer = async () => {

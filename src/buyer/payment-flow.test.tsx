@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { MyPaymentsScreen } from './MyPaymentsScreen';
@@ -38,6 +38,7 @@ async function paymentsTab(payReply: 'ok' | 'refused' = 'ok') {
       },
     },
     user: buyerUser(),
+    before: ['/booking/7'],
   });
   await screen.findByRole('button', { name: 'Pay' });
   return page;
@@ -98,7 +99,7 @@ describe('runPaymentFlow', () => {
 
   it('"Cancel", Escape and the browser\'s back close the sheet silently', async () => {
     const user = userEvent.setup();
-    const { sent } = await paymentsTab();
+    const { sent, router } = await paymentsTab();
     const { checkout } = await chooseMethod(user, 'Card');
     await user.click(within(checkout).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -106,8 +107,10 @@ describe('runPaymentFlow', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await chooseMethod(user, 'Card');
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    await act(() => router.navigate(-1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Back closed the sheet, not the page.
+    expect(router.state.location.pathname).toBe('/home');
     expect(writes(sent)).toEqual([]);
     expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
   });

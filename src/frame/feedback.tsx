@@ -2,6 +2,7 @@
 // (so a message outlives the page that asked for it), one readable sentence per failure, and a confirmation dialog.
 import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Dialog from '@mui/material/Dialog';
@@ -13,6 +14,7 @@ import Button from '@mui/material/Button';
 import { translate } from '../text/translate';
 import { ERROR_RED_700 } from './theme';
 import { errorMessage } from '../data/error-message';
+import { useAnyModalLayerOpen, useModalLayer } from './modal-layers';
 
 export const SNACK_MS = 4000;
 
@@ -43,6 +45,14 @@ export function usePageRef(): PageRef {
 
 export function showSnack(_page: PageRef | null, message: string, error = false): void {
   messengerKey.current?.(message, error);
+}
+
+/** Set while the root's host is mounted: closes the snack bar on show and drops any waiting. */
+const snackCloser: { current: (() => void) | null } = { current: null };
+
+/** Takes the message on show away: an outcome that makes it wrong (a code accepted after a refusal). */
+export function hideSnack(_page: PageRef | null): void {
+  snackCloser.current?.();
 }
 
 export function showError(page: PageRef | null, failure: unknown): void {
@@ -122,9 +132,14 @@ export function FeedbackHost() {
       setQueue((q) => [...q, { key: nextKey.current++, message, error }]);
     };
     dialogHost.current = (c) => setConfirm(c);
+    snackCloser.current = () => {
+      setQueue([]);
+      setOpen(false);
+    };
     return () => {
       messengerKey.current = null;
       dialogHost.current = null;
+      snackCloser.current = null;
     };
   }, []);
 
@@ -144,27 +159,39 @@ export function FeedbackHost() {
     confirm?.resolve(ok);
     setConfirm(null);
   };
+  useModalLayer(confirm !== null, () => close(false));
+  // Over a sheet or dialog the message goes to the top, clear of its buttons.
+  const overLayer = useAnyModalLayerOpen();
 
   return (
     <>
-      <Snackbar
-        key={shown?.key}
-        open={open}
-        autoHideDuration={SNACK_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slotProps={{ transition: { onExited: () => setShown(null) } }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 80 } }}
-      >
-        <SnackbarContent
-          role={shown?.error ? 'alert' : 'status'}
-          message={shown?.message ?? ''}
-          data-error={shown?.error ? 'true' : 'false'}
-          sx={shown?.error ? { backgroundColor: ERROR_RED_700, color: '#fff' } : undefined}
-        />
-      </Snackbar>
+      {shown && (
+        // Its own node at the end of the page, made as the message shows: an open sheet hides the rest of
+        // the page from screen readers, never the message.
+        <Portal key={shown.key}>
+          <Snackbar
+            open={open}
+            autoHideDuration={SNACK_MS}
+            onClose={(_e, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            slotProps={{ transition: { onExited: () => setShown(null) } }}
+            anchorOrigin={{ vertical: overLayer ? 'top' : 'bottom', horizontal: 'center' }}
+            sx={
+              overLayer
+                ? { top: { xs: 'calc(8px + env(safe-area-inset-top, 0px))' } }
+                : { bottom: { xs: 80 } }
+            }
+          >
+            <SnackbarContent
+              role={shown.error ? 'alert' : 'status'}
+              message={shown.message}
+              data-error={shown.error ? 'true' : 'false'}
+              sx={shown.error ? { backgroundColor: ERROR_RED_700, color: '#fff' } : undefined}
+            />
+          </Snackbar>
+        </Portal>
+      )}
       <Dialog open={confirm !== null} onClose={() => close(false)} aria-labelledby="confirm-title">
         <DialogTitle id="confirm-title">{translate('Please confirm')}</DialogTitle>
         <DialogContent>

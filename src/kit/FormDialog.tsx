@@ -20,6 +20,7 @@ import {
   missingRequiredMessage,
   numberFieldText,
 } from './form-fields';
+import { useModalLayer } from '../frame/modal-layers';
 import type { FormFieldSpec } from './form-fields';
 import { RED_700 } from './kit-colours';
 import type { FormDialogRequest } from './kit-dialogs';
@@ -94,6 +95,7 @@ function Field({
 }
 
 export function FormDialog({ request, open, onClose, onExited }: FormDialogProps) {
+  useModalLayer(open, () => onClose(null));
   const titleId = useId();
   const [values, setValues] = useState(() => initialFormValues(request.fields));
   const [error, setError] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showPickOneSheet } from './kit-dialogs';
 import { renderPage } from './test-support';
@@ -11,15 +11,15 @@ const options = new Map([
 ]);
 
 async function open(selected?: string | null) {
-  // The page brings the dialog host.
-  await renderPage(<></>);
+  // The page brings the dialog host; it was pushed over another page.
+  const page = await renderPage(<p>The page</p>, { path: '/here', before: ['/before'] });
   let answer: Promise<string | null> = Promise.resolve(null);
   await act(async () => {
     answer = showPickOneSheet('Payment method', options, selected);
   });
   await screen.findByRole('listbox', { name: 'Payment method' });
   // Wrapped: an async function returning the promise itself would wait for the answer.
-  return { answer };
+  return { answer, router: page.router };
 }
 
 describe('showPickOneSheet', () => {
@@ -48,5 +48,27 @@ describe('showPickOneSheet', () => {
     const { answer } = await open('va');
     await userEvent.keyboard('{Escape}');
     expect(await answer).toBeNull();
+  });
+
+  it('is closed by Back, which leaves the page where it is', async () => {
+    const { answer, router } = await open('va');
+    await act(() => router.navigate(-1));
+    expect(await answer).toBeNull();
+    expect(router.state.location.pathname).toBe('/here');
+    expect(screen.getByText('The page')).toBeInTheDocument();
+    // With no sheet open, Back leaves the page.
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/before');
+  });
+
+  it('takes no choice from the second tap of a double tap, which lands where the options open', async () => {
+    const { answer } = await open(null);
+    const cash = screen.getByRole('option', { name: 'Cash' });
+    fireEvent.click(cash, { detail: 2 });
+    fireEvent.click(cash, { detail: 3 });
+    expect(screen.getByRole('listbox', { name: 'Payment method' })).toBeInTheDocument();
+    // A tap of its own, or Enter on the option, chooses.
+    fireEvent.click(cash, { detail: 1 });
+    expect(await answer).toBe('cash');
   });
 });

@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import { isFollowUpTap, useModalLayer } from '../frame/modal-layers';
 import type { PickOneRequest } from './kit-dialogs';
 import { optionEntries } from './ordered-options';
 
@@ -20,6 +21,7 @@ export interface PickOneSheetProps {
 
 export function PickOneSheet({ request, open, onClose, onExited }: PickOneSheetProps) {
   const titleId = useId();
+  useModalLayer(open, () => onClose(null));
   return (
     <Drawer
       anchor="bottom"
@@ -49,7 +51,14 @@ export function PickOneSheet({ request, open, onClose, onExited }: PickOneSheetP
           {optionEntries(request.options).map(([key, label]) => {
             const selected = key === request.selected;
             return (
-              <ListItemButton key={key} role="option" aria-selected={selected} onClick={() => onClose(key)}>
+              <ListItemButton
+                key={key}
+                role="option"
+                aria-selected={selected}
+                onClick={(event) => {
+                  if (!isFollowUpTap(event)) onClose(key);
+                }}
+              >
                 <ListItemText primary={label} sx={{ overflowWrap: 'anywhere' }} />
                 {selected && <CheckCircle aria-hidden="true" color="primary" sx={{ ml: '12px' }} />}
               </ListItemButton>

@@ -9,7 +9,7 @@ import { Provider, createStore } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { ThemeProvider } from '@mui/material/styles';
-import { RouterProvider, createMemoryRouter, useLocation } from 'react-router';
+import { Outlet, RouterProvider, createMemoryRouter, useLocation } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
@@ -30,6 +30,7 @@ import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
 import type { DemoRole } from '../demo_server/demo-config';
 import { FeedbackHost } from '../frame/feedback';
+import { BackClosesModalLayers } from '../frame/modal-layers';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
 import { setLanguageGlobals } from '../text/language';
 import { KitDialogHost } from './KitDialogHost';
@@ -264,9 +265,20 @@ export async function renderPage(
   const scope = await pageScope(options);
   if (Array.isArray(what)) return routedPage(what, '/', scope, options);
   if (options.path !== undefined) {
+    // Back with a sheet or dialog open closes it, as in the app.
     const routes = [
-      { path: options.path, element: what },
-      { path: '*', element: <LocationMarker /> },
+      {
+        element: (
+          <>
+            <BackClosesModalLayers />
+            <Outlet />
+          </>
+        ),
+        children: [
+          { path: options.path, element: what },
+          { path: '*', element: <LocationMarker /> },
+        ],
+      },
     ];
     return routedPage(routes, options.path, scope, options);
   }
