@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
 import {
   BRAND,
+  accessibilityFaults,
   LANGUAGES,
   accountTile,
   collectErrors,
@@ -174,6 +175,7 @@ for (const language of LANGUAGES) {
         const banner = page.getByRole('region', { name: taglines[to] });
         await expect(banner).toBeVisible();
         await expect(page.getByRole('heading', { name: BRAND[to], level: 1 })).toBeVisible();
+        expect(await accessibilityFaults(page, `explore in ${to}`)).toEqual([]);
       }
       // The profiles' refresh after the stored language has settled too.
       await page.waitForTimeout(1000);

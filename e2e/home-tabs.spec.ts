@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, homeTab, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  escape,
+  homeTab,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 
 // The home shell's tabs stay as they were left while a page is pushed over them: filters, toggles, scroll
 // position and the loaded lists are all there again on the way back.
@@ -61,10 +70,12 @@ for (const language of LANGUAGES) {
       const rows = payments.getByRole('listitem');
       await expect(rows.first()).toBeVisible();
       const count = await rows.count();
+      expect(await accessibilityFaults(page, 'payments, paid')).toEqual([]);
 
       await rows.first().getByRole('button').first().click();
       await expect(page).toHaveURL(/\/booking\/\d+\/receipt\/\d+$/);
       await expect(payments).toBeHidden();
+      expect(await accessibilityFaults(page, 'receipt over the payments tab')).toEqual([]);
       await page.goBack();
 
       await expect(page).toHaveURL(/\/home$/);

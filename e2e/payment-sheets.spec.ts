@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, homeTab, startSignedIn, status, tr } from './support';
+import {
+  LANGUAGES,
+  accessibilityFaults,
+  collectErrors,
+  escape,
+  homeTab,
+  startSignedIn,
+  status,
+  tr,
+} from './support';
 import type { Language } from './support';
 
 // The sheets of a payment on the booking page, as a person on a phone meets them: the back gesture closes
@@ -38,8 +47,10 @@ for (const language of LANGUAGES) {
       const pay = await openBookingToPay(page, language);
       const here = page.url();
 
+      expect(await accessibilityFaults(page, 'booking page')).toEqual([]);
       await pay.click();
       await expect(methods(page, language)).toBeVisible();
+      expect(await accessibilityFaults(page, 'method sheet')).toEqual([]);
       await page.goBack();
       await expect(methods(page, language)).toBeHidden();
       expect(page.url()).toBe(here);
@@ -50,6 +61,7 @@ for (const language of LANGUAGES) {
       await methods(page, language).getByRole('option', { name: method, exact: true }).click();
       const checkout = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
       await expect(checkout).toBeVisible();
+      expect(await accessibilityFaults(page, 'card checkout')).toEqual([]);
       await page.goBack();
       await expect(checkout).toBeHidden();
       expect(page.url()).toBe(here);
@@ -117,6 +129,7 @@ for (const language of LANGUAGES) {
       // In the accessibility tree beside the open sheet, so a screen reader reads it.
       const told = page.getByRole('status').filter({ hasText: tr(language, 'Copied to the clipboard') });
       await expect(told).toBeVisible();
+      expect(await accessibilityFaults(page, 'checkout with its message')).toEqual([]);
       const declined = checkout.getByRole('button', { name: tr(language, 'Simulate declined payment') });
       const message = (await told.boundingBox())!;
       for (const button of [declined, checkout.getByRole('button', { name: tr(language, 'Cancel') })]) {
