@@ -175,6 +175,8 @@ for (const language of LANGUAGES) {
         const banner = page.getByRole('region', { name: taglines[to] });
         await expect(banner).toBeVisible();
         await expect(page.getByRole('heading', { name: BRAND[to], level: 1 })).toBeVisible();
+        // Scanned once the switch's message has finished coming in.
+        await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
         expect(await accessibilityFaults(page, `explore in ${to}`)).toEqual([]);
       }
       // The profiles' refresh after the stored language has settled too.
