@@ -30,6 +30,9 @@ export default defineConfig({
   build: { target: 'es2022', manifest: true },
   test: {
     env: { TZ: 'Asia/Jakarta' },
+    // Page tests render whole screens over the real demonstration server; with every core busy a few take
+    // several seconds, so the limit is there to catch a hang, not to time them.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
