@@ -9,6 +9,7 @@ import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { AgentRecord, CommissionRecord, UserRecord } from './records';
 import type { DemoStore } from './store';
+import { groupBy } from './store-index';
 import { bodyLimitedText, TEXT_LIMITS } from './text-input';
 import { utcNow } from './time';
 
@@ -27,13 +28,14 @@ function sumOf(rows: readonly CommissionRecord[], status: CommissionState): numb
  */
 export function agentListJson(store: DemoStore, caller: UserRecord): JsonObject[] {
   const scope = agentIdOfSalesUser(store, caller);
+  const deals = store.bookings.filter((b) => b.status === 'contract' || b.status === 'closed');
+  const dealsOf = groupBy(deals, (b) => b.agent_id);
+  const rowsOf = groupBy(store.commissions, (row) => row.agent_id);
   return store.agents
     .filter((agent) => scope === null || agent.id === scope)
     .map((agent) => {
-      const deals = store.bookings.filter(
-        (b) => b.agent_id === agent.id && (b.status === 'contract' || b.status === 'closed'),
-      );
-      const rows = store.commissions.filter((row) => row.agent_id === agent.id);
+      const deals = dealsOf.get(agent.id) ?? [];
+      const rows = rowsOf.get(agent.id) ?? [];
       return {
         ...agentJson(agent),
         deals: deals.length,

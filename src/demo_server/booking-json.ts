@@ -6,7 +6,7 @@ import { refundPreview, signBlocker } from './cancellation-rules';
 import type { JsonObject } from './json';
 import { lateFee, paidTotal, paymentState } from './payment-rules';
 import type { BookingRecord, PaymentRecord } from './records';
-import type { DemoStore } from './store';
+import type { DemoStore, RecordLookups } from './store';
 import { isoDate, isoTimestamp, utcNow } from './time';
 
 function isoOrNull(t: Date | null): string | null {
@@ -37,16 +37,16 @@ export function paymentItemJson(store: DemoStore, item: PaymentRecord, now: Date
   };
 }
 
-/** The short form, used by every list. */
-export function bookingShortJson(store: DemoStore, booking: BookingRecord, _now?: Date): JsonObject {
-  const paid = paidTotal(store, booking);
+/** The short form, used by every list; a list passes a `StoreIndex` as its lookups. */
+export function bookingShortJson(lookups: RecordLookups, booking: BookingRecord, _now?: Date): JsonObject {
+  const paid = paidTotal(lookups, booking);
   return {
     id: booking.id,
     number: booking.number,
-    unit: store.unitById(booking.unit_id)?.code ?? '',
+    unit: lookups.unitById(booking.unit_id)?.code ?? '',
     unit_id: booking.unit_id,
     customer_id: booking.customer_id,
-    customer_name: store.customerById(booking.customer_id)?.name ?? '',
+    customer_name: lookups.customerById(booking.customer_id)?.name ?? '',
     agent_id: booking.agent_id,
     plan: booking.plan,
     status: booking.status,

@@ -118,6 +118,8 @@ export function expireHolds(store: DemoStore, moment: Date = utcNow()): number {
   const passed = store.bookings.filter(
     (b) => b.status === 'booked' && b.hold_until.getTime() < moment.getTime(),
   );
+  // The booking lists call this on every read; only a hold that really ends is a write.
+  if (passed.length > 0) store.beginWrite();
   for (const booking of passed) {
     booking.status = 'expired';
     const unit = store.unitById(booking.unit_id);

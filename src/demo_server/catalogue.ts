@@ -8,21 +8,30 @@ import { refuse } from './errors';
 import type { JsonObject } from './json';
 import { overallProgress, stageNames } from './progress';
 import type { HouseTypeRecord, UnitRecord } from './records';
-import type { DemoStore } from './store';
+import type { DemoStore, RecordLookups } from './store';
+import { StoreIndex } from './store-index';
 import { isoTimestamp } from './time';
 
 type BodyMap = Readonly<Record<string, unknown>>;
 
 /** The lot's house type. A lot without one is a fault of the data, answered as a server failure. */
-export function typeOfUnit(store: DemoStore, unit: UnitRecord): HouseTypeRecord {
-  const type = store.typeById(unit.type_id);
+export function typeOfUnit(lookups: RecordLookups, unit: UnitRecord): HouseTypeRecord {
+  const type = lookups.typeById(unit.type_id);
   if (type === undefined) throw new Error(`Unit ${unit.code} has no house type ${unit.type_id}`);
   return type;
 }
 
-/** The lot as the client reads it; `detailed` adds the stages, the house type and the handover time. */
-export function unitJson(store: DemoStore, unit: UnitRecord, detailed = false): JsonObject {
-  const type = typeOfUnit(store, unit);
+/**
+ * The lot as the client reads it; `detailed` adds the stages, the house type and the handover time.
+ * A list passes a `StoreIndex` as its lookups.
+ */
+export function unitJson(
+  store: DemoStore,
+  unit: UnitRecord,
+  detailed = false,
+  lookups: RecordLookups = store,
+): JsonObject {
+  const type = typeOfUnit(lookups, unit);
   const json: JsonObject = {
     id: unit.id,
     code: unit.code,
@@ -69,15 +78,13 @@ export function priceBreakdownJson(store: DemoStore, unit: UnitRecord): JsonObje
  * administrators' price list, where an inactive type must stay editable) every one.
  */
 export function houseTypesJson(store: DemoStore, includeInactive = false): JsonObject[] {
+  const available = new Map<number, number>();
+  for (const unit of store.units)
+    if (unit.status === 'available') available.set(unit.type_id, (available.get(unit.type_id) ?? 0) + 1);
   return store.types
     .filter((type) => includeInactive || type.active === true)
     .sort((a, b) => a.base_price - b.base_price)
-    .map((type) => {
-      let available = 0;
-      for (const unit of store.units)
-        if (unit.type_id === type.id && unit.status === 'available') available++;
-      return { ...store.typeJson(type), available };
-    });
+    .map((type) => ({ ...store.typeJson(type), available: available.get(type.id) ?? 0 }));
 }
 
 /** The lot-list filter; an empty text or a null number is not applied. */
@@ -90,7 +97,11 @@ export interface UnitQuery {
 }
 
 /** The lots that pass every given filter, in store order. The block is compared upper-cased, the status as given. */
-export function unitsMatching(store: DemoStore, query: UnitQuery): UnitRecord[] {
+export function unitsMatching(
+  store: DemoStore,
+  query: UnitQuery,
+  lookups: RecordLookups = store,
+): UnitRecord[] {
   const block = query.block.toUpperCase();
   return store.units.filter(
     (unit) =>
@@ -98,8 +109,14 @@ export function unitsMatching(store: DemoStore, query: UnitQuery): UnitRecord[] 
       (query.typeId === null || unit.type_id === query.typeId) &&
       (block === '' || unit.block === block) &&
       (query.maxPrice === null || unit.list_price <= query.maxPrice) &&
-      (query.minBedrooms === null || typeOfUnit(store, unit).bedrooms >= query.minBedrooms),
+      (query.minBedrooms === null || typeOfUnit(lookups, unit).bedrooms >= query.minBedrooms),
   );
+}
+
+/** Lots as a list reply, with one lookup of the house types for all of them. */
+export function unitListJson(store: DemoStore, units: readonly UnitRecord[], detailed = false): JsonObject[] {
+  const index = new StoreIndex(store);
+  return units.map((unit) => unitJson(store, unit, detailed, index));
 }
 
 /** Every lot with its counts by status (the three known ones first) and by block, blocks in order of their first lot. */
@@ -118,7 +135,7 @@ export function sitePlanJson(store: DemoStore): JsonObject {
     if (unit.status === 'available') entry.available++;
   }
   return {
-    units: store.units.map((unit) => unitJson(store, unit)),
+    units: unitListJson(store, store.units),
     stats,
     blocks: [...blocks.values()],
     total: store.units.length,

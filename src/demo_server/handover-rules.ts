@@ -20,20 +20,21 @@ import type { JsonObject } from './json';
 import { paidTotal } from './payment-rules';
 import { canViewUnitWork, ownsUnit, overallProgress } from './progress';
 import type { BookingRecord, CustomerRecord, DefectRecord, UnitRecord, UserRecord } from './records';
-import type { DemoStore } from './store';
+import type { DemoStore, RecordLookups } from './store';
+import { StoreIndex } from './store-index';
 import { bodyLimitedText, TEXT_LIMITS } from './text-input';
 import { addDays, isoDate, isoTimestamp, utcNow } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The lot's current booking, if any. */
-export function bookingOfUnit(store: DemoStore, unit: UnitRecord): BookingRecord | undefined {
-  return unit.booking_id === null ? undefined : store.bookingById(unit.booking_id);
+export function bookingOfUnit(lookups: RecordLookups, unit: UnitRecord): BookingRecord | undefined {
+  return unit.booking_id === null ? undefined : lookups.bookingById(unit.booking_id);
 }
 
 /** Whether the lot's current booking belongs to that customer. */
-export function bookedBy(store: DemoStore, unit: UnitRecord, customer: CustomerRecord): boolean {
-  return bookingOfUnit(store, unit)?.customer_id === customer.id;
+export function bookedBy(lookups: RecordLookups, unit: UnitRecord, customer: CustomerRecord): boolean {
+  return bookingOfUnit(lookups, unit)?.customer_id === customer.id;
 }
 
 // --- defects ---
@@ -43,10 +44,10 @@ export function isOpenDefect(defect: DefectRecord): boolean {
   return defect.status === 'open' || defect.status === 'in_progress';
 }
 
-export function openDefectCount(store: DemoStore, unit: UnitRecord, majorOnly = false): number {
+export function openDefectCount(lookups: RecordLookups, unit: UnitRecord, majorOnly = false): number {
   let count = 0;
-  for (const defect of store.defects) {
-    if (defect.unit_id !== unit.id || !isOpenDefect(defect)) continue;
+  for (const defect of lookups.defectsOf(unit)) {
+    if (!isOpenDefect(defect)) continue;
     if (!majorOnly || defect.severity === 'major') count++;
   }
   return count;
@@ -56,11 +57,12 @@ export function defectById(store: DemoStore, id: number): DefectRecord | undefin
   return store.defects.find((d) => d.id === id);
 }
 
-export function defectJson(store: DemoStore, defect: DefectRecord): JsonObject {
+/** One defect; a list passes a `StoreIndex` as its lookups. */
+export function defectJson(lookups: RecordLookups, defect: DefectRecord): JsonObject {
   return {
     id: defect.id,
     unit_id: defect.unit_id,
-    unit: store.unitById(defect.unit_id)?.code ?? '',
+    unit: lookups.unitById(defect.unit_id)?.code ?? '',
     title: defect.title,
     area: defect.area,
     severity: defect.severity,
@@ -169,9 +171,9 @@ export function moveDefect(defect: DefectRecord, status: DefectState, now: Date 
 // --- handover ---
 
 /** What keeps the lot from being handed over, translated, in a fixed order; empty when nothing does. */
-export function handoverBlockers(store: DemoStore, unit: UnitRecord): string[] {
+export function handoverBlockers(lookups: RecordLookups, unit: UnitRecord): string[] {
   const blockers: string[] = [];
-  const booking = bookingOfUnit(store, unit);
+  const booking = bookingOfUnit(lookups, unit);
   if (booking === undefined || (booking.status !== 'contract' && booking.status !== 'closed')) {
     blockers.push(translate('Unit is not sold'));
   }
@@ -179,7 +181,7 @@ export function handoverBlockers(store: DemoStore, unit: UnitRecord): string[] {
   if (booking !== undefined && booking.status !== 'closed') {
     blockers.push(translate('Payments are not fully settled'));
   }
-  if (openDefectCount(store, unit, true) > 0)
+  if (openDefectCount(lookups, unit, true) > 0)
     blockers.push(translate('Open major defects must be fixed first'));
   return blockers;
 }
@@ -259,22 +261,27 @@ export function warrantyDaysLeft(store: DemoStore, unit: UnitRecord, now: Date =
 }
 
 /** Percent of the price paid, late fees aside, rounded half away from zero; 0 for a price below 1. */
-export function paidPercent(store: DemoStore, booking: BookingRecord): number {
+export function paidPercent(lookups: RecordLookups, booking: BookingRecord): number {
   if (booking.price < 1) return 0;
-  const percent = roundHalfAway((paidTotal(store, booking) / booking.price) * 100);
+  const percent = roundHalfAway((paidTotal(lookups, booking) / booking.price) * 100);
   return percent === 0 ? 0 : percent;
 }
 
 /** One row of the handover desk: the lot with its buyer, paid share, open defects, blockers and warranty. */
-export function handoverEntry(store: DemoStore, unit: UnitRecord, now: Date = utcNow()): JsonObject {
-  const booking = bookingOfUnit(store, unit);
-  const customer = booking === undefined ? undefined : store.customerById(booking.customer_id);
+export function handoverEntry(
+  store: DemoStore,
+  unit: UnitRecord,
+  now: Date = utcNow(),
+  lookups: RecordLookups = store,
+): JsonObject {
+  const booking = bookingOfUnit(lookups, unit);
+  const customer = booking === undefined ? undefined : lookups.customerById(booking.customer_id);
   return {
-    ...unitJson(store, unit),
+    ...unitJson(store, unit, false, lookups),
     buyer: customer?.name ?? '',
-    paid_percent: booking === undefined ? 0 : paidPercent(store, booking),
-    open_defects: openDefectCount(store, unit),
-    blockers: handoverBlockers(store, unit),
+    paid_percent: booking === undefined ? 0 : paidPercent(lookups, booking),
+    open_defects: openDefectCount(lookups, unit),
+    blockers: handoverBlockers(lookups, unit),
     warranty_days_left: warrantyDaysLeft(store, unit, now),
     handover_at: unit.handover_at === null ? null : isoTimestamp(unit.handover_at),
   };
@@ -282,7 +289,8 @@ export function handoverEntry(store: DemoStore, unit: UnitRecord, now: Date = ut
 
 /** The rows of the handover desk: every lot that has a booking, in store order. */
 export function handoverEntries(store: DemoStore, now: Date = utcNow()): JsonObject[] {
+  const index = new StoreIndex(store);
   return store.units
     .filter((unit) => unit.booking_id !== null)
-    .map((unit) => handoverEntry(store, unit, now));
+    .map((unit) => handoverEntry(store, unit, now, index));
 }

@@ -15,7 +15,7 @@ import { refuse } from './errors';
 import type { JsonObject } from './json';
 import type { BookingRecord, PaymentRecord } from './records';
 import { recordPayment } from './payment-rules';
-import type { DemoStore } from './store';
+import type { DemoStore, RecordLookups } from './store';
 import { utcNow } from './time';
 
 export const mortgageStages: readonly MortgageStage[] = MORTGAGE_STAGES;
@@ -56,13 +56,13 @@ export function setDocStatus(booking: BookingRecord, key: string, status: string
   booking.kpr_docs = { ...booking.kpr_docs, [key]: status };
 }
 
-function firstMortgageItem(store: DemoStore, booking: BookingRecord): PaymentRecord | undefined {
-  return store.paymentsOf(booking).find((item) => item.kind === 'kpr');
+function firstMortgageItem(lookups: RecordLookups, booking: BookingRecord): PaymentRecord | undefined {
+  return lookups.paymentsOf(booking).find((item) => item.kind === 'kpr');
 }
 
 /** The amount the bank lends: the booking's mortgage disbursement item, 0 without one. */
-export function mortgageAmount(store: DemoStore, booking: BookingRecord): number {
-  return firstMortgageItem(store, booking)?.amount ?? 0;
+export function mortgageAmount(lookups: RecordLookups, booking: BookingRecord): number {
+  return firstMortgageItem(lookups, booking)?.amount ?? 0;
 }
 
 /** base ** exponent by repeated multiplication, for a whole exponent. */

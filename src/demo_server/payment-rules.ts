@@ -8,7 +8,7 @@ import { nextNumber, wholeSetting } from './booking-rules';
 import { recomputeCommissions } from './commissions';
 import { refuse } from './errors';
 import type { BookingRecord, PaymentRecord } from './records';
-import type { DemoStore } from './store';
+import type { DemoStore, RecordLookups } from './store';
 import { addDays, dateOnly, utcNow } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -50,11 +50,9 @@ export function lateFee(store: DemoStore, item: PaymentRecord, moment: Date = ut
 }
 
 /** The amounts of the booking's paid items; late fees are not part of it. */
-export function paidTotal(store: DemoStore, booking: { readonly id: number }): number {
+export function paidTotal(lookups: RecordLookups, booking: { readonly id: number }): number {
   let total = 0;
-  for (const item of store.payments) {
-    if (item.booking_id === booking.id && item.paid_at !== null) total += item.amount;
-  }
+  for (const item of lookups.paymentsOf(booking)) if (item.paid_at !== null) total += item.amount;
   return total;
 }
 

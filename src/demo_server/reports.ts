@@ -7,8 +7,8 @@ import { refuse } from './errors';
 import type { JsonObject, JsonValue } from './json';
 import { lateFee } from './payment-rules';
 import { overallProgress, stageNames } from './progress';
-import type { BookingRecord, CustomerRecord, UnitRecord } from './records';
 import type { DemoStore } from './store';
+import { StoreIndex } from './store-index';
 import { dateOnly, isoDate, utcNow } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -19,35 +19,14 @@ interface Table {
 }
 
 /** Lookups by id built once per report, so a long list is not scanned for every row. */
-class Index {
-  private readonly units: Map<number, UnitRecord>;
-  private readonly customers: Map<number, CustomerRecord>;
-  private readonly bookings: Map<number, BookingRecord>;
-
-  constructor(store: DemoStore) {
-    this.units = firstOfEachId(store.units);
-    this.customers = firstOfEachId(store.customers);
-    this.bookings = firstOfEachId(store.bookings);
-  }
-
+class Index extends StoreIndex {
   unitCode(unitId: number): string {
-    return this.units.get(unitId)?.code ?? '';
+    return this.unitById(unitId)?.code ?? '';
   }
 
   customerName(customerId: number): string {
-    return this.customers.get(customerId)?.name ?? '';
+    return this.customerById(customerId)?.name ?? '';
   }
-
-  booking(bookingId: number): BookingRecord | undefined {
-    return this.bookings.get(bookingId);
-  }
-}
-
-/** Id to record; the first of equal ids wins, as the store's own lookups have it. */
-function firstOfEachId<T extends { id: number }>(list: readonly T[]): Map<number, T> {
-  const map = new Map<number, T>();
-  for (const record of list) if (!map.has(record.id)) map.set(record.id, record);
-  return map;
 }
 
 /** Whole days from the calendar date of `due` to today's; negative before it. */
@@ -77,7 +56,7 @@ function collectionsReport(store: DemoStore, index: Index): Table {
   return {
     columns: ['receipt', 'date', 'unit', 'item', 'method', 'amount', 'late_fee'],
     rows: paid.map((item) => {
-      const booking = index.booking(item.booking_id);
+      const booking = index.bookingById(item.booking_id);
       return [
         item.receipt_no,
         item.paid_at === null ? '' : isoDate(item.paid_at),
@@ -99,7 +78,7 @@ function agingReport(store: DemoStore, index: Index, now: Date): Table {
     if (!isReceivable(item)) continue;
     const late = daysLate(item.due_date, today);
     if (late < 1) continue;
-    const booking = index.booking(item.booking_id);
+    const booking = index.bookingById(item.booking_id);
     rows.push([
       booking === undefined ? '' : index.unitCode(booking.unit_id),
       booking === undefined ? '' : index.customerName(booking.customer_id),

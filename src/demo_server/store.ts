@@ -1,5 +1,6 @@
 // One interface language's data set: lists of live records changed in place by the handlers,
-// plus the helpers every route group shares. Lookups are linear scans; the lists are small.
+// plus the helpers every route group shares. Its lookups are scans, right for one record; a reply
+// that looks up for every row of a list builds a `StoreIndex` (store-index.ts) instead.
 import { roundMoney } from '../text/money-rules';
 import { refuse } from './errors';
 import { translate } from '../text/translate';
@@ -119,6 +120,21 @@ function copyRoleSections(): Map<Role, Section[]> {
   return new Map([...defaultRoleSections].map(([role, sections]) => [role, [...sections]]));
 }
 
+/**
+ * The lookups a reply makes per record: the store answers them by scanning its lists, a
+ * `StoreIndex` from maps built once.
+ */
+export interface RecordLookups {
+  unitById(id: number): UnitRecord | undefined;
+  customerById(id: number): CustomerRecord | undefined;
+  bookingById(id: number): BookingRecord | undefined;
+  typeById(id: number): HouseTypeRecord | undefined;
+  /** The booking's payment items by "seq", as a new list. */
+  paymentsOf(booking: { readonly id: number }): PaymentRecord[];
+  /** The lot's defects in store order, as a new list. */
+  defectsOf(unit: { readonly id: number }): DefectRecord[];
+}
+
 /** A deep copy of store data: plain objects, lists, Maps and Dates. Faster than structuredClone here. */
 function copyData<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
@@ -141,7 +157,7 @@ function firstById<T extends { id: number }>(list: readonly T[], id: number): T 
   return list.find((r) => r.id === id);
 }
 
-export class DemoStore implements DemoStoreData {
+export class DemoStore implements DemoStoreData, RecordLookups {
   static readonly allSections = allSections;
   static readonly defaultRoleSections = defaultRoleSections;
 
@@ -196,9 +212,10 @@ export class DemoStore implements DemoStoreData {
   // --- snapshots: the back end's rollback of a failed request ---
 
   /**
-   * Called by a handler of a reading route (GET) before it changes anything, such as the hold
-   * expiry of the booking lists, so that a failure later in the request can still be undone.
-   * Writing routes are covered without it.
+   * Called before a reading route (GET) changes anything, such as a hold that expires while a
+   * booking list is read, so that a failure later in the request can still be undone. It copies
+   * the whole store, so it comes only where a change really follows. Writing routes are covered
+   * without it.
    */
   beginWrite(): void {
     this.writeWatcher?.();
@@ -279,6 +296,11 @@ export class DemoStore implements DemoStoreData {
   /** The booking's payment items by "seq", as a new list. */
   paymentsOf(booking: { readonly id: number }): PaymentRecord[] {
     return this.payments.filter((p) => p.booking_id === booking.id).sort((a, b) => a.seq - b.seq);
+  }
+
+  /** The lot's defects in store order, as a new list. */
+  defectsOf(unit: { readonly id: number }): DefectRecord[] {
+    return this.defects.filter((d) => d.unit_id === unit.id);
   }
 
   // --- settings and money ---

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import {
@@ -238,6 +238,24 @@ describe('booking life cycle', () => {
     expect(ok(as('admin', 'POST', '/admin/bookings/expire-holds'))).toEqual({ expired: 0 });
     const staffList = as('admin', 'GET', '/admin/bookings', undefined, { status: 'expired' }).data as Json[];
     expect(staffList.map((b) => b.id).filter((b) => !seeded(b))).toEqual([id]);
+  });
+
+  it.each<[Caller, string]>([
+    ['buyer', '/bookings/mine'],
+    ['admin', '/admin/bookings'],
+  ])('copies the store for a rollback only when a hold really ends (%s %s)', (caller, path) => {
+    const { backend, as } = fixture();
+    const store = backend.currentStore();
+    holdSeededReservations(backend);
+    ok(as('buyer', 'POST', '/bookings', { unit_code: 'B-02' }));
+    const snapshot = vi.spyOn(store, 'snapshot');
+    ok(as(caller, 'GET', path));
+    expect(snapshot).not.toHaveBeenCalled();
+    moveDemoClock(addDays(T, 15));
+    ok(as(caller, 'GET', path));
+    expect(snapshot).toHaveBeenCalledTimes(1);
+    ok(as(caller, 'GET', path));
+    expect(snapshot).toHaveBeenCalledTimes(1);
   });
 
   it.each<[Caller, string]>([

@@ -15,6 +15,7 @@ import { paymentById, paymentState, recordPayment } from '../payment-rules';
 import type { AgentRecord, CustomerRecord, PaymentRecord } from '../records';
 import { Guard, type DemoHandler, type DemoRequest, type DemoRouter } from '../router';
 import type { DemoStore } from '../store';
+import { StoreIndex } from '../store-index';
 import { isoDate, utcNow } from '../time';
 import {
   advanceMortgageHandler,
@@ -140,13 +141,13 @@ export function registerBookingRoutes(router: DemoRouter, store: DemoStore): voi
 
   router.add('GET', '/bookings/mine', { guard: Guard.buyer }, (req) => {
     const customer = store.buyerProfile(req.caller());
-    store.beginWrite();
     const now = utcNow();
     expireHolds(store, now);
+    const index = new StoreIndex(store);
     return store.bookings
       .filter((b) => b.customer_id === customer.id)
       .reverse()
-      .map((b) => bookingShortJson(store, b, now));
+      .map((b) => bookingShortJson(index, b, now));
   });
 
   router.add(
@@ -193,16 +194,16 @@ export function registerBookingRoutes(router: DemoRouter, store: DemoStore): voi
   // --- the back office's bookings and hold expiry ---
 
   router.add('GET', '/admin/bookings', { section: 'bookings' }, (req) => {
-    store.beginWrite();
     const now = utcNow();
     expireHolds(store, now);
     const status = req.queryText('status');
     const scope = agentIdOfSalesUser(store, req.caller());
+    const index = new StoreIndex(store);
     return store.bookings
       .filter((b) => status === '' || b.status === status)
       .filter((b) => scope === null || b.agent_id === scope)
       .reverse()
-      .map((b) => bookingShortJson(store, b, now));
+      .map((b) => bookingShortJson(index, b, now));
   });
 
   router.add('PUT', '/admin/bookings/{booking_id}/agent', { section: 'bookings' }, assignAgentHandler(store));

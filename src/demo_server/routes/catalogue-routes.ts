@@ -21,6 +21,7 @@ import { calculateMortgage } from '../mortgage-rules';
 import { requireUnit } from '../progress';
 import { Guard, type DemoRouter } from '../router';
 import type { DemoStore } from '../store';
+import { StoreIndex } from '../store-index';
 
 // Amounts beyond this cannot be held exactly; the calculator refuses them instead of answering Infinity.
 const MONEY_MAX = Number.MAX_SAFE_INTEGER;
@@ -31,15 +32,17 @@ export function registerCatalogueRoutes(router: DemoRouter, store: DemoStore): v
     houseTypesJson(store, req.queryText('include_inactive') === 'true' && req.callerIsAdmin()),
   );
 
-  router.add('GET', '/units', { guard: Guard.none }, (req) =>
-    unitsMatching(store, {
+  router.add('GET', '/units', { guard: Guard.none }, (req) => {
+    const index = new StoreIndex(store);
+    const query = {
       status: req.queryText('status'),
       typeId: req.queryInt('type_id'),
       block: req.queryText('block'),
       maxPrice: req.queryInt('max_price'),
       minBedrooms: req.queryInt('min_bedrooms'),
-    }).map((unit) => unitJson(store, unit)),
-  );
+    };
+    return unitsMatching(store, query, index).map((unit) => unitJson(store, unit, false, index));
+  });
 
   router.add('GET', '/site-plan', { guard: Guard.none }, () => sitePlanJson(store));
 

@@ -4,7 +4,7 @@ import { roundHalfAway } from '../../text/numbers';
 import { translate } from '../../text/translate';
 import { bodyList, bodyText } from '../body-readers';
 import { TEXT_LIMITS, bodyLimitedText } from '../text-input';
-import { unitJson } from '../catalogue';
+import { unitJson, unitListJson } from '../catalogue';
 import { refuse } from '../errors';
 import {
   bookedBy,
@@ -36,6 +36,7 @@ import {
 } from '../progress';
 import { Guard, type DemoRouter, type DemoRequest } from '../router';
 import type { DemoStore } from '../store';
+import { StoreIndex } from '../store-index';
 import { isoDate, utcNow } from '../time';
 
 /** Handovers are signed by the buyer, the site team or an administrator, by role, whatever the sections. */
@@ -88,7 +89,7 @@ export function registerConstructionRoutes(router: DemoRouter, store: DemoStore)
     let sum = 0;
     for (const unit of store.units) sum += overallProgress(unit.progress);
     const average = store.units.length === 0 ? 0 : roundHalfAway(sum / store.units.length);
-    return { units: store.units.map((unit) => unitJson(store, unit, true)), average };
+    return { units: unitListJson(store, store.units, true), average };
   });
 
   router.add('POST', '/defects', { guard: Guard.auth }, (req) => {
@@ -104,17 +105,19 @@ export function registerConstructionRoutes(router: DemoRouter, store: DemoStore)
 
   router.add('GET', '/defects/mine', { guard: Guard.buyer }, (req) => {
     const customer = store.buyerProfile(req.caller());
+    const index = new StoreIndex(store);
     const unitIds = new Set(
-      store.units.filter((unit) => bookedBy(store, unit, customer)).map((unit) => unit.id),
+      store.units.filter((unit) => bookedBy(index, unit, customer)).map((unit) => unit.id),
     );
     const own = store.defects.filter((defect) => unitIds.has(defect.unit_id));
-    return newestDefectsFirst(own).map((defect) => defectJson(store, defect));
+    return newestDefectsFirst(own).map((defect) => defectJson(index, defect));
   });
 
   router.add('GET', '/admin/defects', { section: 'handover' }, (req) => {
     const status = req.queryText('status');
     const chosen = status === '' ? store.defects : store.defects.filter((d) => d.status === status);
-    return newestDefectsFirst(chosen).map((defect) => defectJson(store, defect));
+    const index = new StoreIndex(store);
+    return newestDefectsFirst(chosen).map((defect) => defectJson(index, defect));
   });
 
   router.add('PUT', '/defects/{defect_id}/status', { guard: Guard.auth }, (req) => {

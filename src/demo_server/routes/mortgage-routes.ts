@@ -12,6 +12,7 @@ import type { JsonObject } from '../json';
 import { advanceMortgage, allDocsVerified, docStatus, mortgageAmount, setDocStatus } from '../mortgage-rules';
 import type { DemoRequest } from '../router';
 import type { DemoStore } from '../store';
+import { StoreIndex } from '../store-index';
 import { DOC_STATES, isOneOf } from '../../text/vocab';
 
 type Handler = (request: DemoRequest) => unknown;
@@ -68,15 +69,16 @@ export function reviewDocHandler(store: DemoStore): Handler {
 /** GET /admin/kpr: the active and closed mortgage files, oldest first. */
 export function mortgageDeskHandler(store: DemoStore): Handler {
   return () => {
+    const index = new StoreIndex(store);
     const rows: JsonObject[] = [];
     for (const booking of store.bookings) {
       if (booking.plan !== 'kpr') continue;
       if (booking.status !== 'booked' && booking.status !== 'contract' && booking.status !== 'closed')
         continue;
       rows.push({
-        ...bookingShortJson(store, booking),
+        ...bookingShortJson(index, booking),
         bank: booking.bank,
-        loan: mortgageAmount(store, booking),
+        loan: mortgageAmount(index, booking),
         docs: { ...booking.kpr_docs },
         stage: mortgageStageName(booking.kpr_stage),
       });
