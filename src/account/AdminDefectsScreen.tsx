@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import CircularProgress from '@mui/material/CircularProgress';
 import Add from '@mui/icons-material/Add';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { Defect } from '../data/construction-records';
@@ -17,6 +15,7 @@ import { runActionWithResult, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
 import { DEFECT_STATES } from '../text/vocab';
 import type { DefectState } from '../text/vocab';
 import { AsyncListView } from '../kit/AsyncListView';
@@ -120,23 +119,7 @@ export function AdminDefectsScreen() {
           )}
         />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={logging.busy}
-          aria-busy={logging.busy || undefined}
-          onClick={() => void log()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          {logging.busy ? (
-            <CircularProgress size={18} thickness={5} color="inherit" sx={{ mr: 1 }} aria-hidden="true" />
-          ) : (
-            <Add sx={{ mr: 1 }} aria-hidden="true" />
-          )}
-          {translate('Log defect')}
-        </Fab>
-      </Box>
+      <ActionFab label={translate('Log defect')} icon={Add} busy={logging.busy} onClick={() => void log()} />
     </Box>
   );
 }

@@ -2,8 +2,6 @@
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import CircularProgress from '@mui/material/CircularProgress';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { Defect } from '../data/construction-records';
@@ -14,6 +12,7 @@ import { useBusyAction } from '../frame/busy-action';
 import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import { showFormDialog } from '../kit/kit-dialogs';
@@ -101,23 +100,12 @@ export function MyDefectsScreen() {
           )}
         />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={reporting.busy}
-          aria-busy={reporting.busy || undefined}
-          onClick={() => void report()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          {reporting.busy ? (
-            <CircularProgress size={18} thickness={5} color="inherit" sx={{ mr: 1 }} aria-hidden="true" />
-          ) : (
-            <AddAPhotoOutlined sx={{ mr: 1 }} aria-hidden="true" />
-          )}
-          {translate('Report')}
-        </Fab>
-      </Box>
+      <ActionFab
+        label={translate('Report')}
+        icon={AddAPhotoOutlined}
+        busy={reporting.busy}
+        onClick={() => void report()}
+      />
     </Box>
   );
 }

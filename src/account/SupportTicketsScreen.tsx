@@ -4,8 +4,6 @@ import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import AddComment from '@mui/icons-material/AddComment';
@@ -19,6 +17,7 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { ticketStatusLabel } from '../text/code-labels';
 import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { FieldKind } from '../kit/form-fields';
 import { showFormDialog } from '../kit/kit-dialogs';
@@ -98,23 +97,12 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
         />
       </Box>
       {!staffView && (
-        // Height 0 and sticky: the button floats over the list's bottom edge without taking room of its own.
-        <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-          <Fab
-            variant="extended"
-            color="primary"
-            disabled={opening.busy}
-            onClick={() => void newTicket()}
-            sx={{ position: 'absolute', right: 16, bottom: 16, gap: '8px' }}
-          >
-            {opening.busy ? (
-              <CircularProgress size={18} color="inherit" aria-hidden="true" />
-            ) : (
-              <AddComment />
-            )}
-            {translate('New ticket')}
-          </Fab>
-        </Box>
+        <ActionFab
+          label={translate('New ticket')}
+          icon={AddComment}
+          busy={opening.busy}
+          onClick={() => void newTicket()}
+        />
       )}
     </Box>
   );

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -17,6 +16,7 @@ import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatDateText } from '../text/format';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { showFormDialog } from '../kit/kit-dialogs';
 import { StatusChip } from '../kit/StatusChip';
@@ -109,18 +109,7 @@ export function PromotionsScreen() {
           )}
         />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={save.busy}
-          onClick={() => void edit(null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} aria-hidden="true" />
-          {translate('New promo')}
-        </Fab>
-      </Box>
+      <ActionFab label={translate('New promo')} icon={Add} busy={save.busy} onClick={() => void edit(null)} />
     </Box>
   );
 }

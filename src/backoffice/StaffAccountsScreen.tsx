@@ -5,7 +5,6 @@ import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -20,6 +19,7 @@ import { showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { GREEN_700 } from '../kit/kit-colours';
 import { showFormDialog } from '../kit/kit-dialogs';
@@ -115,18 +115,12 @@ export function StaffAccountsScreen() {
           )}
         />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={save.busy}
-          onClick={() => void edit(null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <PersonAdd sx={{ mr: 1 }} aria-hidden="true" />
-          {translate('New account')}
-        </Fab>
-      </Box>
+      <ActionFab
+        label={translate('New account')}
+        icon={PersonAdd}
+        busy={save.busy}
+        onClick={() => void edit(null)}
+      />
     </Box>
   );
 }

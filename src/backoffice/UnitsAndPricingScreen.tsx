@@ -6,7 +6,6 @@ import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -30,6 +29,7 @@ import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatMoney, moneyInputText } from '../text/format';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
@@ -186,22 +186,12 @@ function HomeTypesTab() {
           />
         )}
       />
-      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={saving.busy}
-          onClick={() => void edit(null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          {saving.busy ? (
-            <CircularProgress size={18} sx={{ color: '#fff', mr: 1 }} aria-hidden="true" />
-          ) : (
-            <Add sx={{ mr: 1 }} aria-hidden="true" />
-          )}
-          {translate('New type')}
-        </Fab>
-      </Box>
+      <ActionFab
+        label={translate('New type')}
+        icon={Add}
+        busy={saving.busy}
+        onClick={() => void edit(null)}
+      />
     </>
   );
 }
