@@ -3,11 +3,12 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ProgressLog } from '../data/construction-records';
 import { progressPhotoUrl } from '../data/construction-api';
 import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { IconDisc } from '../kit/IconDisc';
 import { progressLogStageLabel } from './construction-figures';
 import { ProgressPhotoPlaceholder } from './ProgressPhotoPlaceholder';
 
@@ -45,20 +46,9 @@ export function ProgressLogCard({ log }: ProgressLogCardProps) {
     <Card component="article" sx={{ m: '4px', mb: '10px', overflow: 'hidden' }}>
       {log.photoUrl !== '' && <LogPhoto log={log} />}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: alpha(primary, 0.12),
-          }}
-        >
+        <IconDisc color={primary}>
           <Typography sx={{ fontSize: 11, fontWeight: 900, color: primary }}>{`${log.percent}%`}</Typography>
-        </Box>
+        </IconDisc>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, overflowWrap: 'anywhere' }}>
             {progressLogStageLabel(log)}

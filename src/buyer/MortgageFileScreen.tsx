@@ -20,6 +20,7 @@ import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
 import { MORTGAGE_DOCUMENTS, MORTGAGE_STAGES } from '../text/vocab';
 import { AsyncValueView } from '../kit/AsyncValueView';
+import { IconDisc } from '../kit/IconDisc';
 import { BusyButton } from '../kit/BusyButton';
 import type { KitIcon } from '../kit/EmptyState';
 import { MortgageStageStepper } from '../kit/MortgageStageStepper';
@@ -71,21 +72,9 @@ function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; r
       data-status={status}
       sx={{ m: '4px', mb: '8px', p: '12px', display: 'flex', gap: '12px', alignItems: 'center' }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: alpha(color, 0.14),
-        }}
-      >
-        <Icon sx={{ color, fontSize: 22 }} />
-      </Box>
+      <IconDisc color={color} tint={0.14} decorative>
+        <Icon sx={{ fontSize: 22 }} />
+      </IconDisc>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14, overflowWrap: 'anywhere' }}>{name}</Typography>
         <Typography sx={{ fontWeight: 700, fontSize: 12, color }}>{statusLabel(status)}</Typography>

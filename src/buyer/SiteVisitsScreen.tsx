@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
@@ -24,6 +24,7 @@ import { formatDateTime } from '../text/format';
 import { parseTimestamp } from '../text/time';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
+import { IconDisc } from '../kit/IconDisc';
 import { BusyButton } from '../kit/BusyButton';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
@@ -50,21 +51,9 @@ function VisitCard({ visit, plan }: { readonly visit: SiteVisit; readonly plan: 
       component="li"
       sx={{ m: '4px', mb: '8px', p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: alpha(primary, 0.12),
-        }}
-      >
-        <EventAvailableOutlined sx={{ color: primary, fontSize: 22 }} />
-      </Box>
+      <IconDisc color={primary} decorative>
+        <EventAvailableOutlined sx={{ fontSize: 22 }} />
+      </IconDisc>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
           {formatDateTime(parseTimestamp(visit.scheduledAt))}
