@@ -77,8 +77,8 @@ describe('ChangePasswordScreen', () => {
     });
     await page.fill('old secret', 'new secret', 'new secret');
     const button = screen.getByRole('button', { name: 'Change password' });
-    await waitFor(() => expect(button).toBeDisabled());
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'true'));
     answer(new Refusal(400, 'Current password is wrong'));
-    await waitFor(() => expect(button).toBeEnabled());
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-disabled'));
   });
 });

@@ -98,7 +98,7 @@ describe('BusinessProfileScreen', () => {
     const { sent } = await openProfile();
     type('Tagline', 'Homes by the river');
     save();
-    expect(screen.getByRole('button', { name: 'Save profile' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Save profile' })).toHaveAttribute('aria-disabled', 'true');
     await shownSnack();
     type('City', 'Riverton');
     await waitFor(() => expect(sentTo(sent, '/business-profile')).toHaveLength(2));

@@ -35,7 +35,10 @@ describe('HelpAndPolicyPagesScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Privacy' }));
     fireEvent.change(panelField('Title'), { target: { value: 'Your data' } });
     fireEvent.click(within(shownPanel()).getByRole('button', { name: 'Save page' }));
-    expect(within(shownPanel()).getByRole('button', { name: 'Save page' })).toBeDisabled();
+    expect(within(shownPanel()).getByRole('button', { name: 'Save page' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await shownSnack();
     await waitFor(() => expect(sentTo(sent, '/cms/privacy')).toHaveLength(2));
     fireEvent.change(panelField('Text'), { target: { value: 'Short.' } });

@@ -76,9 +76,9 @@ describe('RulesAndSettingsScreen', () => {
     const { sent } = await openRules();
     type('Grace period (days)', '5');
     fireEvent.click(saveButton());
-    expect(saveButton()).toBeDisabled();
+    expect(saveButton()).toHaveAttribute('aria-disabled', 'true');
     expect(await shownSnack()).toEqual({ text: 'Settings saved', error: false });
-    await waitFor(() => expect(saveButton()).toBeEnabled());
+    await waitFor(() => expect(saveButton()).not.toHaveAttribute('aria-disabled'));
     // The reload after the save brings the stored rules; the typed text stays as it was typed.
     await waitFor(() =>
       expect(sentTo(sent, '/admin/settings').filter((r) => r.method === 'GET')).toHaveLength(2),

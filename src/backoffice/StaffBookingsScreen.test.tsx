@@ -5,7 +5,7 @@ import { Booking } from '../data/booking-records';
 import { bookingJson } from '../kit/reply-test-support';
 import { renderPage } from '../kit/test-support';
 import type { UserFields } from '../data/user';
-import { ORANGE_800 } from '../kit/kit-colours';
+import { ORANGE_800, signalInkFor } from '../kit/kit-colours';
 import { StaffBookingsScreen } from './StaffBookingsScreen';
 
 // The server's answer per status; the spy records which statuses were asked.
@@ -88,7 +88,7 @@ describe('StaffBookingsScreen', () => {
     await renderList();
     const card = (await screen.findByText('Dewi Lestari')).closest('li') as HTMLElement;
     expect(within(card).getByText('BK-1 · Cash in instalments · 1% paid')).toBeInTheDocument();
-    expect(within(card).getByText('Reserved')).toHaveStyle({ color: ORANGE_800 });
+    expect(within(card).getByText('Reserved')).toHaveStyle({ color: signalInkFor(ORANGE_800, 'light') });
   });
 
   it('a card opens the staff view of its reservation', async () => {

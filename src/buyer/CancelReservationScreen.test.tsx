@@ -43,15 +43,15 @@ async function confirm() {
 
 describe('CancelReservationScreen', () => {
   it.each([
-    ['cooling_off', 9_500_000, 500_000, 'You are inside the cooling-off period.', '#D64550'],
+    ['cooling_off', 9_500_000, 500_000, 'You are inside the cooling-off period.', '#9E333B'],
     [
       'contract',
       60_000_000,
       25_000_000,
       'The contract is signed, so a cancellation penalty applies.',
-      '#D64550',
+      '#9E333B',
     ],
-    ['late', 0, 5_000_000, 'The cooling-off period has ended, so the deposit is kept.', '#D64550'],
+    ['late', 0, 5_000_000, 'The cooling-off period has ended, so the deposit is kept.', '#9E333B'],
     ['none', 5_000_000, 0, 'The cooling-off period has ended, so the deposit is kept.', null],
   ])('explains a %s refund and shows its figures', async (kind, refund, forfeit, text, keptColour) => {
     await open(withPreview(kind, refund, forfeit));
@@ -60,11 +60,11 @@ describe('CancelReservationScreen', () => {
     const back = preview.getByText(
       `$${(refund / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
     );
-    expect(back).toHaveStyle({ color: '#2E9E6B' });
+    expect(back).toHaveStyle({ color: '#1F6A48' });
     const kept = preview.getByText(
       `$${(forfeit / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
     );
-    if (keptColour === null) expect(kept).not.toHaveStyle({ color: '#D64550' });
+    if (keptColour === null) expect(kept).not.toHaveStyle({ color: '#9E333B' });
     else expect(kept).toHaveStyle({ color: keptColour });
     expect(screen.getByRole('textbox', { name: 'Reason (optional)' })).toBeInTheDocument();
   });

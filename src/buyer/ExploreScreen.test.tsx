@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExploreScreen } from './ExploreScreen';
+import { LOT_GREEN, LOT_RED, signalInkFor } from '../kit/kit-colours';
 import { lotJson } from '../kit/reply-test-support';
 import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
 import type { Replies } from '../kit/test-support';
@@ -57,8 +58,8 @@ describe('ExploreScreen', () => {
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Type 36', 'Type 54']);
-    expect(within(strip).getByText('3 left')).toHaveStyle({ color: '#2E9E6B' });
-    expect(within(strip).getByText('0 left')).toHaveStyle({ color: '#D64550' });
+    expect(within(strip).getByText('3 left')).toHaveStyle({ color: signalInkFor(LOT_GREEN, 'light') });
+    expect(within(strip).getByText('0 left')).toHaveStyle({ color: signalInkFor(LOT_RED, 'light') });
     expect(await screen.findByTestId('rating-average')).toHaveTextContent('4.3');
     expect(screen.getByRole('img', { name: '4 of 5 stars' })).toBeInTheDocument();
     expect(screen.getByText('3 review(s)')).toBeInTheDocument();

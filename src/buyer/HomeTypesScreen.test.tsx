@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HomeTypeDetailScreen } from './HomeTypeDetailScreen';
+import { LOT_GREEN, LOT_RED, signalInkFor } from '../kit/kit-colours';
 import { HomeTypesScreen } from './HomeTypesScreen';
 import { lotJson } from '../kit/reply-test-support';
 import { Refusal, buyerUser, renderPage, wentTo } from '../kit/test-support';
@@ -35,8 +36,8 @@ describe('HomeTypesScreen', () => {
     const list = await screen.findByRole('list', { name: 'Home types' });
     const cards = within(list).getAllByRole('heading', { level: 2 });
     expect(cards.map((h) => h.textContent)).toEqual(['Type 36', 'Type 54']);
-    expect(within(list).getByText('3 left')).toHaveStyle({ color: '#2E9E6B' });
-    expect(within(list).getByText('0 left')).toHaveStyle({ color: '#D64550' });
+    expect(within(list).getByText('3 left')).toHaveStyle({ color: signalInkFor(LOT_GREEN, 'light') });
+    expect(within(list).getByText('0 left')).toHaveStyle({ color: signalInkFor(LOT_RED, 'light') });
     expect(within(list).getByText('From $5,850,000.00')).toBeInTheDocument();
     await userEvent.click(within(list).getByRole('button', { name: 'Type 54' }));
     expect(await wentTo()).toBe('/type/2');

@@ -104,7 +104,7 @@ describe('MortgageSimulatorScreen', () => {
     await open({}, { 'POST /kpr/calculate': () => new Promise((resolve) => held.push(resolve)) });
     await waitFor(() => expect(held).toHaveLength(1));
     // The button waits for its calculation; a price submitted from the keyboard asks again meanwhile.
-    expect(screen.getByRole('button', { name: 'Hitung' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Hitung' })).toHaveAttribute('aria-disabled', 'true');
     await userEvent.type(field('Harga rumah'), '{Enter}');
     await waitFor(() => expect(held).toHaveLength(2));
     held[1]!(answer({ monthly: 2_000_000 }));
@@ -113,7 +113,7 @@ describe('MortgageSimulatorScreen', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('Rp9.999.000')).toBeNull();
     expect(screen.getByText('Rp2.000.000')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Hitung' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Hitung' })).not.toHaveAttribute('aria-disabled');
   });
 
   it('lists why a mortgage does not pass', async () => {

@@ -5,7 +5,7 @@ import { MyHomeScreen } from './MyHomeScreen';
 import { bookingJson } from '../kit/reply-test-support';
 import { buyerUser, renderPage } from '../kit/test-support';
 import type { SentRequest } from '../kit/test-support';
-import { GREEN_700, ORANGE_800, RED_700 } from '../kit/kit-colours';
+import { GREEN_700, ORANGE_800, RED_700, signalInkFor } from '../kit/kit-colours';
 
 function open(bookings: unknown[]) {
   return renderPage(<MyHomeScreen />, {
@@ -60,7 +60,7 @@ describe('MyHomeScreen', () => {
     await open([bookingJson({ unit: 'A-01', plan: 'kpr', ...fields })]);
     await screen.findByText('BK-0007');
     const face = card('A-01');
-    expect(within(face).getByText(chip)).toHaveStyle({ color: rgb(colour) });
+    expect(within(face).getByText(chip)).toHaveStyle({ color: rgb(signalInkFor(colour, 'light')) });
     expect(within(face).queryByText(/^Hold until /) !== null).toBe(hold);
     expect(within(face).queryByRole('button', { name: 'Progress' }) !== null).toBe(chips);
     expect(within(face).queryByRole('button', { name: 'Mortgage' }) !== null).toBe(chips);

@@ -66,8 +66,8 @@ describe('SiteVisitsScreen', () => {
       'Mar 4, 2026, 2:30 PMMarketing galleryRequested',
       'Mar 5, 2026, 9:00 AMMarketing galleryRequested',
     ]);
-    expect(list.getByText('Confirmed')).toHaveStyle({ color: '#388E3C' });
-    expect(list.getAllByText('Requested')[0]).toHaveStyle({ color: '#EF6C00' });
+    expect(list.getByText('Confirmed')).toHaveStyle({ color: '#29682C' });
+    expect(list.getAllByText('Requested')[0]).toHaveStyle({ color: '#994500' });
   });
 
   it('says when there is no visit yet', async () => {

@@ -74,7 +74,7 @@ describe('runPaymentFlow', () => {
     const success = within(checkout).getByRole('button', { name: 'Simulate successful payment' });
     await user.click(success);
     // During the pause every outcome button is disabled, so no second outcome can be picked.
-    expect(success).toBeDisabled();
+    expect(success).toHaveAttribute('aria-disabled', 'true');
     expect(within(checkout).getByRole('button', { name: 'Simulate declined payment' })).toBeDisabled();
     expect(within(checkout).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(await shownSnack()).toEqual({ text: 'Payment received. Your receipt is ready.', error: false });

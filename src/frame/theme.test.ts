@@ -31,9 +31,14 @@ describe('buildAppTheme', () => {
     expect(theme.palette.background.default).toBe('#F5F7FA');
   });
 
-  it('lightens the primary 35 % toward white in dark mode but keeps the dark app bar', () => {
+  it('lightens the primary toward white in dark mode until it reads there, but keeps the dark app bar', () => {
+    // 35 % at least; black needs 65 % to read at 4.5:1 on the highest dark surface.
     const theme = buildAppTheme({ r: 0, g: 0, b: 0 }, DEFAULT_ACCENT, 'dark');
-    expect(theme.palette.primary.main).toBe('#595959');
+    expect(theme.palette.primary.main).toBe('#A6A6A6');
+    expect(buildAppTheme({ r: 255, g: 255, b: 255 }, DEFAULT_ACCENT, 'dark').palette.primary.main).toBe(
+      '#FFFFFF',
+    );
+    expect(theme.app.brand).toBe('#000000');
     expect(theme.app.appBarBackground).toBe('#171A20');
     expect(theme.palette.background.default).toBe('#0F1115');
     expect(theme.app.navBackground).toBe('#171A20');

@@ -37,7 +37,51 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
 
 const WHITE: Rgb = { r: 255, g: 255, b: 255 };
 
+/** Relative luminance of an sRGB colour, as the contrast formula of the accessibility guidelines uses it. */
+export function relativeLuminance(c: Rgb): number {
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+}
+
+/** The contrast ratio of two colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** What the eye sees of `top` drawn at that opacity over `below`. */
+export function composite(top: Rgb, opacity: number, below: Rgb): Rgb {
+  return mix(below, top, opacity);
+}
+
+export const DARK_BACKGROUND = '#0F1115';
+export const DARK_SURFACE = '#1B1F27';
+// The highest dark surface that primary-coloured text sits on (a raised card, a selected list row).
+const DARK_SURFACE_HIGHEST: Rgb = { r: 0x2d, g: 0x33, b: 0x40 };
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * The primary colour of the dark scheme: the brand colour lightened toward white, at least 35 % and further
+ * until it reads as text on every dark surface.
+ */
+export function darkSchemePrimary(primary: Rgb): Rgb {
+  for (let step = 35; step < 100; step += 5) {
+    const candidate = mix(primary, WHITE, step / 100);
+    if (contrastRatio(candidate, DARK_SURFACE_HIGHEST) >= TEXT_CONTRAST) return candidate;
+  }
+  return mix(primary, WHITE, 0.95);
+}
+
+/** Error texts: red 700 on light surfaces, a lighter red of the same hue on dark ones. */
+export const ERROR_RED_DARK = '#E78F8F';
+
 export interface AppThemeExtras {
+  /** The business profile's own primary colour, as given (the dark scheme's primary is a lighter shade). */
+  readonly brand: string;
   readonly appBarBackground: string;
   readonly navBackground: string;
   readonly navIndicator: string;
@@ -65,12 +109,13 @@ export function buildAppTheme(
   language: 'id' | 'en' = 'id',
 ): Theme {
   const dark = brightness === 'dark';
-  const schemePrimary = dark ? mix(primary, WHITE, 0.35) : primary;
+  const schemePrimary = dark ? darkSchemePrimary(primary) : primary;
   // Neutral variants tinted lightly by the seed, as a tonal scheme would give them.
   const outlineVariant = toHex(
     mix(primary, dark ? { r: 0x43, g: 0x47, b: 0x4e } : { r: 0xc4, g: 0xc6, b: 0xcf }, 0.88),
   );
   const app: AppThemeExtras = {
+    brand: toHex(primary),
     appBarBackground: dark ? '#171A20' : toHex(primary),
     navBackground: dark ? '#171A20' : '#FFFFFF',
     navIndicator: alpha(toHex(accent), 0.22),
@@ -86,8 +131,10 @@ export function buildAppTheme(
         mode: brightness,
         primary: { main: toHex(schemePrimary) },
         secondary: { main: toHex(accent) },
-        error: { main: ERROR_RED_700 },
-        background: { default: dark ? '#0F1115' : '#F5F7FA', paper: dark ? '#1B1F27' : '#FFFFFF' },
+        error: { main: dark ? ERROR_RED_DARK : ERROR_RED_700 },
+        background: { default: dark ? DARK_BACKGROUND : '#F5F7FA', paper: dark ? DARK_SURFACE : '#FFFFFF' },
+        // Text on a coloured fill (a contained button, a filled chip) is white only where white reads at 4.5:1.
+        contrastThreshold: TEXT_CONTRAST,
         divider: alpha(outlineVariant, 0.5),
       },
       shape: { borderRadius: 12 },
@@ -97,12 +144,27 @@ export function buildAppTheme(
       },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { transition: 'background-color 200ms linear, color 200ms linear' } },
+          styleOverrides: {
+            body: { transition: 'background-color 200ms linear, color 200ms linear' },
+            // A keyboard user sees where focus is: a ring outside the control in the primary colour (3:1 or
+            // more on every surface); coloured bars set --focus-ring to white. Text fields and drop-downs
+            // show focus by their own border.
+            ':root': { '--focus-ring': toHex(schemePrimary) },
+            ':root :focus-visible:not(input, textarea, [role="combobox"], [tabindex="-1"])': {
+              outline: '2px solid var(--focus-ring)',
+              outlineOffset: '2px',
+            },
+          },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
           styleOverrides: {
-            root: { backgroundColor: app.appBarBackground, color: '#FFFFFF', boxShadow: 'none' },
+            root: {
+              backgroundColor: app.appBarBackground,
+              color: '#FFFFFF',
+              boxShadow: 'none',
+              '--focus-ring': '#FFFFFF',
+            },
           },
         },
         MuiToolbar: {
@@ -117,7 +179,7 @@ export function buildAppTheme(
           defaultProps: { elevation: 0 },
           styleOverrides: {
             root: {
-              backgroundColor: dark ? '#1B1F27' : '#FFFFFF',
+              backgroundColor: dark ? DARK_SURFACE : '#FFFFFF',
               borderRadius: 14,
               border: `1px solid ${app.cardBorder}`,
               margin: 0,
@@ -138,6 +200,10 @@ export function buildAppTheme(
           },
         },
         MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
+        // The unselected segments read at 4.5:1 (the toolkit's default grey falls just short).
+        MuiToggleButton: {
+          styleOverrides: { root: { color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.6)' } },
+        },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
         MuiDivider: { styleOverrides: { root: { borderColor: alpha(outlineVariant, 0.5) } } },

@@ -57,13 +57,18 @@ describe('BusyButton with useBusyAction', () => {
         button.click();
       });
       expect(state.starts).toBe(1);
-      expect(button).toBeDisabled();
+      // Disabled for taps and screen readers, yet it keeps keyboard focus for the dialog that gives it back.
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      act(() => button.click());
+      expect(state.starts).toBe(1);
+      act(() => button.focus());
+      expect(button).toHaveFocus();
       expect(button).toHaveAttribute('aria-busy', 'true');
       expect(screen.queryByTestId('icon')).toBeNull();
       expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
 
       await act(async () => state.finish(fail));
-      expect(button).toBeEnabled();
+      expect(button).not.toHaveAttribute('aria-disabled');
       expect(button).not.toHaveAttribute('aria-busy');
       expect(screen.getByTestId('icon')).toBeInTheDocument();
       expect(outcomes).toEqual([false, !fail]);

@@ -1,5 +1,7 @@
 // A button whose action may take a while: disabled while busy, with a small progress circle in place of its
-// icon (white on a filled button, the text colour otherwise).
+// icon (white on a filled button, the text colour otherwise). While busy it is disabled for taps and for
+// assistive technology but keeps keyboard focus, so focus is still there when the action's sheet or dialog
+// closes and gives it back.
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { ButtonProps } from '@mui/material/Button';
@@ -23,6 +25,7 @@ export function BusyButton({
   disabled,
   variant,
   children,
+  onClick,
   ...rest
 }: BusyButtonProps) {
   const progress = (
@@ -38,7 +41,10 @@ export function BusyButton({
     <Button
       {...rest}
       variant={variant}
-      disabled={disabled === true || busy}
+      disabled={disabled === true}
+      aria-disabled={busy || undefined}
+      onClick={busy ? undefined : onClick}
+      className={busy ? `${rest.className ?? ''} Mui-disabled`.trim() : rest.className}
       aria-busy={busy || undefined}
       startIcon={busy && !progressForLabel ? progress : icon}
     >

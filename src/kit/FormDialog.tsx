@@ -22,7 +22,6 @@ import {
 } from './form-fields';
 import { useModalLayer } from '../frame/modal-layers';
 import type { FormFieldSpec } from './form-fields';
-import { RED_700 } from './kit-colours';
 import type { FormDialogRequest } from './kit-dialogs';
 import { optionEntries } from './ordered-options';
 
@@ -163,7 +162,7 @@ export function FormDialog({ request, open, onClose, onExited }: FormDialogProps
               </Typography>
             )}
             {error !== null && (
-              <Typography ref={errorRef} role="alert" sx={{ color: RED_700, fontSize: 14 }}>
+              <Typography ref={errorRef} role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
                 {error}
               </Typography>
             )}

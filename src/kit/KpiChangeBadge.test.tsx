@@ -4,16 +4,17 @@ import { KpiChangeBadge } from './KpiChangeBadge';
 import { renderPage } from './test-support';
 
 describe('KpiChangeBadge', () => {
-  it.each<['id' | 'en', number, string, string, string]>([
-    ['en', 0, 'ArrowUpwardIcon', '+0.0%', 'rgb(56, 142, 60)'],
-    ['en', -12.34, 'ArrowDownwardIcon', '−12.3%', 'rgb(211, 47, 47)'],
-    ['id', -12.34, 'ArrowDownwardIcon', '−12,3%', 'rgb(211, 47, 47)'],
-    ['en', 250, 'ArrowUpwardIcon', '+250.0%', 'rgb(56, 142, 60)'],
-  ])('(%s) %d shows %s and %s in %s', async (language, change, icon, text, color) => {
+  // The arrow in the signal colour, the figure in its darker shade that reads as text.
+  it.each<['id' | 'en', number, string, string, string, string]>([
+    ['en', 0, 'ArrowUpwardIcon', '+0.0%', 'rgb(56, 142, 60)', 'rgb(41, 104, 44)'],
+    ['en', -12.34, 'ArrowDownwardIcon', '−12.3%', 'rgb(211, 47, 47)', 'rgb(165, 37, 37)'],
+    ['id', -12.34, 'ArrowDownwardIcon', '−12,3%', 'rgb(211, 47, 47)', 'rgb(165, 37, 37)'],
+    ['en', 250, 'ArrowUpwardIcon', '+250.0%', 'rgb(56, 142, 60)', 'rgb(41, 104, 44)'],
+  ])('(%s) %d shows %s and %s in %s, the figure in %s', async (language, change, icon, text, color, ink) => {
     await renderPage(<KpiChangeBadge change={change} />, { language });
     expect(screen.getByTestId(icon)).toHaveStyle({ color });
     expect(screen.getByText((_t, el) => el?.tagName === 'SPAN' && el.textContent === text)).toHaveStyle({
-      color,
+      color: ink,
     });
     expect(
       screen.getByText(language === 'id' ? 'vs sebelumnya' : 'vs previous', { exact: false }),

@@ -5,7 +5,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { formatPercent } from '../text/format';
 import { translate } from '../text/translate';
-import { GREEN_700, RED_700, visuallyHidden } from './kit-colours';
+import { GREEN_700, RED_700, inkSx, visuallyHidden } from './kit-colours';
 
 export interface KpiChangeBadgeProps {
   /** Percent against the previous period; absent when there was nothing to compare with. */
@@ -23,7 +23,7 @@ export function KpiChangeBadge({ change }: KpiChangeBadgeProps) {
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' }}>
       <Box sx={{ display: 'inline-flex', alignItems: 'center' }}>
         <Arrow aria-hidden="true" sx={{ fontSize: 13, color, mr: '2px' }} />
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 800, color }}>
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 800, color: inkSx(color) }}>
           {/* The arrow is a picture; screen readers get the sign instead. */}
           <Box component="span" sx={visuallyHidden}>
             {up ? '+' : '−'}

@@ -50,10 +50,11 @@ export function LanguageSwitch({ compact = false }: LanguageSwitchProps) {
       {APP_LANGUAGES.map((language) => {
         const selected = language === current;
         const fill = selected ? (compact ? '#FFFFFF' : theme.palette.primary.main) : 'transparent';
+        // On the coloured sign-in pages the chosen segment is white with the brand colour's text.
         const text = selected
           ? compact
-            ? theme.palette.primary.main
-            : '#FFFFFF'
+            ? theme.app.brand
+            : theme.palette.primary.contrastText
           : compact
             ? alpha('#FFFFFF', 0.7)
             : theme.palette.text.primary;

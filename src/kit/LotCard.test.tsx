@@ -29,7 +29,7 @@ describe('LotCard', () => {
 
   it('shows code, type, price and status, colouring a sold lot red', async () => {
     await renderPage(<LotCard unit={lot({ status: 'sold' })} />);
-    expect(screen.getByText('B-12')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
+    expect(screen.getByText('B-12')).toHaveStyle({ color: 'rgb(158, 51, 59)' });
     expect(screen.getByText('Anggrek 60')).toBeInTheDocument();
     expect(screen.getByText('$785,000.00')).toBeInTheDocument();
     expect(screen.getByText('Sold')).toBeInTheDocument();

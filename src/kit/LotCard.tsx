@@ -10,7 +10,7 @@ import type { HouseType, Unit } from '../data/catalog-records';
 import { HomeSpecsRow } from './HomeSpecsRow';
 import { LotStatusBadge } from './LotStatusBadge';
 import { TappableCard } from './TappableCard';
-import { lotStatusColor } from './kit-colours';
+import { inkSx, lotStatusColor } from './kit-colours';
 
 export interface LotCardProps {
   readonly unit: Unit;
@@ -48,7 +48,10 @@ export function LotCard({ unit, houseType, onTap, trailing }: LotCardProps) {
             overflow: 'hidden',
           }}
         >
-          <Typography component="span" sx={{ fontSize: 14, fontWeight: 900, color, ...oneLine }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: 14, fontWeight: 900, color: inkSx(color), ...oneLine }}
+          >
             {unit.code}
           </Typography>
         </Box>

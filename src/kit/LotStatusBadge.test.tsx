@@ -6,10 +6,10 @@ import { LOT_STATUSES, codeOf } from '../text/vocab';
 
 describe('LotStatusBadge', () => {
   it.each([
-    ['available', 'Available', 'rgb(46, 158, 107)'],
-    ['booked', 'Reserved', 'rgb(232, 145, 45)'],
-    ['sold', 'Sold', 'rgb(214, 69, 80)'],
-    ['withdrawn', 'Withdrawn', 'rgb(214, 69, 80)'],
+    ['available', 'Available', 'rgb(31, 106, 72)'],
+    ['booked', 'Reserved', 'rgb(135, 84, 26)'],
+    ['sold', 'Sold', 'rgb(158, 51, 59)'],
+    ['withdrawn', 'Withdrawn', 'rgb(158, 51, 59)'],
   ])('%s reads %j in %s', async (status, word, color) => {
     await renderPage(<LotStatusBadge status={codeOf(LOT_STATUSES, status)} />);
     expect(screen.getByText(word)).toHaveStyle({ color });

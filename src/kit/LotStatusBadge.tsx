@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { statusLabel } from '../text/code-labels';
-import { lotStatusColor } from './kit-colours';
+import { inkSx, lotStatusColor } from './kit-colours';
 import type { LotStatus, UnknownCode } from '../text/vocab';
 
 export interface LotStatusBadgeProps {
@@ -30,7 +30,7 @@ export function LotStatusBadge({ status }: LotStatusBadgeProps) {
         aria-hidden="true"
         sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: color }}
       />
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, lineHeight: 1.45, color }}>
+      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, lineHeight: 1.45, color: inkSx(color) }}>
         {statusLabel(status)}
       </Box>
     </Box>

@@ -47,7 +47,7 @@ export function MortgageStageStepper({ current }: MortgageStageStepperProps) {
                 justifyContent: 'center',
                 fontSize: 11,
                 fontWeight: 800,
-                color: done || isCurrent ? '#fff' : outlineColor(theme),
+                color: done ? '#fff' : isCurrent ? theme.palette.primary.contrastText : outlineColor(theme),
               }}
             >
               {done ? <CheckRounded sx={{ fontSize: 15, color: '#fff' }} /> : i + 1}

@@ -48,8 +48,8 @@ describe('PaymentRow', () => {
   it('colours the state: a red circle and late fee and an orange chip when overdue', async () => {
     await renderPage(<PaymentRow item={item({ state: 'overdue', late_fee: 2_500 })} />);
     expect(screen.getByTestId('PriorityHighRoundedIcon')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
-    expect(screen.getByText('Late fee: $25.00')).toHaveStyle({ color: 'rgb(214, 69, 80)' });
-    expect(screen.getByText('Overdue')).toHaveStyle({ color: 'rgb(239, 108, 0)' });
+    expect(screen.getByText('Late fee: $25.00')).toHaveStyle({ color: 'rgb(158, 51, 59)' });
+    expect(screen.getByText('Overdue')).toHaveStyle({ color: 'rgb(153, 69, 0)' });
   });
 
   it.each([
@@ -76,10 +76,12 @@ describe('PaymentRow', () => {
     const onTap = vi.fn();
     await renderPage(<PaymentRow item={item({})} onPay={onPay} onTap={onTap} />);
     await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
-    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-disabled', 'true');
     expect(onTap).not.toHaveBeenCalled();
     finish();
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Pay' })).toBeEnabled());
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pay' })).not.toHaveAttribute('aria-disabled'),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Installment 2/24' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onPay).toHaveBeenCalledTimes(1);

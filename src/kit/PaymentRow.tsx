@@ -1,4 +1,5 @@
 // One item of a payment schedule: state, dates, late fee, amount, status and, where it can be paid, "Pay".
+import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,7 @@ import type { PaymentItem } from '../data/booking-records';
 import { BusyButton } from './BusyButton';
 import { StatusChip } from './StatusChip';
 import { TappableCard } from './TappableCard';
-import { LOT_RED, paymentStateColor } from './kit-colours';
+import { LOT_RED, inkSx, paymentStateColor } from './kit-colours';
 import { paymentItemLabel } from './payment-item-label';
 
 export interface PaymentRowProps {
@@ -44,11 +45,21 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
   const paying = useBusyAction();
   const color = paymentStateColor(item.state);
   const paid = item.paidAt !== null;
+  const action = useRef<HTMLButtonElement>(null);
+  const payHadFocus = useRef(false);
+  // Once paid, "Pay" goes; focus left on it (the page's body has it then) moves to the row, its receipt.
+  useLayoutEffect(() => {
+    if (paid && payHadFocus.current) {
+      payHadFocus.current = false;
+      if (document.activeElement === document.body || document.activeElement === null)
+        action.current?.focus();
+    }
+  }, [paid]);
   const Icon = paid ? CheckRounded : item.state === 'overdue' ? PriorityHighRounded : ScheduleRounded;
   const label = paymentItemLabel(item);
 
   return (
-    <TappableCard onTap={onTap} label={label}>
+    <TappableCard onTap={onTap} label={label} actionRef={action}>
       <Box sx={{ display: 'flex', alignItems: 'center', p: '12px' }}>
         <Box
           sx={{
@@ -81,7 +92,7 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
             {paymentDateLine(item, context)}
           </Typography>
           {!paid && item.lateFee > 0 && (
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: LOT_RED }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: inkSx(LOT_RED) }}>
               {`${translate('Late fee')}: ${formatMoney(item.lateFee)}`}
             </Typography>
           )}
@@ -99,6 +110,7 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
             <BusyButton
               variant="contained"
               busy={paying.busy}
+              onFocus={() => (payHadFocus.current = true)}
               progressSize={14}
               onClick={() => void paying.hold(async () => onPay())}
               sx={{ mt: '6px', minHeight: 32, height: 32, minWidth: 64, px: '14px', py: 0 }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showPickOneSheet } from './kit-dialogs';
 import { renderPage } from './test-support';
@@ -42,6 +42,41 @@ describe('showPickOneSheet', () => {
     const { answer } = await open('qris');
     await userEvent.click(screen.getByRole('option', { name: 'Mobile pay' }));
     expect(await answer).toBe('qris');
+  });
+
+  it('takes focus on the selected option and moves with the arrow, Home and End keys', async () => {
+    const { answer } = await open('qris');
+    const option = (name: string) => screen.getByRole('option', { name });
+    await waitFor(() => expect(option('Mobile pay')).toHaveFocus());
+    const steps: [string, string][] = [
+      ['{ArrowDown}', 'Cash'],
+      ['{ArrowDown}', 'Cash'],
+      ['{Home}', 'Virtual account'],
+      ['{ArrowUp}', 'Virtual account'],
+      ['{End}', 'Cash'],
+      ['{ArrowUp}', 'Mobile pay'],
+    ];
+    for (const [key, focused] of steps) {
+      await userEvent.keyboard(key);
+      expect(option(focused)).toHaveFocus();
+    }
+    // One tab stop: only the focused option is in the tab order.
+    expect(screen.getAllByRole('option').map((o) => o.tabIndex)).toEqual([-1, 0, -1]);
+    await userEvent.keyboard('{ArrowUp}{Enter}');
+    expect(await answer).toBe('va');
+  });
+
+  it('gives focus back to the control that opened it', async () => {
+    await renderPage(
+      <button type="button" onClick={() => void showPickOneSheet('Payment method', options)}>
+        Pay
+      </button>,
+    );
+    const pay = screen.getByRole('button', { name: 'Pay' });
+    await userEvent.click(pay);
+    await waitFor(() => expect(screen.getByRole('option', { name: 'Virtual account' })).toHaveFocus());
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(pay).toHaveFocus());
   });
 
   it('answers nothing when dismissed', async () => {

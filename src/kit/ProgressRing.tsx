@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { roundHalfAway } from '../text/numbers';
+import { translate } from '../text/translate';
 import { outlineColor, trackColor } from './kit-colours';
 import { useTween } from './use-tween';
 
@@ -11,7 +12,7 @@ export interface ProgressRingProps {
   /** The ring's diameter in pixels. */
   readonly size: number;
   readonly caption?: string | null;
-  /** What screen readers call the ring; default its caption. */
+  /** What the ring measures, for screen readers; default: the caption, else "Progress". */
   readonly label?: string | null;
 }
 
@@ -27,7 +28,7 @@ export function ProgressRing({ percent, size, caption, label }: ProgressRingProp
   return (
     <Box
       role="progressbar"
-      aria-label={label ?? caption ?? undefined}
+      aria-label={label ?? caption ?? translate('Progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { statusLabel } from '../text/code-labels';
-import { statusChipColor } from './kit-colours';
+import { inkSx, statusChipColor } from './kit-colours';
 import type { UnknownCode } from '../text/vocab';
 
 export interface StatusChipProps {
@@ -23,7 +23,7 @@ export function StatusChip({ status, label }: StatusChipProps) {
         fontWeight: 700,
         lineHeight: 1.45,
         whiteSpace: 'nowrap',
-        color,
+        color: inkSx(color),
         px: '9px',
         py: '3px',
         borderRadius: '20px',

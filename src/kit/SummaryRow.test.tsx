@@ -14,9 +14,10 @@ describe('summaryRow', () => {
       expect(screen.getByText('$120.00')).toHaveStyle({
         fontWeight: valueWeight,
         fontSize: valueSize,
-        color: 'rgb(46, 158, 107)',
+        // The green's darker shade, which reads as text.
+        color: 'rgb(31, 106, 72)',
       });
-      expect(screen.getByText('Refund')).toHaveStyle({ color: 'rgb(46, 158, 107)' });
+      expect(screen.getByText('Refund')).toHaveStyle({ color: 'rgb(31, 106, 72)' });
       if (bold) expect(screen.getByText('Refund')).toHaveStyle({ fontWeight: '800' });
     },
   );

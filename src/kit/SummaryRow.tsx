@@ -2,10 +2,16 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { inkSx } from './kit-colours';
 
 export function summaryRow(label: string, value: string, color?: string | null, bold = false): ReactElement {
   // Two equal halves, as two flexible children share a row: a long label wraps in its half, never the amount's.
-  const text = { flex: '1 1 0', minWidth: 0, overflowWrap: 'break-word', color: color ?? undefined } as const;
+  const text = {
+    flex: '1 1 0',
+    minWidth: 0,
+    overflowWrap: 'break-word',
+    color: color ? inkSx(color) : undefined,
+  } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', py: '3px' }}>
       <Typography sx={{ ...text, fontSize: 14, fontWeight: bold ? 800 : undefined }}>{label}</Typography>

@@ -1,6 +1,7 @@
 // A small coloured tag.
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { inkSx } from './kit-colours';
 
 export interface TagPillProps {
   readonly text: string;
@@ -16,7 +17,7 @@ export function TagPill({ text, color }: TagPillProps) {
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.45,
-        color,
+        color: inkSx(color),
         px: '7px',
         py: '2px',
         borderRadius: '8px',

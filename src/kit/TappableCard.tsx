@@ -1,6 +1,6 @@
 // A card whose whole face is one tap target, while buttons inside it stay their own targets: the tap area lies
 // under the content instead of wrapping it, so no button ends up inside another.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -13,13 +13,16 @@ export interface TappableCardProps {
   readonly label: string;
   readonly children: ReactNode;
   readonly sx?: SxProps<Theme>;
+  /** The tap target, for a caller that moves focus to it. */
+  readonly actionRef?: Ref<HTMLButtonElement>;
 }
 
-export function TappableCard({ onTap, label, children, sx }: TappableCardProps) {
+export function TappableCard({ onTap, label, children, sx, actionRef }: TappableCardProps) {
   return (
     <Card sx={[{ position: 'relative', overflow: 'hidden', m: '4px' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {onTap && (
         <CardActionArea
+          ref={actionRef}
           aria-label={label}
           onClick={onTap}
           sx={{ position: 'absolute', inset: 0, borderRadius: 0 }}

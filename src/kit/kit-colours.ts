@@ -17,6 +17,46 @@ export const RED_700 = '#D32F2F';
 export const ORANGE_800 = '#EF6C00';
 export const AMBER_700 = '#FFA000';
 
+export type Mode = 'light' | 'dark';
+
+// Text in a signal colour. The fixed colours are too light for small text on light surfaces (and too dark on dark
+// ones), so words take a shade of the same hue that reads at 4.5:1 on the surface and on the colour's own tint;
+// fills, borders, dots and icons keep the colour itself.
+const SIGNAL_INKS: ReadonlyMap<string, Readonly<Record<Mode, string>>> = new Map([
+  [LOT_GREEN, { light: '#1F6A48', dark: '#7DC3A3' }],
+  [LOT_AMBER, { light: '#87541A', dark: '#EEB068' }],
+  [LOT_RED, { light: '#9E333B', dark: '#E8959B' }],
+  [SLATE, { light: '#515D6D', dark: '#A9B2BF' }],
+  [SIGNAL_BLUE, { light: '#295BAC', dark: '#89B4FA' }],
+  [SIGNAL_PURPLE, { light: '#6931C9', dark: '#BA97F5' }],
+  [NOTICE_ORANGE, { light: '#9F3800', dark: '#F09A6B' }],
+  [GREEN_700, { light: '#29682C', dark: '#8ABC8C' }],
+  [RED_700, { light: '#A52525', dark: '#E78F8F' }],
+  [ORANGE_800, { light: '#994500', dark: '#F5A15C' }],
+]);
+
+/** Every signal colour with its text shades, for the contrast checks. */
+export const signalInks = (): readonly (readonly [string, Readonly<Record<Mode, string>>])[] => [
+  ...SIGNAL_INKS.entries(),
+];
+
+/** The shade in which to write words in that signal colour; other colours come back unchanged. */
+export function signalInkFor(color: string, mode: Mode): string {
+  return SIGNAL_INKS.get(color.toUpperCase())?.[mode] ?? color;
+}
+
+export const signalInk = (color: string, theme: Theme): string => signalInkFor(color, theme.palette.mode);
+
+/** `signalInk` as an sx value, for views built without the theme at hand. */
+export const inkSx = (color: string) => (theme: Theme) => signalInk(color, theme);
+
+/** The number on a filled lot tile (reserved, sold): the colour shows through 90 %, so white does not always read. */
+export function filledTileInk(color: string, theme: Theme): string {
+  // Red reads white on the dark card; amber, and red on the light card, need a dark shade of their hue.
+  if (theme.palette.mode === 'dark' && color.toUpperCase() === LOT_RED) return '#FFFFFF';
+  return color.toUpperCase() === LOT_AMBER ? '#3A240B' : '#200A0C';
+}
+
 const GREEN_STATUSES = new Set([
   'paid',
   'received',
