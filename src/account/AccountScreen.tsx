@@ -29,12 +29,12 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { statusLabel } from '../text/code-labels';
+import { PageMain } from '../frame/PageMain';
 import { usePageRef } from '../frame/feedback';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, mix, parseHexColor, toHex } from '../frame/theme';
 import { translate } from '../text/translate';
-import { RED_700 } from '../kit/kit-colours';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { confirmSignOut } from './confirm-sign-out';
@@ -102,7 +102,8 @@ function TileCard({ tiles }: { readonly tiles: readonly AccountTile[] }) {
 
 function HeaderBanner({ user }: { readonly user: User | null }) {
   const theme = useTheme();
-  const primary = parseHexColor(theme.palette.primary.main, DEFAULT_PRIMARY);
+  // White text sits on this card: it takes the brand colour itself, also in the dark scheme.
+  const primary = parseHexColor(theme.app.brand, DEFAULT_PRIMARY);
   const secondary = parseHexColor(theme.palette.secondary.main, DEFAULT_ACCENT);
   const muted = alpha('#FFFFFF', 0.7);
   const email = user?.email ?? '';
@@ -149,7 +150,7 @@ export function AccountScreen() {
   const buyer = user?.isBuyer() ?? false;
 
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Account')} actions={<NotificationBell />} />
       <Box sx={{ p: '12px', pb: '24px' }}>
         <HeaderBanner user={user} />
@@ -173,12 +174,12 @@ export function AccountScreen() {
           <Button
             startIcon={<Logout />}
             onClick={() => void confirmSignOut(page, store)}
-            sx={{ color: RED_700, fontWeight: 700 }}
+            sx={{ color: 'error.main', fontWeight: 700 }}
           >
             {translate('Sign out')}
           </Button>
         </Box>
       </Box>
-    </Box>
+    </PageMain>
   );
 }

@@ -71,7 +71,12 @@ export function ConstructionProgressScreen({ lotCode }: ConstructionProgressScre
               <Box sx={{ height: 12 }} />
               <SectionCard>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-                  <ProgressRing percent={unit.progressPercent} size={84} caption={translate('built')} />
+                  <ProgressRing
+                    label={translate('Construction progress')}
+                    percent={unit.progressPercent}
+                    size={84}
+                    caption={translate('built')}
+                  />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontSize: 18, fontWeight: 900, overflowWrap: 'anywhere' }}>
                       {unit.typeName}

@@ -9,6 +9,7 @@ import type { Defect } from '../data/construction-records';
 import { statusLabel } from '../text/code-labels';
 import { StatusChip } from '../kit/StatusChip';
 import { TagPill } from '../kit/TagPill';
+import { inkSx } from '../kit/kit-colours';
 import { defectChipFamily, defectMeta, defectStatusColour, severityTag } from './defect-rules';
 
 export interface DefectCardProps {
@@ -32,7 +33,7 @@ export function DefectCard({ defect, actions }: DefectCardProps) {
             borderRadius: '8px',
             fontSize: 12,
             fontWeight: 900,
-            color: colour,
+            color: inkSx(colour),
             backgroundColor: alpha(colour, 0.14),
           }}
         >

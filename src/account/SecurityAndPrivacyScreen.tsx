@@ -30,7 +30,6 @@ import { useBusyAction } from '../frame/busy-action';
 import { copyText } from '../frame/clipboard';
 import { askConfirmation, runAction, showError, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
-import { ERROR_RED_700 } from '../frame/theme';
 import { translate } from '../text/translate';
 import { BusyButton } from '../kit/BusyButton';
 import { SectionCard } from '../kit/SectionCard';
@@ -163,7 +162,7 @@ export function SecurityAndPrivacyScreen() {
               busy={deleting.busy}
               disabled={user.deletionRequested}
               onClick={() => void requestDeletion()}
-              sx={{ color: ERROR_RED_700 }}
+              sx={{ color: 'error.main' }}
             >
               {user.deletionRequested
                 ? translate('Deletion requested')

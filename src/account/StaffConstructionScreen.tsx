@@ -7,6 +7,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { constructionKeys, useConstructionOverview } from '../data/construction-providers';
+import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { blockLabel } from '../text/code-labels';
@@ -34,7 +35,7 @@ export function StaffConstructionScreen() {
   ];
 
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Construction')} actions={<NotificationBell />} />
       <ChipFilterBar options={options} selected={blockFilter} onSelected={setBlockFilter} />
       <AsyncValueView
@@ -51,7 +52,12 @@ export function StaffConstructionScreen() {
             >
               <Box sx={{ p: '0 8px 16px' }}>
                 <Card sx={{ m: '4px', p: '14px', display: 'flex', alignItems: 'center', gap: '14px' }}>
-                  <ProgressRing percent={average} size={76} caption={translate('average')} />
+                  <ProgressRing
+                    label={translate('Construction progress')}
+                    percent={average}
+                    size={76}
+                    caption={translate('average')}
+                  />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography component="h2" sx={{ fontSize: 16, fontWeight: 900 }}>
                       {translate('Whole estate')}
@@ -74,6 +80,6 @@ export function StaffConstructionScreen() {
           );
         }}
       />
-    </Box>
+    </PageMain>
   );
 }

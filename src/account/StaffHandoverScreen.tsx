@@ -21,6 +21,7 @@ import type { HandoverEntry } from '../data/construction-records';
 import { constructionApiProvider, handoverListProvider } from '../data/construction-providers';
 import { refreshHandoverDesk } from '../data/construction-refresh';
 import { currentUserProvider } from '../data/session';
+import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { askConfirmation, usePageRef } from '../frame/feedback';
 import { NotificationBell } from '../frame/NotificationBell';
@@ -200,7 +201,7 @@ export function StaffHandoverScreen() {
   ] as const;
 
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar
         title={translate('Handover')}
         actions={
@@ -233,6 +234,6 @@ export function StaffHandoverScreen() {
           </Box>
         )}
       />
-    </Box>
+    </PageMain>
   );
 }

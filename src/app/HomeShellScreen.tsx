@@ -272,7 +272,8 @@ export function HomeShellScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <HomeTabContext.Provider value>
-        <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {/* The one main landmark; each tab is a labelled region inside it. */}
+        <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {tabs.map((tab, i) => {
             const shown = i === selected;
             return (

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderPage, shownSnack, writes } from '../kit/test-support';
 import type { Replies } from '../kit/test-support';
 import type { UserFields } from '../data/user';
-import { LOT_RED } from '../kit/kit-colours';
+import { LOT_RED, signalInkFor } from '../kit/kit-colours';
 import { CommissionsScreen } from './CommissionsScreen';
 
 const agent = (id: number, name: string, earned: number) => ({
@@ -89,7 +89,7 @@ describe('CommissionsScreen', () => {
     expect(titles()).toEqual(['#9 · Booking #13']);
     await user.click(screen.getByRole('button', { name: 'Clawed back' }));
     expect(titles()).toEqual(['Rudi · Booking #14']);
-    expect(screen.getAllByText('Clawed back').at(-1)).toHaveStyle({ color: LOT_RED });
+    expect(screen.getAllByText('Clawed back').at(-1)).toHaveStyle({ color: signalInkFor(LOT_RED, 'light') });
   });
 
   it('a filter that matches nothing says so, and the chips stay', async () => {

@@ -28,6 +28,7 @@ import { AsyncValueView } from '../kit/AsyncValueView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { GrowingList } from '../kit/GrowingList';
+import { inkSx } from '../kit/kit-colours';
 import { commissionRowTitle, commissionStatusColor, commissionsShown, agentsToPay } from './commission-rules';
 
 function PayOutCard({ agent }: { agent: Agent }) {
@@ -73,7 +74,14 @@ function CommissionRow({ commission, agents }: { commission: Commission; agents:
   return (
     <Card sx={{ mb: '6px', display: 'flex', alignItems: 'center', gap: '12px', p: '8px 12px' }}>
       <Avatar
-        sx={{ width: 32, height: 32, bgcolor: alpha(color, 0.15), color, fontWeight: 900, fontSize: 14 }}
+        sx={{
+          width: 32,
+          height: 32,
+          bgcolor: alpha(color, 0.15),
+          color: inkSx(color),
+          fontWeight: 900,
+          fontSize: 14,
+        }}
         aria-hidden="true"
       >
         {commission.part}
@@ -92,7 +100,7 @@ function CommissionRow({ commission, agents }: { commission: Commission; agents:
         <Typography sx={{ fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap' }}>
           {formatMoney(commission.amount)}
         </Typography>
-        <Typography sx={{ fontSize: 11, fontWeight: 800, color }}>
+        <Typography sx={{ fontSize: 11, fontWeight: 800, color: inkSx(color) }}>
           {statusLabel(commission.status)}
         </Typography>
       </Box>

@@ -8,7 +8,7 @@ import type { UserFields } from '../data/user';
 import { KpiTile } from '../kit/KpiTile';
 import { renderPage } from '../kit/test-support';
 import type { Replies } from '../kit/test-support';
-import { LOT_RED } from '../kit/kit-colours';
+import { LOT_RED, signalInkFor } from '../kit/kit-colours';
 import { DashboardScreen } from './DashboardScreen';
 import { compactMoneyText, wholeNumberText } from './dashboard-figures';
 
@@ -101,7 +101,9 @@ describe('DashboardScreen', () => {
     await open();
     const card = screen.getByTestId('receivables-card');
     expect(within(card).getByText('Overdue').nextSibling).toHaveTextContent('$1,500,000.00');
-    expect(within(card).getByText('Overdue').nextSibling).toHaveStyle({ color: LOT_RED });
+    expect(within(card).getByText('Overdue').nextSibling).toHaveStyle({
+      color: signalInkFor(LOT_RED, 'light'),
+    });
     expect(within(card).getByText('Overdue instalments').nextSibling).toHaveTextContent('2');
     expect(within(card).getByRole('progressbar', { name: 'Overdue' })).toHaveAttribute('aria-valuenow', '38');
   });

@@ -22,6 +22,7 @@ import type { DashboardOverview, ReportTable } from '../data/admin-records';
 import { adminKeys, overviewDaysProvider, useOverview, useReport } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import { supportKeys, useNotifications } from '../data/support-providers';
+import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
@@ -39,7 +40,7 @@ import { sectionHeader } from '../kit/SectionHeader';
 import { summaryRow } from '../kit/SummaryRow';
 import { TappableCard } from '../kit/TappableCard';
 import { TwoColumnGrid } from '../kit/TwoColumnGrid';
-import { LOT_AMBER, LOT_GREEN, LOT_RED, SIGNAL_PURPLE, trackColor } from '../kit/kit-colours';
+import { LOT_AMBER, LOT_GREEN, LOT_RED, SIGNAL_PURPLE, inkSx, trackColor } from '../kit/kit-colours';
 import {
   OVERVIEW_PERIODS,
   compactMoneyText,
@@ -133,7 +134,7 @@ function OverdueRow({ amount }: { amount: number }) {
           fontSize: 14,
           fontWeight: 600,
           overflowWrap: 'break-word',
-          color: amount >= 1 ? LOT_RED : undefined,
+          color: amount >= 1 ? inkSx(LOT_RED) : undefined,
         }}
       >
         {formatMoney(amount)}
@@ -328,7 +329,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar
         title={translate('Dashboard')}
         actions={
@@ -339,6 +340,6 @@ export function DashboardScreen() {
         }
       />
       <AsyncValueView value={overview} onRetry={reloadOverview} builder={body} />
-    </Box>
+    </PageMain>
   );
 }

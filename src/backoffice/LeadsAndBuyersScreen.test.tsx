@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Refusal, renderPage, shownSnack, writes } from '../kit/test-support';
 import type { Replies, SentRequest } from '../kit/test-support';
 import { Customer } from '../data/sales-records';
-import { SIGNAL_BLUE } from '../kit/kit-colours';
+import { SIGNAL_BLUE, signalInkFor } from '../kit/kit-colours';
 import { LeadsAndBuyersScreen } from './LeadsAndBuyersScreen';
 
 const customer = (id: number, name: string, stage: string, more: Record<string, unknown> = {}) => ({
@@ -67,18 +67,17 @@ describe('LeadsAndBuyersScreen', () => {
   it('counts every stage over the whole list; a stage and a search narrow the rows, not the counts', async () => {
     const { user } = await open();
     const counts = screen.getByRole('group', { name: 'Pipeline stage' });
-    expect(
-      within(counts)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['All: 4', 'Lead: 1', 'Contacted: 1', 'Visit: 0', 'Negotiating: 0', 'Buyer: 2', 'Lost: 0']);
-    await user.click(screen.getByRole('button', { name: 'Buyer: 2' }));
-    expect(screen.getByRole('button', { name: 'Buyer: 2' })).toHaveAttribute('aria-pressed', 'true');
+    // Each tile is named as it reads: the count, then the stage.
+    const tiles = within(counts).getAllByRole('button');
+    const expected = ['4 All', '1 Lead', '1 Contacted', '0 Visit', '0 Negotiating', '2 Buyer', '0 Lost'];
+    expected.forEach((name, i) => expect(tiles[i]).toHaveAccessibleName(name));
+    await user.click(screen.getByRole('button', { name: '2 Buyer' }));
+    expect(screen.getByRole('button', { name: '2 Buyer' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search by name' }), {
       target: { value: 'DEWI' },
     });
     expect(names()).toEqual(['Dewi Lestari', 'Ayu Dewiyanti']);
-    expect(screen.getByRole('button', { name: 'All: 4' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '4 All' })).toBeInTheDocument();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search by name' }), {
       target: { value: 'budi' },
     });
@@ -90,21 +89,21 @@ describe('LeadsAndBuyersScreen', () => {
     const row = screen.getByRole('button', { name: '😀 Smiley' }).closest('li') as HTMLElement;
     expect(row.querySelector('.MuiAvatar-root')?.textContent).toBe('😀');
     expect(within(row).getByText(' · Expo', { normalizer: (t) => t })).toBeInTheDocument();
-    expect(within(row).getByRole('button', { name: 'Pipeline stage: Contacted' })).toHaveStyle({
-      color: SIGNAL_BLUE,
+    expect(within(row).getByRole('button', { name: 'Contacted, Pipeline stage' })).toHaveStyle({
+      color: signalInkFor(SIGNAL_BLUE, 'light'),
     });
   });
 
   it('moving a lead to its own stage sends nothing; another stage is sent and the list reloads', async () => {
     const { user, sent } = await open();
     const row = screen.getByRole('button', { name: 'Budi Santoso' }).closest('li') as HTMLElement;
-    await user.click(within(row).getByRole('button', { name: 'Pipeline stage: Lead' }));
+    await user.click(within(row).getByRole('button', { name: 'Lead, Pipeline stage' }));
     const sheet = await screen.findByRole('listbox', { name: 'Move Budi Santoso to' });
     await user.click(within(sheet).getByRole('option', { name: 'Lead' }));
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(writes(sent)).toEqual([]);
 
-    await user.click(within(row).getByRole('button', { name: 'Pipeline stage: Lead' }));
+    await user.click(within(row).getByRole('button', { name: 'Lead, Pipeline stage' }));
     await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Visit' }));
     expect(await shownSnack()).toEqual({ text: 'Stage updated', error: false });
     expect(writes(sent)).toEqual(['PUT /admin/customers/2/stage']);

@@ -19,6 +19,7 @@ import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
 import type { Customer } from '../data/sales-records';
 import { crmApiProvider, refreshCustomerProviders, useCustomers } from '../data/crm-providers';
+import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { useIsHomeTab } from '../frame/navigation';
@@ -33,6 +34,7 @@ import { GrowingList } from '../kit/GrowingList';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { TappableCard } from '../kit/TappableCard';
 import { showFormDialog, showPickOneSheet } from '../kit/kit-dialogs';
+import { inkSx } from '../kit/kit-colours';
 import {
   filterLeads,
   leadFormFields,
@@ -62,7 +64,6 @@ function StageTile({
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      aria-label={`${label}: ${count}`}
       sx={{
         width: 88,
         flexShrink: 0,
@@ -75,7 +76,9 @@ function StageTile({
         border: selected ? `2px solid ${color}` : `1px solid ${alpha(color, 0.3)}`,
       }}
     >
-      <Typography sx={{ fontSize: 20, fontWeight: 900, color, lineHeight: 1.2 }}>{count}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 900, color: inkSx(color), lineHeight: 1.2 }}>
+        {count}
+      </Typography>
       <Typography sx={{ fontSize: 11, fontWeight: 600, maxWidth: '100%', ...oneLine }}>{label}</Typography>
     </ButtonBase>
   );
@@ -106,7 +109,7 @@ function LeadCard({ customer, onOpen }: { customer: Customer; onOpen: () => void
   return (
     <TappableCard onTap={onOpen} label={customer.name}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px 12px' }}>
-        <Avatar sx={{ bgcolor: alpha(color, 0.15), color, fontWeight: 800 }}>
+        <Avatar sx={{ bgcolor: alpha(color, 0.15), color: inkSx(color), fontWeight: 800 }}>
           {nameInitial(customer.name)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -119,11 +122,18 @@ function LeadCard({ customer, onOpen }: { customer: Customer; onOpen: () => void
           size="small"
           variant="outlined"
           label={stage}
-          aria-label={`${translate('Pipeline stage')}: ${stage}`}
+          // Named by what it shows first, then what it changes.
+          aria-label={`${stage}, ${translate('Pipeline stage')}`}
           disabled={move.busy}
           icon={move.busy ? <CircularProgress size={12} sx={{ color }} aria-hidden="true" /> : undefined}
           onClick={() => void changeStage()}
-          sx={{ flexShrink: 0, fontSize: 11, fontWeight: 800, color, borderColor: alpha(color, 0.4) }}
+          sx={{
+            flexShrink: 0,
+            fontSize: 11,
+            fontWeight: 800,
+            color: inkSx(color),
+            borderColor: alpha(color, 0.4),
+          }}
         />
       </Box>
     </TappableCard>
@@ -187,10 +197,7 @@ export function LeadsAndBuyersScreen() {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: isTab ? '100%' : '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <PageMain sx={{ minHeight: isTab ? '100%' : '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={translate('Leads and buyers')} actions={<NotificationBell />} />
       <Box sx={{ flex: 1 }}>
         <AsyncValueView value={customers} onRetry={reload} builder={body} />
@@ -211,7 +218,7 @@ export function LeadsAndBuyersScreen() {
           {translate('New lead')}
         </Fab>
       </Box>
-    </Box>
+    </PageMain>
   );
 }
 

@@ -49,7 +49,6 @@ import { useBusyAction } from '../frame/busy-action';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
-import { RED_700 } from '../kit/kit-colours';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { confirmSignOut } from '../account/confirm-sign-out';
@@ -227,7 +226,7 @@ export function MoreScreen() {
             icon={<Logout />}
             title={translate('Sign out')}
             chevron={false}
-            color={RED_700}
+            color="error.main"
             onClick={() => void confirmSignOut(page, store)}
           />
         </SectionCard>

@@ -25,6 +25,7 @@ import Verified from '@mui/icons-material/Verified';
 import type { Booking } from '../data/booking-records';
 import { bookingApiProvider, bookingKeys, useMortgageDesk } from '../data/booking-providers';
 import { refreshBookingProviders, refreshMortgageDocumentProviders } from '../data/booking-refresh';
+import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { useIsHomeTab } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
@@ -39,7 +40,7 @@ import { BusyButton } from '../kit/BusyButton';
 import type { KitIcon } from '../kit/EmptyState';
 import { GrowingList } from '../kit/GrowingList';
 import { MortgageStageStepper } from '../kit/MortgageStageStepper';
-import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE } from '../kit/kit-colours';
+import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE, inkSx } from '../kit/kit-colours';
 import { bookingPath } from '../buyer/booking-paths';
 import { mortgageDocumentLabel } from '../buyer/mortgage-documents';
 
@@ -123,7 +124,9 @@ function DocumentRow({ booking, docKey }: { booking: Booking; docKey: string }) 
       <Icon aria-hidden="true" sx={{ color, fontSize: 22, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color }}>{statusLabel(status)}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: inkSx(color) }}>
+          {statusLabel(status)}
+        </Typography>
       </Box>
       {status === 'uploaded' && (
         <Box sx={{ display: 'flex', flexShrink: 0 }}>
@@ -174,7 +177,7 @@ function MortgageFileCard({ booking }: { booking: Booking }) {
   return (
     <Accordion
       disableGutters
-      slotProps={{ transition: { unmountOnExit: true } }}
+      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
       sx={{ mb: '12px', borderRadius: '12px', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>
@@ -235,7 +238,7 @@ export function MortgageDeskScreen() {
   const files = useMortgageDesk();
   const reload = () => void queryClient.invalidateQueries({ queryKey: bookingKeys.mortgageDesk });
   return (
-    <Box component="main" sx={{ minHeight: isTab ? '100%' : '100dvh' }}>
+    <PageMain sx={{ minHeight: isTab ? '100%' : '100dvh' }}>
       <PageAppBar title={translate('Mortgage desk')} actions={<NotificationBell />} />
       <AsyncListView
         value={files}
@@ -253,6 +256,6 @@ export function MortgageDeskScreen() {
           />
         )}
       />
-    </Box>
+    </PageMain>
   );
 }

@@ -53,7 +53,8 @@ async function open(replies: Replies = desk(), language: 'id' | 'en' = 'en') {
   return { ...page, user: userEvent.setup() };
 }
 
-const tileNamed = (state: string) => screen.getByRole('button', { name: new RegExp(`^${state}: `) });
+// A tile is named as it reads: the state, its sum, its count.
+const tileNamed = (state: string) => screen.getByRole('button', { name: new RegExp(`^${state} `) });
 const rows = () => {
   const list = screen.queryByRole('list', { name: 'Payment items' });
   return list === null ? [] : within(list).getAllByRole('listitem');
@@ -65,10 +66,10 @@ describe('PaymentsAndReceivablesScreen', () => {
     await open(desk(), 'id');
     await screen.findByRole('list', { name: 'Item pembayaran' });
     expect(tileNamed('Terlambat')).toHaveAttribute('aria-pressed', 'true');
-    expect(tileNamed('Terlambat')).toHaveAccessibleName('Terlambat: 1025k, 1 item');
+    expect(tileNamed('Terlambat')).toHaveAccessibleName('Terlambat 1025k 1 item');
     expect(tileNamed('Jatuh tempo')).toHaveAttribute('aria-pressed', 'false');
     // The disbursement is left out of the upcoming sum.
-    expect(tileNamed('Akan datang')).toHaveAccessibleName('Akan datang: 3jt, 1 item');
+    expect(tileNamed('Akan datang')).toHaveAccessibleName('Akan datang 3jt 1 item');
   });
 
   it('a tile and the matching chip pick the same filter; paid and all highlight no tile', async () => {
@@ -108,8 +109,8 @@ describe('PaymentsAndReceivablesScreen', () => {
   it('with nothing overdue the list says so, and the tiles still sum the rest', async () => {
     await open(desk(ITEMS.filter((i) => i.state !== 'overdue')));
     expect(await screen.findByText('Nothing in this list.')).toBeInTheDocument();
-    expect(tileNamed('Overdue')).toHaveAccessibleName('Overdue: $0, 0 item(s)');
-    expect(tileNamed('Due')).toHaveAccessibleName('Due: $20000, 1 item(s)');
+    expect(tileNamed('Overdue')).toHaveAccessibleName('Overdue $0 0 item(s)');
+    expect(tileNamed('Due')).toHaveAccessibleName('Due $20000 1 item(s)');
   });
 
   it('Remind sends the reminder and says so; a refusal shows the server message', async () => {

@@ -12,6 +12,7 @@ import { alpha } from '@mui/material/styles';
 import type { Booking, PaymentItem } from '../data/booking-records';
 import { bookingKeys, useStaffBookings, useStaffPayments } from '../data/booking-providers';
 import { bookingApiProvider } from '../data/booking-providers';
+import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { useIsHomeTab } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
@@ -26,7 +27,7 @@ import { FittedText } from '../kit/FittedText';
 import { GrowingList } from '../kit/GrowingList';
 import { PaymentRow } from '../kit/PaymentRow';
 import { PullToRefresh } from '../kit/PullToRefresh';
-import { paymentStateColor } from '../kit/kit-colours';
+import { inkSx, paymentStateColor } from '../kit/kit-colours';
 import { bookingPath, receiptPath } from '../buyer/booking-paths';
 import { usePaymentFlow } from '../buyer/payment-flow';
 import { OPEN_STATES, isReceivable, receivableTotals, shownReceivables } from './receivables-rules';
@@ -50,7 +51,6 @@ function StateTile({
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      aria-label={`${label}: ${sum}, ${translate('{n} item(s)', { n: total.count })}`}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -64,7 +64,7 @@ function StateTile({
         textAlign: 'left',
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 800, color, maxWidth: '100%' }} noWrap>
+      <Typography sx={{ fontSize: 12, fontWeight: 800, color: inkSx(color), maxWidth: '100%' }} noWrap>
         {label}
       </Typography>
       <FittedText text={sum} fontSize={20} />
@@ -128,7 +128,7 @@ export function PaymentsAndReceivablesScreen() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: isTab ? '100%' : '100dvh' }}>
+    <PageMain sx={{ minHeight: isTab ? '100%' : '100dvh' }}>
       <PageAppBar title={translate('Payments and receivables')} actions={<NotificationBell />} />
       <AsyncValueView
         value={payments}
@@ -144,7 +144,7 @@ export function PaymentsAndReceivablesScreen() {
           />
         )}
       />
-    </Box>
+    </PageMain>
   );
 }
 

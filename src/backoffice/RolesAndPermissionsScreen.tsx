@@ -21,7 +21,7 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
-import { NOTICE_ORANGE } from '../kit/kit-colours';
+import { NOTICE_ORANGE, inkSx } from '../kit/kit-colours';
 import { sectionLabel, toggledSections } from './permission-rules';
 
 function RoleTabs({
@@ -61,7 +61,7 @@ function RoleTabs({
           sx={{ p: '12px', display: 'grid', gap: '4px' }}
         >
           {!adminView && (
-            <Typography sx={{ color: NOTICE_ORANGE, mb: '8px' }}>
+            <Typography sx={{ color: inkSx(NOTICE_ORANGE), mb: '8px' }}>
               {translate('Only the admin can change permissions.')}
             </Typography>
           )}

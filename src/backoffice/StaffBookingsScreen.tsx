@@ -17,6 +17,7 @@ import { bookingApiProvider, staffBookingsProvider, useStaffBookings } from '../
 import { currentUserProvider } from '../data/session';
 import { planLabel, statusLabel } from '../text/code-labels';
 import { formatCompactMoney } from '../text/format';
+import { PageMain } from '../frame/PageMain';
 import { useIsHomeTab } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -92,10 +93,7 @@ export function StaffBookingsScreen() {
   const mayCreate = user !== null && user.can('bookings');
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: isTab ? '100%' : '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <PageMain sx={{ minHeight: isTab ? '100%' : '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={translate('Bookings')} actions={<NotificationBell />} />
       <Box sx={{ p: '12px 12px 0' }}>
         <TextField
@@ -155,6 +153,6 @@ export function StaffBookingsScreen() {
           </Fab>
         </Box>
       )}
-    </Box>
+    </PageMain>
   );
 }

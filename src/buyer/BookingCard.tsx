@@ -14,7 +14,7 @@ import { translate } from '../text/translate';
 import { ProgressRing } from '../kit/ProgressRing';
 import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
-import { LOT_AMBER, outlineColor } from '../kit/kit-colours';
+import { LOT_AMBER, inkSx, outlineColor } from '../kit/kit-colours';
 import type { BookingStatus, UnknownCode } from '../text/vocab';
 import { isBookingInProgress } from '../data/booking-refresh';
 import { bookingPath, handoverPath, mortgageFilePath, progressPath } from './booking-paths';
@@ -50,7 +50,7 @@ export function BookingCard({ booking }: BookingCardProps) {
               py: '6px',
               borderRadius: '10px',
               backgroundColor: theme.palette.primary.main,
-              color: '#fff',
+              color: theme.palette.primary.contrastText,
               fontWeight: 800,
               fontSize: 14,
               flexShrink: 0,
@@ -67,7 +67,12 @@ export function BookingCard({ booking }: BookingCardProps) {
           <StatusChip status={bookingChipStatus(booking.status)} label={statusLabel(booking.status)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', mt: '12px' }}>
-          <ProgressRing percent={booking.paidPercent} size={64} caption={translate('paid')} />
+          <ProgressRing
+            label={translate('Paid')}
+            percent={booking.paidPercent}
+            size={64}
+            caption={translate('paid')}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 18, fontWeight: 900, overflowWrap: 'anywhere' }}>
               {formatMoney(booking.price)}
@@ -76,7 +81,7 @@ export function BookingCard({ booking }: BookingCardProps) {
               sx={{ fontSize: 12 }}
             >{`${translate('Paid')} ${formatMoney(booking.paid)}`}</Typography>
             {showHold && (
-              <Typography sx={{ fontSize: 12, fontWeight: 700, color: LOT_AMBER }}>
+              <Typography sx={{ fontSize: 12, fontWeight: 700, color: inkSx(LOT_AMBER) }}>
                 {`${translate('Hold until')} ${formatDateText(booking.holdUntil)}`}
               </Typography>
             )}

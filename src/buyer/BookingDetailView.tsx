@@ -87,7 +87,8 @@ function RemindButton({ onRemind }: { onRemind: () => Promise<unknown> }) {
 
 function HeaderBanner({ booking, onUnit }: { booking: Booking; onUnit: () => void }) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  // White text sits on this card: it takes the brand colour itself, also in the dark scheme.
+  const primary = theme.app.brand;
   const dim = alpha('#fff', 0.8);
   return (
     <Box
@@ -142,7 +143,12 @@ function HeaderBanner({ booking, onUnit }: { booking: Booking; onUnit: () => voi
       {/* On the banner the ring is drawn in white, like the rest of its text. */}
       <ThemeProvider theme={onBanner}>
         <Box sx={{ '& p': { color: '#fff' } }}>
-          <ProgressRing percent={booking.paidPercent} size={72} caption={translate('paid')} />
+          <ProgressRing
+            label={translate('Paid')}
+            percent={booking.paidPercent}
+            size={72}
+            caption={translate('paid')}
+          />
         </Box>
       </ThemeProvider>
     </Box>
@@ -366,7 +372,7 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
               variant="outlined"
               startIcon={<CancelOutlined />}
               onClick={() => push(cancelReservationPath(booking.id))}
-              sx={{ ...outlined, color: RED_700, borderColor: alpha(RED_700, 0.5) }}
+              sx={{ ...outlined, color: 'error.main', borderColor: alpha(RED_700, 0.5) }}
             >
               {translate('Cancel reservation')}
             </Button>

@@ -24,6 +24,7 @@ import type { SitePlan } from '../data/catalog-records';
 import { catalogKeys, useHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { crmKeys, useReviews } from '../data/crm-providers';
 import { useBusinessProfile } from '../data/providers';
+import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatRating } from '../text/format';
@@ -156,7 +157,8 @@ export function ExploreScreen() {
     profile !== null && profile.tagline !== ''
       ? profile.tagline
       : translate('Your next home, built with integrity');
-  const primary = theme.palette.primary.main;
+  // White text sits on this card: it takes the brand colour itself, also in the dark scheme.
+  const primary = theme.app.brand;
   const towardSecondary = `color-mix(in srgb, ${primary}, ${theme.palette.secondary.main} 55%)`;
 
   const quickActions: [KitIcon, string, string][] = [
@@ -233,7 +235,7 @@ export function ExploreScreen() {
   );
 
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar
         title={<BrandLogo size={30} withName onDark />}
         actions={
@@ -328,6 +330,6 @@ export function ExploreScreen() {
           />
         </Box>
       </PullToRefresh>
-    </Box>
+    </PageMain>
   );
 }

@@ -132,7 +132,7 @@ export function LotDetailBody({ unit }: LotDetailBodyProps) {
       {sectionHeader(translate('Construction'))}
       <SectionCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-          <ProgressRing percent={unit.progressPercent} size={70} />
+          <ProgressRing label={translate('Construction progress')} percent={unit.progressPercent} size={70} />
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>
             {unit.progressPercent < 100
               ? translate('Built so far. Buyers of this lot follow the photos stage by stage.')

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SitePlan } from '../data/catalog-records';
 import type { LotStatus } from '../text/vocab';
 import { statusLabel } from '../text/code-labels';
-import { lotStatusColor } from '../kit/kit-colours';
+import { inkSx, lotStatusColor } from '../kit/kit-colours';
 import { LEGEND_STATUSES, legendItemActive } from './site-plan-geometry';
 import type { StatusFilter } from './site-plan-geometry';
 
@@ -29,7 +29,6 @@ export function LotStatusLegend({ sitePlan, statusFilter, onToggle }: LotStatusL
             key={word}
             onClick={() => onToggle(word)}
             aria-pressed={statusFilter.has(word)}
-            aria-label={`${count} ${label}`}
             data-active={active ? 'true' : 'false'}
             focusRipple
             sx={{
@@ -49,16 +48,15 @@ export function LotStatusLegend({ sitePlan, statusFilter, onToggle }: LotStatusL
               },
             }}
           >
+            {/* Named as it reads, "20 Available"; the space between lays out nothing. */}
             <Box
               component="span"
-              aria-hidden="true"
-              sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.2, color }}
+              sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.2, color: inkSx(color) }}
             >
               {count}
-            </Box>
+            </Box>{' '}
             <Box
               component="span"
-              aria-hidden="true"
               sx={{
                 fontSize: 12,
                 maxWidth: '100%',

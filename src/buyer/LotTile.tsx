@@ -8,7 +8,8 @@ import Park from '@mui/icons-material/Park';
 import type { Unit } from '../data/catalog-records';
 import { statusLabel } from '../text/code-labels';
 import { formatCompactMoney } from '../text/format';
-import { lotStatusColor, onSurfaceColor } from '../kit/kit-colours';
+import { translate } from '../text/translate';
+import { filledTileInk, lotStatusColor, onSurfaceColor, signalInk } from '../kit/kit-colours';
 import { REDUCED_MOTION_QUERY } from '../kit/use-tween';
 
 export interface LotTileProps {
@@ -23,16 +24,25 @@ export const LOT_TILE_HEIGHT = 50;
 export const LOT_TILE_HEIGHT_WITH_PRICE = 60;
 export const DIMMED_OPACITY = 0.22;
 
+/** The tile's name starts with the number it shows, then says which lot and how it stands: "1, lot A-01, sold". */
+export function lotTileName(unit: Pick<Unit, 'number' | 'code' | 'status'>): string {
+  return translate('{number}, lot {code}, {status}', {
+    number: unit.number,
+    code: unit.code,
+    status: statusLabel(unit.status).toLocaleLowerCase(),
+  });
+}
+
 export function LotTile({ unit, matches, highlighted, showPrices, onTap }: LotTileProps) {
   const theme = useTheme();
   const color = lotStatusColor(unit.status);
   const available = unit.status === 'available';
-  const ink = available ? color : '#FFFFFF';
-  const marker = available ? color : alpha('#FFFFFF', 0.7);
+  const ink = available ? signalInk(color, theme) : filledTileInk(color, theme);
+  const marker = available ? color : alpha(ink, 0.7);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${unit.code} ${statusLabel(unit.status)}`}
+      aria-label={lotTileName(unit)}
       aria-haspopup="dialog"
       data-matches={matches ? 'true' : 'false'}
       focusRipple

@@ -101,7 +101,8 @@ function SliderRow({
 }
 
 function ResultBanner({ result }: { readonly result: MortgageResult }) {
-  const primary = useTheme().palette.primary.main;
+  // White text sits on this card: it takes the brand colour itself, also in the dark scheme.
+  const primary = useTheme().app.brand;
   return (
     <Box
       role="status"

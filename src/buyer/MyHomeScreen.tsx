@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import { useMyBookings } from '../data/booking-providers';
+import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -35,9 +36,9 @@ export function MyHomeScreen() {
   // The kit pulls only a filled list; the empty state can be pulled too.
   const empty = bookings.isSuccess && bookings.data.length === 0;
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('My home')} actions={<NotificationBell />} />
       {empty ? <PullToRefresh onRefresh={refresh}>{list}</PullToRefresh> : list}
-    </Box>
+    </PageMain>
   );
 }

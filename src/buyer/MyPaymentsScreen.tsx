@@ -9,6 +9,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { PaymentItem } from '../data/booking-records';
 import { useMyBookings, useMyPayments } from '../data/booking-providers';
+import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -69,7 +70,7 @@ export function MyPaymentsScreen() {
   ] as const;
 
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Payments')} actions={<NotificationBell />} />
       <ChipFilterBar options={options} selected={filter} onSelected={setFilter} />
       <AsyncValueView
@@ -117,6 +118,6 @@ export function MyPaymentsScreen() {
           );
         }}
       />
-    </Box>
+    </PageMain>
   );
 }

@@ -30,7 +30,7 @@ import { BusyButton } from '../kit/BusyButton';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { summaryRow } from '../kit/SummaryRow';
-import { LOT_GREEN, outlineColor } from '../kit/kit-colours';
+import { LOT_GREEN, inkSx, outlineColor } from '../kit/kit-colours';
 import {
   CASH_MONTHS_RANGE,
   DP_INSTALMENTS_RANGE,
@@ -325,7 +325,7 @@ export function ReserveLotForm(props: ReserveLotFormProps) {
         </Box>
         {appliedPromo !== null && (
           <Typography
-            sx={{ color: LOT_GREEN, fontWeight: 800, mx: '8px', mt: '4px' }}
+            sx={{ color: inkSx(LOT_GREEN), fontWeight: 800, mx: '8px', mt: '4px' }}
             data-testid="applied-promo"
           >
             {`${appliedPromo.title}: -${formatMoney(figures.promoDiscount)}`}

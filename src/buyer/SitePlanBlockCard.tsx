@@ -48,7 +48,7 @@ export function SitePlanBlockCard({
             px: '6px',
             borderRadius: '8px',
             backgroundColor: 'primary.main',
-            color: '#FFFFFF',
+            color: 'primary.contrastText',
             fontWeight: 900,
             fontSize: 14,
             display: 'flex',
@@ -60,7 +60,7 @@ export function SitePlanBlockCard({
           {block}
         </Box>
         <Typography
-          component="h3"
+          component="h2"
           sx={{
             flex: 1,
             minWidth: 0,

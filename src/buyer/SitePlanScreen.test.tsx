@@ -28,7 +28,8 @@ const script = (extra: Replies = {}): Replies => ({
   ...extra,
 });
 
-const tile = (code: string) => screen.getByRole('button', { name: new RegExp(`^${code} `), hidden: true });
+const tile = (code: string) =>
+  screen.getByRole('button', { name: new RegExp(`^\\d+, lot ${code}, `), hidden: true });
 const strengths = () => ['A-01', 'A-02', 'B-01', 'B-02'].map((c) => tile(c).dataset.matches === 'true');
 const legend = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const legendActive = () => ['Available', 'Reserved', 'Sold'].map((l) => legend(l).dataset.active === 'true');
@@ -41,7 +42,7 @@ async function open(extra: Replies = {}, options: PageOptions = {}) {
     user: buyerUser(),
     ...options,
   });
-  await screen.findByRole('button', { name: 'A-01 Available' });
+  await screen.findByRole('button', { name: '1, lot A-01, available' });
   return scope;
 }
 

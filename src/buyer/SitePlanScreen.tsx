@@ -18,6 +18,7 @@ import type { Unit } from '../data/catalog-records';
 import { useHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
+import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -81,7 +82,7 @@ export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
   const showPricesLabel = translate('Show prices');
   const muted = outlineColor(theme);
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <PageMain sx={{ minHeight: '100%' }}>
       <PageAppBar
         title={translate('Site plan')}
         back={!asTab}
@@ -190,6 +191,6 @@ export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
         onDetails={goToLot}
         onReserve={reserve}
       />
-    </Box>
+    </PageMain>
   );
 }

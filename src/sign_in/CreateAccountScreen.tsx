@@ -64,7 +64,7 @@ export function CreateAccountScreen() {
   };
 
   return (
-    <Box>
+    <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Create an account')} />
       <Box
         component="form"

@@ -13,7 +13,7 @@ async function carousel(language: 'id' | 'en' = 'en') {
 const currentTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 function swipe(dx: number) {
-  const view = screen.getByRole('main');
+  const view = screen.getByTestId('onboarding-track').parentElement as HTMLElement;
   Object.defineProperty(view, 'clientWidth', { value: 360, configurable: true });
   fireEvent.pointerDown(view, { clientX: 200, pointerId: 1, pointerType: 'touch' });
   fireEvent.pointerMove(view, { clientX: 200 + dx, pointerId: 1, pointerType: 'touch' });

@@ -116,124 +116,131 @@ export function OnboardingScreen() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: flowGradient(theme.palette.primary.main, 0.35),
+        background: flowGradient(theme.app.brand, 0.35),
         color: '#fff',
+        '--focus-ring': '#FFFFFF',
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', pl: '20px', pr: '12px', pt: '12px' }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', pl: '20px', pr: '12px', pt: '12px' }}
+      >
         <BrandLogo size={32} withName onDark />
         <Box sx={{ flex: 1 }} />
         <LanguageSwitch compact />
       </Box>
-      <Box
-        component="main"
-        ref={viewRef}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        sx={{ flex: 1, display: 'flex', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
-      >
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
-          data-testid="onboarding-track"
-          sx={{
-            display: 'flex',
-            width: '100%',
-            transform: `translateX(calc(${-index * 100}% + ${dragX ?? 0}px))`,
-            transition,
-          }}
+          ref={viewRef}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={endDrag}
+          onPointerCancel={endDrag}
+          sx={{ flex: 1, display: 'flex', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
         >
-          {all.map((slide, i) => (
-            <Box
-              key={i}
-              aria-hidden={i !== index}
-              inert={i !== index}
-              sx={{
-                flex: '0 0 100%',
-                p: '32px',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-              }}
-            >
+          <Box
+            data-testid="onboarding-track"
+            sx={{
+              display: 'flex',
+              width: '100%',
+              transform: `translateX(calc(${-index * 100}% + ${dragX ?? 0}px))`,
+              transition,
+            }}
+          >
+            {all.map((slide, i) => (
               <Box
+                key={i}
+                aria-hidden={i !== index}
+                inert={i !== index}
                 sx={{
-                  width: 130,
-                  height: 130,
-                  borderRadius: '50%',
-                  bgcolor: 'rgba(255,255,255,0.14)',
-                  border: '2px solid rgba(255,255,255,0.24)',
+                  flex: '0 0 100%',
+                  p: '32px',
                   display: 'flex',
+                  flexDirection: 'column',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  flexShrink: 0,
+                  textAlign: 'center',
                 }}
               >
-                {slide.icon}
+                <Box
+                  sx={{
+                    width: 130,
+                    height: 130,
+                    borderRadius: '50%',
+                    bgcolor: 'rgba(255,255,255,0.14)',
+                    border: '2px solid rgba(255,255,255,0.24)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
+                  {slide.icon}
+                </Box>
+                <Typography
+                  component={i === index ? 'h1' : 'h2'}
+                  sx={{ mt: '30px', color: '#fff', fontSize: 26, fontWeight: 900, lineHeight: 1.15 }}
+                >
+                  {slide.title}
+                </Typography>
+                <Typography
+                  sx={{ mt: '12px', color: 'rgba(255,255,255,0.7)', fontSize: 15, lineHeight: 1.4 }}
+                >
+                  {slide.body}
+                </Typography>
               </Box>
-              <Typography
-                component={i === index ? 'h1' : 'h2'}
-                sx={{ mt: '30px', color: '#fff', fontSize: 26, fontWeight: 900, lineHeight: 1.15 }}
-              >
-                {slide.title}
-              </Typography>
-              <Typography sx={{ mt: '12px', color: 'rgba(255,255,255,0.7)', fontSize: 15, lineHeight: 1.4 }}>
-                {slide.body}
-              </Typography>
-            </Box>
+            ))}
+          </Box>
+        </Box>
+        {/* Tells a screen reader which slide a button or a swipe brought. */}
+        <Box aria-live="polite" sx={visuallyHidden}>
+          {all[index]?.title}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }} aria-hidden>
+          {all.map((_slide, i) => (
+            <Box
+              key={i}
+              data-testid="onboarding-mark"
+              data-current={i === index ? 'true' : 'false'}
+              sx={{
+                m: '4px',
+                height: 8,
+                borderRadius: '8px',
+                width: i === index ? 26 : 8,
+                bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.38)',
+                transition: reduceMotion ? 'none' : 'width 250ms ease, background-color 250ms ease',
+              }}
+            />
           ))}
         </Box>
-      </Box>
-      {/* Tells a screen reader which slide a button or a swipe brought. */}
-      <Box aria-live="polite" sx={visuallyHidden}>
-        {all[index]?.title}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }} aria-hidden>
-        {all.map((_slide, i) => (
-          <Box
-            key={i}
-            data-testid="onboarding-mark"
-            data-current={i === index ? 'true' : 'false'}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '20px', pt: '16px', pb: '20px' }}>
+          <Button
+            variant="text"
+            onClick={() => void finishOnboarding()}
+            sx={{ color: 'rgba(255,255,255,0.7)' }}
+          >
+            {translate('Skip')}
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          <Button
+            variant="contained"
+            onClick={() => (onLast ? void finishOnboarding() : setIndex((i) => Math.min(last, i + 1)))}
             sx={{
-              m: '4px',
-              height: 8,
-              borderRadius: '8px',
-              width: i === index ? 26 : 8,
-              bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.38)',
-              transition: reduceMotion ? 'none' : 'width 250ms ease, background-color 250ms ease',
+              bgcolor: '#fff',
+              color: theme.app.brand,
+              minWidth: 0,
+              maxWidth: '65%',
+              px: '20px',
+              '&:hover': { bgcolor: 'rgba(255,255,255,0.9)' },
             }}
-          />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '20px', pt: '16px', pb: '20px' }}>
-        <Button
-          variant="text"
-          onClick={() => void finishOnboarding()}
-          sx={{ color: 'rgba(255,255,255,0.7)' }}
-        >
-          {translate('Skip')}
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button
-          variant="contained"
-          onClick={() => (onLast ? void finishOnboarding() : setIndex((i) => Math.min(last, i + 1)))}
-          sx={{
-            bgcolor: '#fff',
-            color: 'primary.main',
-            minWidth: 0,
-            maxWidth: '65%',
-            px: '20px',
-            '&:hover': { bgcolor: 'rgba(255,255,255,0.9)' },
-          }}
-        >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {onLast ? translate('Start with {brand}', { brand }) : translate('Next')}
-          </Box>
-        </Button>
+          >
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {onLast ? translate('Start with {brand}', { brand }) : translate('Next')}
+            </Box>
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

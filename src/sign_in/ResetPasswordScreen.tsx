@@ -60,7 +60,7 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <Box>
+    <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Reset password')} />
       <Box
         component="form"

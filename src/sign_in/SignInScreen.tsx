@@ -31,7 +31,6 @@ import { BrandLogo } from '../kit/BrandLogo';
 import { PlainTextField } from '../kit/PlainTextField';
 import { usePageRef } from '../frame/feedback';
 import { flowGradient } from './sign-in-flow';
-import { ERROR_RED_700 } from '../frame/theme';
 import { translate } from '../text/translate';
 
 interface DemoChip {
@@ -99,9 +98,12 @@ export function SignInScreen() {
     <Box
       sx={{
         minHeight: '100dvh',
-        background: flowGradient(theme.palette.primary.main, 0.45),
+        background: flowGradient(theme.app.brand, 0.45),
         display: 'flex',
         overflowY: 'auto',
+        // On the brand gradient the focus ring is white; inside the card it keeps the primary colour.
+        '--focus-ring': '#FFFFFF',
+        '& .MuiCard-root': { '--focus-ring': theme.palette.primary.main },
       }}
     >
       <Box
@@ -186,7 +188,7 @@ export function SignInScreen() {
               <Typography
                 id={errorId}
                 role="alert"
-                sx={{ mt: '10px', color: ERROR_RED_700, fontWeight: 600, fontSize: 14 }}
+                sx={{ mt: '10px', color: 'error.main', fontWeight: 600, fontSize: 14 }}
               >
                 {error}
               </Typography>
@@ -239,6 +241,8 @@ export function SignInScreen() {
               sx={{
                 whiteSpace: 'pre',
                 bgcolor: 'background.paper',
+                // The chip stays a light card on the dark gradient; focus adds a white ring around it.
+                '&:hover, &.Mui-focusVisible': { bgcolor: 'background.paper' },
                 '& .MuiChip-icon': { fontSize: 18 },
                 '& .MuiChip-label': { whiteSpace: 'pre' },
               }}

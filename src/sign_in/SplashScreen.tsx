@@ -35,7 +35,7 @@ export function SplashScreen() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: splashGradient(theme.palette.primary.main, theme.palette.secondary.main),
+        background: splashGradient(theme.app.brand, theme.palette.secondary.main),
       }}
     >
       <Box

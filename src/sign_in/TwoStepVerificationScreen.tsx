@@ -16,7 +16,6 @@ import { authActions, authProvider, authState } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
-import { ERROR_RED_700 } from '../frame/theme';
 import { translate } from '../text/translate';
 
 export function TwoStepVerificationScreen() {
@@ -48,7 +47,7 @@ export function TwoStepVerificationScreen() {
 
   const error = auth.error;
   return (
-    <Box>
+    <Box component="main" sx={{ minHeight: '100%' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" onClick={back} aria-label={translate('Back')}>
@@ -94,7 +93,7 @@ export function TwoStepVerificationScreen() {
           <Typography
             id={errorId}
             role="alert"
-            sx={{ mt: '4px', textAlign: 'center', color: ERROR_RED_700, fontWeight: 600, fontSize: 14 }}
+            sx={{ mt: '4px', textAlign: 'center', color: 'error.main', fontWeight: 600, fontSize: 14 }}
           >
             {error}
           </Typography>
