@@ -129,7 +129,10 @@ export function buildAppTheme(
       app,
       palette: {
         mode: brightness,
-        primary: { main: toHex(schemePrimary) },
+        // In the dark scheme a filled button's words are dark, so its hover shade goes lighter, not darker.
+        primary: dark
+          ? { main: toHex(schemePrimary), dark: toHex(mix(schemePrimary, WHITE, 0.2)) }
+          : { main: toHex(schemePrimary) },
         secondary: { main: toHex(accent) },
         error: { main: dark ? ERROR_RED_DARK : ERROR_RED_700 },
         background: { default: dark ? DARK_BACKGROUND : '#F5F7FA', paper: dark ? DARK_SURFACE : '#FFFFFF' },

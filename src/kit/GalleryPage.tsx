@@ -263,7 +263,7 @@ function CardDemos() {
         <LotCard unit={lots[2]!} />
       </Demo>
       <Demo title="AnimatedMoneyText">
-        <Box sx={{ bgcolor: 'primary.main', borderRadius: '16px', p: '16px' }}>
+        <Box sx={(t) => ({ bgcolor: t.app.brand, borderRadius: '16px', p: '16px' })}>
           <AnimatedMoneyText amount={1_005_000_000} sx={{ color: '#fff', fontSize: 32, fontWeight: 900 }} />
         </Box>
       </Demo>
