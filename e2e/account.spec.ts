@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
 import {
   BRAND,
-  accessibilityFaults,
   LANGUAGES,
   accountTile,
   collectErrors,
@@ -17,6 +16,7 @@ import {
   startSignedIn,
   status,
   tr,
+  expectAccessible,
 } from './support';
 import type { Language } from './support';
 
@@ -39,6 +39,8 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: tr(language, 'Reset password') })).toBeVisible();
       await page.getByLabel(tr(language, 'Username or email')).fill('buyer');
       await page.getByRole('button', { name: tr(language, 'Send code') }).click();
+      await expect(page.getByLabel(tr(language, 'Reset code'))).toBeVisible();
+      await expectAccessible(page);
       await page.getByLabel(tr(language, 'Reset code')).fill(demoVerificationCode);
       await page.getByLabel(tr(language, 'New password (min 6)')).fill('first secret');
       await page.getByRole('button', { name: tr(language, 'Change password') }).click();
@@ -51,6 +53,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: tr(language, 'Edit profile') })).toBeVisible();
       const name = page.getByLabel(tr(language, 'Full name'));
       await expect(name).not.toHaveValue('');
+      await expectAccessible(page);
       await name.fill('Nadia Kusuma');
       await page.getByLabel(tr(language, 'Email')).fill('nadia@example.com');
       await page.getByRole('button', { name: tr(language, 'Save') }).click();
@@ -61,8 +64,11 @@ for (const language of LANGUAGES) {
       await expect(header).toContainText('NK');
 
       await accountTile(page, language, 'Security and privacy').click();
+      await expect(page.getByRole('heading', { name: tr(language, 'Security and privacy') })).toBeVisible();
+      await expectAccessible(page);
       await page.getByRole('button', { name: tr(language, 'Change password') }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Change password') })).toBeVisible();
+      await expectAccessible(page);
       const current = page.getByLabel(tr(language, 'Current password'));
       const next = page.getByLabel(tr(language, 'New password (min 6)'));
       const repeat = page.getByLabel(tr(language, 'Repeat the new password'));
@@ -90,10 +96,11 @@ for (const language of LANGUAGES) {
 
     test('switch the language and the theme, and replay the tour from the settings', async ({ page }) => {
       const errors = collectErrors(page);
-      await startSignedIn(page, language, 'sales');
+      await startSignedIn(page, language, 'sales', { theme: 'system' });
       await homeTab(page, language, 'More').click();
       await page.getByRole('button', { name: tr(language, 'Settings'), exact: true }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Settings') })).toBeVisible();
+      await expectAccessible(page);
 
       const now = other(language);
       await page.getByRole('button', { name: now.toUpperCase(), exact: true }).click();
@@ -116,6 +123,7 @@ for (const language of LANGUAGES) {
       await dark.click();
       await expect(dark).toHaveAttribute('aria-pressed', 'true');
       await expect.poll(background).not.toBe(light);
+      await expectAccessible(page, 'settings, dark');
       expect(await page.evaluate(() => localStorage.getItem('pref:settings_theme_mode'))).toContain('dark');
 
       // The tour of the role, closed by Escape, then again by the browser's back button.
@@ -123,6 +131,7 @@ for (const language of LANGUAGES) {
       const tour = page.getByRole('dialog', { name: tr(now, 'Your pipeline') });
       await replay.click();
       await expect(tour).toBeVisible();
+      await expectAccessible(page, 'guided tour');
       await tour.getByRole('button', { name: tr(now, 'Next') }).click();
       await expect(page.getByRole('dialog', { name: tr(now, 'Reservations') })).toBeVisible();
       await page.keyboard.press('Escape');
@@ -175,9 +184,7 @@ for (const language of LANGUAGES) {
         const banner = page.getByRole('region', { name: taglines[to] });
         await expect(banner).toBeVisible();
         await expect(page.getByRole('heading', { name: BRAND[to], level: 1 })).toBeVisible();
-        // Scanned once the switch's message has finished coming in.
-        await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
-        expect(await accessibilityFaults(page, `explore in ${to}`)).toEqual([]);
+        await expectAccessible(page, `explore tab after the switch to ${to}`);
       }
       // The profiles' refresh after the stored language has settled too.
       await page.waitForTimeout(1000);
@@ -199,6 +206,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: tr(language, 'Notifications') })).toBeVisible();
       const items = page.getByRole('list', { name: tr(language, 'Notifications') }).getByRole('listitem');
       await expect(items).toHaveCount(3);
+      await expectAccessible(page);
       await expect(page.locator('li[data-read="false"]')).toHaveCount(3);
       // The seeded notifications point nowhere: their cards are text, not buttons, and a tap stays here.
       await expect(items.first().getByRole('button')).toHaveCount(0);
@@ -228,6 +236,8 @@ for (const language of LANGUAGES) {
       await openAccountTab(page, language);
       await accountTile(page, language, 'About and contact').click();
       await expect(page.getByRole('heading', { name: tr(language, 'About and contact') })).toBeVisible();
+      await expect(page.getByRole('button', { name: tr(language, 'Open map') })).toBeVisible();
+      await expectAccessible(page);
       const opened = () =>
         page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
 
@@ -261,6 +271,7 @@ for (const language of LANGUAGES) {
       const panel = page.getByRole('tabpanel');
       await expect(panel.getByRole('heading', { level: 2 })).not.toBeEmpty();
       await expect(panel.locator('p').first()).not.toBeEmpty();
+      await expectAccessible(page);
       await page.getByRole('tab', { name: tr(language, 'Terms') }).click();
       await expect(page.getByRole('tab', { name: tr(language, 'Terms') })).toHaveAttribute(
         'aria-selected',
@@ -279,8 +290,11 @@ for (const language of LANGUAGES) {
       await openAccountTab(page, language);
       await accountTile(page, language, 'Support tickets').click();
       await expect(page.getByRole('heading', { name: tr(language, 'Support tickets') })).toBeVisible();
+      await expectAccessible(page);
       await page.getByRole('button', { name: tr(language, 'New ticket') }).click();
       const form = page.getByRole('dialog', { name: tr(language, 'New ticket') });
+      await expect(form).toBeVisible();
+      await expectAccessible(page, 'new ticket form');
       await form.getByLabel(tr(language, 'Subject')).fill(subject);
       await form.getByLabel(tr(language, 'Describe the problem')).fill('<b>Where</b> can I get a new one?');
       await form.getByRole('button', { name: tr(language, 'Send') }).click();
@@ -298,6 +312,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: subject })).toBeVisible();
       // Plain text: the tags are shown as typed, never as markup.
       await expect(page.getByText('<b>Where</b> can I get a new one?')).toBeVisible();
+      await expectAccessible(page, 'staff ticket');
       await page.getByLabel(tr(language, 'Close the ticket with this reply')).check();
       const message = page.getByRole('textbox', { name: tr(language, 'Write a message') });
       await message.fill('A new key waits at the site office.');
@@ -318,6 +333,7 @@ for (const language of LANGUAGES) {
       await expect(mine).toContainText(tr(language, '{n} message(s)', { n: 2 }));
       await mine.click();
       await expect(page.getByText('A new key waits at the site office.')).toBeVisible();
+      await expectAccessible(page, 'closed ticket');
       await expect(page.getByRole('main').getByText(closed, { exact: true })).toBeVisible();
       // The buyer may still write; the server refuses a message to a closed ticket.
       const reply = page.getByRole('textbox', { name: tr(language, 'Write a message') });

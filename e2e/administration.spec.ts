@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
@@ -15,6 +14,7 @@ import {
   status,
   tomorrowAtTen,
   tr,
+  expectAccessible,
 } from './support';
 import type { DemoRole, Language } from './support';
 
@@ -30,6 +30,7 @@ async function openFromMore(page: Page, language: Language, entry: string, title
   const more = page.getByRole('region', { name: tr(language, 'More') });
   await more.getByRole('button', { name: tr(language, entry), exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: tr(language, title), exact: true })).toBeVisible();
+  await expectAccessible(page, entry);
 }
 
 async function switchPerson(page: Page, language: Language, role: DemoRole) {
@@ -43,6 +44,7 @@ async function expectAudit(page: Page, language: Language, filter: string, expec
   await page.getByRole('searchbox', { name: tr(language, 'Filter by person or action') }).fill(filter);
   const entries = page.getByRole('list', { name: tr(language, 'Audit log') }).getByRole('listitem');
   for (const line of expected) await expect(entries.filter({ hasText: line }).first()).toBeVisible();
+  await expectAccessible(page, 'audit log, filtered');
   await backToHome(page, language);
 }
 
@@ -55,12 +57,15 @@ async function openReservationForm(page: Page, language: Language) {
     .first()
     .click();
   await expect(page.getByTestId('reservation-summary')).toBeVisible();
+  await expectAccessible(page, 'staff reservation form');
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function choose(page: Page, field: Locator, option: string) {
   await field.click();
+  await expect(page.getByRole('option', { name: option, exact: true })).toBeVisible();
+  await expectAccessible(page, 'drop-down list');
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -73,6 +78,8 @@ for (const language of LANGUAGES) {
       await startSignedIn(page, language, 'admin');
       await openFromMore(page, language, 'Promotions');
       await page.getByRole('button', { name: t('New promo') }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'new promo form');
       await dialog(page)
         .getByLabel(`${t('Code')} *`)
         .fill('E2ESAVE');
@@ -117,7 +124,7 @@ for (const language of LANGUAGES) {
 
     test('changes the brand colour and the theme follows', async ({ page }) => {
       const errors = collectErrors(page);
-      await startSignedIn(page, language, 'admin');
+      await startSignedIn(page, language, 'admin', { theme: 'light' });
       const bar = page.locator('header').first();
       await expect(bar).toHaveCSS('background-color', 'rgb(14, 90, 138)');
       await openFromMore(page, language, 'Business profile');
@@ -182,6 +189,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('tab', { name: status(language, 'site') }).click();
       const reports = page.getByRole('switch', { name: t('Reports') });
       await expect(reports).not.toBeChecked();
+      await expectAccessible(page, 'permissions of the site role');
       // The switch shows the stored matrix: it turns on once the server has the change.
       await reports.click();
       await expect(reports).toBeChecked();
@@ -191,6 +199,7 @@ for (const language of LANGUAGES) {
       await switchPerson(page, language, 'site');
       await homeTab(page, language, 'More').click();
       await expect(more.getByRole('heading', { name: t('Finance') })).toBeVisible();
+      await expectAccessible(page, 'More, site role with reports');
       await expect(more.getByRole('button', { name: t('Reports'), exact: true })).toBeVisible();
       expect(errors).toEqual([]);
     });
@@ -256,6 +265,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('tab', { name: t('Terms') }).click();
       const shown = page.getByRole('tabpanel');
       await expect(shown.getByRole('heading', { name: 'Terms E2E' })).toBeVisible();
+      await expectAccessible(page, 'help centre, edited terms');
       await expect(shown.getByText('First <b>plain</b> paragraph.', { exact: true })).toBeVisible();
       await expect(shown.getByText('Second paragraph with {braces}.', { exact: true })).toBeVisible();
       expect(errors).toEqual([]);
@@ -265,13 +275,18 @@ for (const language of LANGUAGES) {
       const errors = collectErrors(page);
       await startSignedIn(page, language, 'buyer');
       await page.getByRole('button', { name: t('Book a visit') }).click();
+      await expect(page.getByRole('button', { name: t('Choose a date and time') })).toBeVisible();
+      await expectAccessible(page, 'site visits');
       await page.getByRole('button', { name: t('Choose a date and time') }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'date picker');
       // Tomorrow at 10:00, as the pickers offer it.
       await page
         .getByRole('dialog')
         .getByRole('button', { name: t('OK') })
         .click();
       await expect(page.getByRole('dialog').getByRole('listbox')).toBeAttached();
+      await expectAccessible(page, 'time picker');
       await page
         .getByRole('dialog')
         .getByRole('button', { name: t('OK') })
@@ -285,6 +300,7 @@ for (const language of LANGUAGES) {
         .getByRole('listitem')
         .filter({ hasText: when });
       await expect(mine).toContainText(status(language, 'requested'));
+      await expectAccessible(page, 'site visits, requested');
       await backToHome(page, language);
 
       await switchPerson(page, language, 'admin');
@@ -298,6 +314,7 @@ for (const language of LANGUAGES) {
       await expect(snack(page, t('Visit confirmed'))).toBeVisible();
       await expect(row.getByRole('button')).toHaveCount(0);
       await expect(row).toContainText(status(language, 'confirmed'));
+      await expectAccessible(page, 'site visits, confirmed');
       await backToHome(page, language);
 
       await switchPerson(page, language, 'buyer');
@@ -312,6 +329,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: t('Reviews'), exact: true }).click();
       const publicList = page.getByRole('list', { name: t('Buyer reviews') }).getByRole('listitem');
       await expect(publicList).toHaveCount(2);
+      await expectAccessible(page, 'buyer reviews');
       await backToHome(page, language);
       await switchPerson(page, language, 'admin');
 
@@ -319,6 +337,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByText(t('{n} review(s)', { n: 2 }))).toBeVisible();
       const reviews = page.getByRole('list', { name: t('Reviews') }).getByRole('listitem');
       await expect(reviews).toHaveCount(2);
+      await expectAccessible(page, 'review moderation');
       // The reviews share their text; the date tells them apart.
       const [hiddenDate, keptDate] = await Promise.all(
         [0, 1].map(async (i) => (await reviews.nth(i).locator('p').first().textContent()) ?? ''),
@@ -329,6 +348,8 @@ for (const language of LANGUAGES) {
         .first()
         .getByRole('button', { name: t('Hide') })
         .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'hide question');
       await page
         .getByRole('dialog')
         .getByRole('button', { name: t('Cancel') })
@@ -368,6 +389,8 @@ for (const language of LANGUAGES) {
       await startSignedIn(page, language, 'admin');
       await openFromMore(page, language, 'Staff accounts');
       await page.getByRole('button', { name: t('New account') }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'new staff account form');
       await expect(dialog(page).getByRole('heading')).toHaveText(t('New staff account'));
       await dialog(page)
         .getByLabel(`${t('Username')} *`)
@@ -426,11 +449,6 @@ for (const language of LANGUAGES) {
   });
 }
 
-// The status pills' inks on their own tints are the kit's fixed signal colours (green 700, red 700, orange
-// 800); the scan judges everything else.
-const STATUS_CHIP_INK =
-  /foreground color: #(388e3c|d32f2f|ef6c00), background color: #[0-9a-f]{6}, font size: 8\.3pt/;
-
 const ADMIN_PAGES: readonly (readonly [entry: string, title: string])[] = [
   ['Site visits', 'Site visits'],
   ['Promotions', 'Promotions'],
@@ -444,34 +462,28 @@ const ADMIN_PAGES: readonly (readonly [entry: string, title: string])[] = [
   ['Help and policy pages', 'Help and policy pages'],
 ];
 
-test('every administration page fits a 360 px phone, passes the accessibility scan and works by keyboard', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
-  await page.setViewportSize({ width: 360, height: 740 });
-  const language: Language = 'id';
-  await startSignedIn(page, language, 'admin');
-  for (const [entry, title] of ADMIN_PAGES) {
-    await openFromMore(page, language, entry, title);
-    await expect(page.getByRole('main').locator('[aria-busy="true"]')).toHaveCount(0);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(overflow, `${entry} is wider than the phone`).toBeLessThanOrEqual(0);
-    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    const faults = scan.violations.flatMap((v) =>
-      v.nodes
-        .filter((n) => !(v.id === 'color-contrast' && STATUS_CHIP_INK.test(n.failureSummary ?? '')))
-        .map((n) => `${entry}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-    );
-    expect(faults).toEqual([]);
-    // The first Tab from the page's top lands on the back arrow, then on the page's own controls.
-    await page.locator('body').focus();
-    await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: tr(language, 'Back'), exact: true })).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(page.locator(':focus')).not.toHaveCount(0);
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/home$/);
-  }
-  expect(errors).toEqual([]);
-});
+for (const language of LANGUAGES) {
+  test(`every administration page fits a 360 px phone, passes the accessibility scan and works by keyboard (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await startSignedIn(page, language, 'admin');
+    for (const [entry, title] of ADMIN_PAGES) {
+      await openFromMore(page, language, entry, title);
+      await expect(page.getByRole('main').locator('[aria-busy="true"]')).toHaveCount(0);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(overflow, `${entry} is wider than the phone`).toBeLessThanOrEqual(0);
+      // The first Tab from the page's top lands on the back arrow, then on the page's own controls.
+      await page.locator('body').focus();
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: tr(language, 'Back'), exact: true })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).not.toHaveCount(0);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/home$/);
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   homeTab,
   snack,
@@ -32,6 +32,7 @@ for (const language of LANGUAGES) {
     await page.getByRole('button', { name: status(language, 'earned'), exact: true }).click();
     const earnedOfAgent = rows.filter({ hasText: `${name} · ` });
     await expect(earnedOfAgent.first()).toBeVisible();
+    await expectAccessible(page, 'commissions, earned');
 
     await cards
       .first()
@@ -39,6 +40,7 @@ for (const language of LANGUAGES) {
       .click();
     const dialog = page.getByRole('dialog', { name: tr(language, 'Please confirm') });
     await expect(dialog).toContainText(tr(language, 'Pay out {amount} to {name}?', { amount, name }));
+    await expectAccessible(page, 'pay-out question');
     await dialog.getByRole('button', { name: tr(language, 'Pay out') }).click();
     await expect(snack(page, tr(language, 'Commission paid out'))).toBeVisible();
 
@@ -47,7 +49,7 @@ for (const language of LANGUAGES) {
     await expect(earnedOfAgent).toHaveCount(0);
     await page.getByRole('button', { name: status(language, 'paid'), exact: true }).click();
     await expect(rows.filter({ hasText: `${name} · ` }).first()).toBeVisible();
-    expect(await accessibilityFaults(page, 'commissions')).toEqual([]);
+    await expectAccessible(page, 'commissions');
     expect(errors).toEqual([]);
   });
 }
@@ -66,7 +68,11 @@ for (const language of LANGUAGES) {
 
     await card.getByRole('button', { name, exact: true }).click();
     const dialog = page.getByRole('dialog', { name: tr(language, 'Edit {name}', { name }) });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'agent form');
     await dialog.getByRole('combobox', { name: tr(language, 'Tier') }).click();
+    await expect(page.getByRole('option', { name: `${tr(language, 'Executive')} (2.0%)` })).toBeVisible();
+    await expectAccessible(page, 'tier list');
     await page.getByRole('option', { name: `${tr(language, 'Executive')} (2.0%)` }).click();
     await dialog.getByRole('button', { name: tr(language, 'Save') }).click();
     await expect(snack(page, tr(language, 'Agent saved'))).toBeVisible();
@@ -74,7 +80,7 @@ for (const language of LANGUAGES) {
     await expect(cards.filter({ hasText: name }).first()).toContainText(
       `${status(language, 'exec')} · ${rate}`,
     );
-    expect(await accessibilityFaults(page, 'agents')).toEqual([]);
+    await expectAccessible(page, 'agents');
     expect(errors).toEqual([]);
   });
 }

@@ -4,7 +4,7 @@ import { dashboardOverview } from '../src/demo_server/dashboard';
 import { seededStore } from '../src/demo_server/seed';
 import { setLanguageGlobals } from '../src/text/language';
 import { formatCompactMoney } from '../src/text/format';
-import { LANGUAGES, accessibilityFaults, collectErrors, startSignedIn, tr } from './support';
+import { LANGUAGES, expectAccessible, collectErrors, startSignedIn, tr } from './support';
 import type { Language } from './support';
 
 // The admin's dashboard for two periods: each tile counts up to the figure the demonstration server gives for
@@ -73,7 +73,7 @@ for (const language of LANGUAGES) {
     // The money tiles draw their sparklines from the reports the admin may read.
     await expect(dashboard.locator('[data-sparkline]')).toHaveCount(2);
     await expect(dashboard.getByText(tr(language, 'Lots by status'))).toBeVisible();
-    expect(await accessibilityFaults(page, 'dashboard')).toEqual([]);
+    await expectAccessible(page, 'dashboard');
     expect(errors).toEqual([]);
   });
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   escape,
   homeTab,
@@ -22,10 +22,10 @@ for (const language of LANGUAGES) {
     await startSignedIn(page, language, 'sales');
     await homeTab(page, language, 'Leads').click();
     const tab = page.locator('section[data-tab="leads"]');
+    // A stage tile is named as it reads: its count, then the stage.
     const stageTile = (code: string) =>
-      tab.getByRole('button', { name: new RegExp(`^${escape(status(language, code))}: \\d+$`) });
-    const count = async (code: string) =>
-      Number(((await stageTile(code).getAttribute('aria-label')) ?? '').split(': ')[1]);
+      tab.getByRole('button', { name: new RegExp(`^\\d+ ${escape(status(language, code))}$`) });
+    const count = async (code: string) => Number(await stageTile(code).locator('p').first().textContent());
 
     await expect(stageTile('lead')).toBeVisible();
     const leadsBefore = await count('lead');
@@ -37,16 +37,19 @@ for (const language of LANGUAGES) {
     expect(name).not.toBe('');
 
     // One stage on, from the row's own chip.
-    const stageLabel = `${tr(language, 'Pipeline stage')}: `;
-    await first.getByRole('button', { name: stageLabel + status(language, 'lead') }).click();
+    await first
+      .getByRole('button', { name: `${status(language, 'lead')}, ${tr(language, 'Pipeline stage')}` })
+      .click();
     const sheet = page.getByRole('listbox', { name: tr(language, 'Move {name} to', { name }) });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page, 'stage sheet');
     await sheet.getByRole('option', { name: status(language, 'contacted') }).click();
     await expect(snack(page, tr(language, 'Stage updated'))).toBeVisible();
-    await expect(stageTile('lead')).toHaveAccessibleName(`${status(language, 'lead')}: ${leadsBefore - 1}`);
+    await expect(stageTile('lead')).toHaveAccessibleName(`${leadsBefore - 1} ${status(language, 'lead')}`);
     await expect(stageTile('contacted')).toHaveAccessibleName(
-      `${status(language, 'contacted')}: ${contactedBefore + 1}`,
+      `${contactedBefore + 1} ${status(language, 'contacted')}`,
     );
-    expect(await accessibilityFaults(page, 'leads')).toEqual([]);
+    await expectAccessible(page, 'leads');
 
     // Its page, from the contacted stage.
     await stageTile('contacted').click();
@@ -61,6 +64,8 @@ for (const language of LANGUAGES) {
 
     await page.getByRole('button', { name: tr(language, 'Edit lead') }).click();
     const dialog = page.getByRole('dialog', { name: tr(language, 'Edit lead') });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'lead form');
     await dialog.getByRole('textbox', { name: tr(language, 'City'), exact: true }).fill('Depok');
     await dialog.getByRole('button', { name: tr(language, 'Save') }).click();
     await expect(snack(page, tr(language, 'Lead saved'))).toBeVisible();
@@ -68,18 +73,23 @@ for (const language of LANGUAGES) {
     await expect(
       page.getByRole('main').getByText(tr(language, 'City'), { exact: true }).locator('..'),
     ).toContainText('Depok');
-    expect(await accessibilityFaults(page, 'lead detail')).toEqual([]);
+    await expectAccessible(page, 'lead detail');
 
     // A reservation for this lead: a lot first, then the lead as the customer.
     await page.getByRole('button', { name: tr(language, 'Start a reservation') }).click();
     await expect(page).toHaveURL(/\/staff\/new-booking$/);
     const lots = page.getByRole('list', { name: tr(language, 'Choose a lot') }).getByRole('button');
-    const lot = ((await lots.first().getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    await expect(lots.first()).toBeVisible();
+    await expectAccessible(page, 'choose a lot');
+    const lot = /[A-Z]+-\d+/.exec((await lots.first().getAttribute('aria-label')) ?? '')?.[0] ?? '';
     await lots.first().click();
     await expect(
       page.getByRole('heading', { name: tr(language, 'Reserve {code}', { code: lot }) }),
     ).toBeVisible();
+    await expectAccessible(page, 'staff reservation form');
     await page.getByRole('button', { name: tr(language, 'Choose the customer') }).click();
+    await expect(page.getByRole('listbox', { name: tr(language, 'Choose the customer') })).toBeVisible();
+    await expectAccessible(page, 'customer sheet');
     await page
       .getByRole('listbox', { name: tr(language, 'Choose the customer') })
       .getByRole('option', { name: new RegExp(`^${escape(name)}`) })

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   escape,
   homeTab,
@@ -30,6 +30,7 @@ for (const language of LANGUAGES) {
       .filter({ has: page.getByRole('button', { name: /^B-03 · / }) });
     const verified = (n: number) => `${tr(language, 'Documents')}: ${n}/6 ${tr(language, 'verified')}`;
     await expect(card.getByText(verified(4))).toBeVisible();
+    await expectAccessible(page, 'mortgage desk, a file open');
 
     const documentName = tr(language, 'Bank statements (3 months)');
     await card.getByRole('button', { name: `${tr(language, 'Verify')}: ${documentName}` }).click();
@@ -43,7 +44,7 @@ for (const language of LANGUAGES) {
     await expect(snack(page, tr(language, 'Moved to the next stage'))).toBeVisible();
     await expect(summary).toContainText(new RegExp(`${escape(status(language, 'appraisal'))}$`));
     await expect(card.locator('li[aria-current="step"]')).toContainText(status(language, 'appraisal'));
-    expect(await accessibilityFaults(page, 'mortgage desk')).toEqual([]);
+    await expectAccessible(page, 'mortgage desk');
     expect(errors).toEqual([]);
   });
 }

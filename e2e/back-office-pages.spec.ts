@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   homeTab,
   horizontalOverflow,
@@ -21,7 +21,7 @@ async function settled(page: Page) {
 async function check(page: Page, where: string) {
   await settled(page);
   expect(await horizontalOverflow(page), `${where} is wider than the phone`).toBeLessThanOrEqual(0);
-  expect(await accessibilityFaults(page, where)).toEqual([]);
+  await expectAccessible(page, where);
 }
 
 /** From the page's top the first Tab lands on the back arrow, the next ones on the page's own controls. */

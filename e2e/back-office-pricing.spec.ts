@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   escape,
   homeTab,
@@ -60,7 +60,7 @@ for (const language of LANGUAGES) {
     await percent.getByRole('button', { name: tr(language, 'Apply') }).click();
     await expect(snack(page, tr(language, '{n} lot(s) updated', { n: '' }).trim())).toBeVisible();
     await expect(row).toContainText(prices.raised);
-    expect(await accessibilityFaults(page, 'units and pricing')).toEqual([]);
+    await expectAccessible(page, 'units and pricing');
 
     // The site plan shows the lot at its new price.
     await page.getByRole('button', { name: tr(language, 'Back') }).click();
@@ -99,7 +99,7 @@ for (const language of LANGUAGES) {
     const edited = types.filter({ hasText: name });
     await expect(edited).toContainText(tr(language, 'Inactive'));
     await expect(types).toHaveCount(count);
-    expect(await accessibilityFaults(page, 'home types')).toEqual([]);
+    await expectAccessible(page, 'home types');
     await edited.getByRole('button', { name, exact: true }).click();
     await expect(page.getByRole('dialog', { name: tr(language, 'Edit {name}', { name }) })).toBeVisible();
     await page.getByRole('button', { name: tr(language, 'Cancel') }).click();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   escape,
   homeTab,
@@ -9,6 +9,7 @@ import {
   startSignedIn,
   status,
   tr,
+  openCheckout,
 } from './support';
 
 // Finance at the receivables desk: takes an overdue instalment in cash on the buyer's behalf, sees it leave the
@@ -22,30 +23,31 @@ for (const language of LANGUAGES) {
     const desk = page.locator('section[data-tab="payments"]');
     const rows = desk.getByRole('list', { name: tr(language, 'Payment items') }).getByRole('listitem');
     const overdueTile = desk.getByRole('button', {
-      name: new RegExp(`^${escape(status(language, 'overdue'))}: `),
+      name: new RegExp(`^${escape(status(language, 'overdue'))} `),
     });
 
     await expect(overdueTile).toHaveAttribute('aria-pressed', 'true');
     await expect(rows.first()).toBeVisible();
     const overdueBefore = await rows.count();
     expect(overdueBefore).toBeGreaterThan(0);
-    const tileBefore = await overdueTile.getAttribute('aria-label');
+    const tileBefore = await overdueTile.textContent();
+    await expectAccessible(page, 'receivables tab');
 
     // The first overdue item, paid in cash at the office.
     const first = rows.first();
     const caption = (await first.getByText(/ · /).first().textContent()) ?? '';
-    await first.getByRole('button', { name: tr(language, 'Pay'), exact: true }).click();
     const method = tr(language, 'Cash at the marketing office');
-    await page
-      .getByRole('listbox', { name: tr(language, 'Choose how to pay') })
-      .getByRole('option', { name: method, exact: true })
-      .click();
-    const checkout = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
+    const checkout = await openCheckout(
+      page,
+      language,
+      first.getByRole('button', { name: tr(language, 'Pay'), exact: true }),
+      method,
+    );
     await checkout.getByRole('button', { name: tr(language, 'Simulate successful payment') }).click();
     await expect(checkout).toBeHidden();
     await expect(snack(page, tr(language, 'Payment received. Your receipt is ready.'))).toBeVisible();
     await expect(rows).toHaveCount(overdueBefore - 1);
-    await expect(overdueTile).not.toHaveAttribute('aria-label', tileBefore ?? '');
+    await expect(overdueTile).not.toHaveText(tileBefore ?? '');
 
     // It is among the paid items now, newest first.
     await desk.getByRole('button', { name: status(language, 'paid'), exact: true }).click();
@@ -58,7 +60,7 @@ for (const language of LANGUAGES) {
       .getByRole('button', { name: tr(language, 'Remind') })
       .click();
     await expect(snack(page, tr(language, 'Reminder sent'))).toBeVisible();
-    expect(await accessibilityFaults(page, 'receivables')).toEqual([]);
+    await expectAccessible(page, 'receivables');
     expect(errors).toEqual([]);
   });
 }

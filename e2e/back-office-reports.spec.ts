@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   collectErrors,
   escape,
   homeTab,
@@ -21,10 +21,12 @@ for (const language of LANGUAGES) {
     await homeTab(page, language, 'More').click();
     await page.getByRole('button', { name: tr(language, 'Reports') }).click();
     await expect(page).toHaveURL(/\/reports$/);
+    await expectAccessible(page, 'reports');
 
     await page.getByRole('button', { name: tr(language, 'Collections'), exact: true }).click();
     const table = page.getByRole('table', { name: tr(language, 'Collections') });
     await expect(table).toBeVisible();
+    await expectAccessible(page, 'collections report');
     const countText = page.getByText(
       new RegExp(`^\\d+ ${escape(tr(language, '{n} row(s)', { n: '' }).trim())}$`),
     );
@@ -38,7 +40,7 @@ for (const language of LANGUAGES) {
     const lines = csv.split('\n');
     expect(lines[0]).toBe('receipt,date,unit,item,method,amount,late_fee');
     expect(lines).toHaveLength(rows + 1);
-    expect(await accessibilityFaults(page, 'reports')).toEqual([]);
+    await expectAccessible(page, 'reports');
     expect(errors).toEqual([]);
   });
 }

@@ -8,8 +8,11 @@ import {
   payWithSuccess,
   snack,
   startSignedIn,
-  status,
   tr,
+  expectAccessible,
+  availableLots,
+  lotCodeOf,
+  lotTiles,
 } from './support';
 import type { Language } from './support';
 
@@ -33,10 +36,8 @@ for (const language of LANGUAGES) {
 
     // The first available lot on the site plan, and its type's count before anything happens.
     await homeTab(page, language, 'Site plan').click();
-    const lot = page
-      .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${status(language, 'available')}$`) })
-      .first();
-    const code = ((await lot.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+    const lot = availableLots(page, language).first();
+    const code = await lotCodeOf(lot);
     await lot.click();
     // The sheet's heading is the code and the type: "A-10  ·  Anggrek 45/84".
     const heading = (await page.getByRole('dialog').getByRole('heading').textContent()) ?? '';
@@ -48,7 +49,7 @@ for (const language of LANGUAGES) {
 
     // Reserve it and pay the deposit.
     await homeTab(page, language, 'Site plan').click();
-    await page.getByRole('button', { name: `${code} ${status(language, 'available')}` }).click();
+    await lotTiles(page, language, { code, status: 'available' }).click();
     await page
       .getByRole('dialog')
       .getByRole('button', { name: tr(language, 'Reserve') })
@@ -79,12 +80,15 @@ for (const language of LANGUAGES) {
     await page.getByRole('button', { name: tr(language, 'Cancel reservation') }).click();
     await expect(page).toHaveURL(/\/booking\/\d+\/cancel$/);
     await expect(page.getByText(tr(language, 'You are inside the cooling-off period.'))).toBeVisible();
+    await expectAccessible(page, 'cancel reservation');
     const preview = page.getByTestId('refund-preview');
     await expect(preview).toContainText(tr(language, 'You get back'));
     const refund = /(Rp[\d.]+|\$[\d,]+\.\d\d)/.exec((await preview.textContent()) ?? '')?.[1] ?? '';
     expect(Number(refund.replace(/\D/g, ''))).toBeGreaterThan(0);
     await page.getByRole('textbox', { name: tr(language, 'Reason (optional)') }).fill('Changed plans');
     await page.getByRole('button', { name: tr(language, 'Cancel reservation') }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'cancel question');
     await page
       .getByRole('dialog')
       .getByRole('button', { name: tr(language, 'Cancel reservation') })
@@ -93,6 +97,7 @@ for (const language of LANGUAGES) {
     await expect(page).toHaveURL(bookingUrl);
     await expect(page.getByText(tr(language, 'This reservation was cancelled.'))).toBeVisible();
     await expect(page.getByText(refund).filter({ visible: true }).first()).toBeVisible();
+    await expectAccessible(page, 'cancelled booking');
 
     // The lot is on sale again: on the site plan, in the lot list and in its type's count.
     await backToHome(page, language);
@@ -106,9 +111,7 @@ for (const language of LANGUAGES) {
     ).toBeVisible();
     await backToHome(page, language);
     await homeTab(page, language, 'Site plan').click();
-    await expect(
-      page.getByRole('button', { name: `${code} ${status(language, 'available')}` }),
-    ).toBeVisible();
+    await expect(lotTiles(page, language, { code, status: 'available' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

@@ -7,6 +7,7 @@ import {
   startSignedIn,
   status,
   tr,
+  expectAccessible,
 } from './support';
 
 // The seeded estate: 36 lots (20 available, 4 reserved, 12 sold), four house types, two visible reviews (5
@@ -43,12 +44,14 @@ for (const language of LANGUAGES) {
         ? 'Serah terima lancar dan rumah sesuai gambar.'
         : 'Smooth handover, the home matches the plans.';
     await expect(page.getByText(`"${quote}"`)).toBeVisible();
+    await expectAccessible(page, 'explore tab');
 
     // A type's card opens its page with the lots of the type still on sale.
     await strip.getByRole('button', { name: names[1] }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(names[1]);
     const lots = page.getByRole('list', { name: tr(language, 'Available lots') });
     await expect(lots.getByRole('listitem').first()).toContainText(status(language, 'available'));
+    await expectAccessible(page, 'home type page');
     await page.goBack();
 
     // "See all" lists every type.
@@ -57,6 +60,7 @@ for (const language of LANGUAGES) {
     await expect(
       page.getByRole('list', { name: tr(language, 'Home types') }).getByRole('heading', { level: 2 }),
     ).toHaveText([...names]);
+    await expectAccessible(page, 'home types');
     expect(errors).toEqual([]);
   });
 
@@ -83,6 +87,7 @@ for (const language of LANGUAGES) {
     // The demonstration buyer kept two lots already (on another device: the server's list wins).
     await expect(saved.getByRole('listitem')).toHaveCount(3);
     await expect(saved.getByRole('listitem').filter({ hasText: code })).toHaveCount(1);
+    await expectAccessible(page, 'saved homes');
 
     await saved.getByRole('button', { name: `${tr(language, 'Remove from saved homes')} ${code}` }).click();
     await expect(saved.getByRole('listitem')).toHaveCount(2);

@@ -10,12 +10,18 @@ import {
   signInWithChip,
   skipTour,
   tr,
+  expectAccessible,
+  themeFor,
 } from './support';
 import type { Language } from './support';
 
 async function signInAsBuyer(page: Page, language: Language) {
+  // The theme follows the device's own setting.
+  await page.emulateMedia({ colorScheme: themeFor(language) === 'dark' ? 'dark' : 'light' });
   await page.goto('/');
   // A first start shows the welcome carousel, then the sign-in page.
+  await expect(page.getByRole('button', { name: tr('id', 'Skip') })).toBeVisible();
+  await expectAccessible(page, 'welcome carousel');
   await page.getByRole('button', { name: tr('id', 'Skip') }).click();
   await expect(page).toHaveURL(/\/login$/);
   if (language === 'en') {
@@ -43,10 +49,12 @@ for (const language of LANGUAGES) {
     await expect(lot).toBeVisible();
     const code = await lotCodeOf(lot);
     expect(code).not.toBe('');
+    await expectAccessible(page, 'site plan tab');
     await lot.click();
 
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('heading')).toContainText(code);
+    await expectAccessible(page, 'lot sheet');
     await sheet.getByRole('button', { name: tr(language, 'Details') }).click();
 
     // The lot page with its price breakdown.
@@ -56,6 +64,7 @@ for (const language of LANGUAGES) {
     const breakdown = page.getByTestId('price-breakdown');
     await expect(breakdown).toContainText(tr(language, 'List price'));
     await expect(breakdown).toContainText(language === 'id' ? 'Rp' : '$');
+    await expectAccessible(page, 'lot page');
 
     await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
     await expect(page).toHaveURL(new RegExp(`/book/${escape(encodeURIComponent(code))}$`));
@@ -72,12 +81,14 @@ for (const language of LANGUAGES) {
     await page.getByRole('button', { name: tr(language, 'Apply') }).click();
     await expect(page.getByTestId('applied-promo')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText(tr(language, 'Promo discount'));
+    await expectAccessible(page, 'reservation form');
 
     await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
     await expect(page).toHaveURL(/\/booking\/\d+$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
       new RegExp(`^(${escape(tr(language, 'Reservation'))}|BK-\\d{6}-\\d{3})$`),
     );
+    await expectAccessible(page, 'booking page');
     expect(errors).toEqual([]);
   });
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator } from '@playwright/test';
-import { LANGUAGES, collectErrors, escape, startSignedIn, status, tr } from './support';
+import { LANGUAGES, collectErrors, escape, expectAccessible, startSignedIn, status, tr } from './support';
 import type { Language } from './support';
 
 /** The amounts of the listed cards in minor units, in the order shown. */
@@ -31,6 +31,7 @@ for (const language of LANGUAGES) {
     await expect(
       list.locator(':scope > li').filter({ hasNotText: status(language, 'available') }),
     ).toHaveCount(0);
+    await expectAccessible(page, 'all lots');
 
     // Filter down to the first lot's type and block.
     const [code = '', ...typeWords] = ((await cards.first().getAttribute('aria-label')) ?? '').split(' ');
@@ -66,6 +67,8 @@ for (const language of LANGUAGES) {
     // The smallest price step lists only lots up to it, or none; the largest brings the lot back.
     await chip(3).click();
     const step = page.getByRole('dialog').getByRole('option').nth(1);
+    await expect(step).toBeVisible();
+    await expectAccessible(page, 'price sheet');
     const limit = Number(((await step.textContent()) ?? '').replace(/\D/g, ''));
     await step.click();
     await expect(chip(3)).toHaveText(new RegExp(`^${escape(tr(language, 'Up to'))} `));
@@ -84,6 +87,8 @@ for (const language of LANGUAGES) {
     await expect(chip(0)).toHaveText(tr(language, 'Home type'));
     const sortBy = async (entry: string) => {
       await page.getByRole('button', { name: tr(language, 'Sort') }).click();
+      await expect(page.getByRole('menuitemradio', { name: tr(language, entry) })).toBeVisible();
+      await expectAccessible(page, 'sort menu');
       await page.getByRole('menuitemradio', { name: tr(language, entry) }).click();
     };
     await sortBy('Price: low to high');
@@ -111,6 +116,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Compare lots'));
     const hint = page.getByText(tr(language, 'Add two or three lots to compare them side by side.'));
     await expect(hint).toBeVisible();
+    await expectAccessible(page, 'compare, empty');
 
     const addLot = page.getByRole('button', { name: tr(language, 'Add a lot') });
     for (const n of [1, 2, 3]) {
@@ -137,6 +143,7 @@ for (const language of LANGUAGES) {
       page.locator('.MuiCard-root').filter({ hasText: tr(language, 'Lowest price') }),
     ).toContainText(cheapest);
     await expect(table.getByRole('rowheader')).toHaveCount(11);
+    await expectAccessible(page, 'compare, three lots');
 
     const [first = ''] = codes.filter((c) => c !== '');
     await page.getByRole('button', { name: tr(language, 'Remove {code}', { code: first }) }).click();

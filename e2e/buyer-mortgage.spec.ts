@@ -8,6 +8,7 @@ import {
   startSignedIn,
   status,
   tr,
+  expectAccessible,
 } from './support';
 import type { Language } from './support';
 
@@ -37,6 +38,7 @@ for (const language of LANGUAGES) {
     await expect(verdict).not.toContainText(tr(language, 'Not eligible'));
     await expect(page.getByRole('heading', { name: tr(language, 'Cash needed at closing') })).toBeVisible();
     await expect(page.getByText(tr(language, 'Why this does not pass'))).toHaveCount(0);
+    await expectAccessible(page, 'mortgage simulator, eligible');
 
     // A small income fails the share of income the bank allows.
     const income = page.getByRole('textbox', { name: tr(language, 'Monthly income') });
@@ -47,12 +49,14 @@ for (const language of LANGUAGES) {
     await expect(
       page.getByText(tr(language, 'The monthly instalment is above the allowed share of your income')),
     ).toBeVisible();
+    await expectAccessible(page, 'mortgage simulator, not eligible');
 
     await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
     await expect(page).toHaveURL(new RegExp(`/book/${escape(encodeURIComponent(code))}$`));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
       tr(language, 'Reserve {code}', { code }),
     );
+    await expectAccessible(page, 'reservation form');
     expect(errors).toEqual([]);
   });
 }
@@ -83,6 +87,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('heading', { name: documentsHeading(0) })).toBeVisible();
     const documents = page.getByRole('list', { name: tr(language, 'Documents') });
     await expect(documents.getByRole('listitem')).toHaveCount(6);
+    await expectAccessible(page, 'mortgage file');
     await expect(
       documents.getByRole('button', { name: new RegExp(`^${escape(tr(language, 'Upload'))}: `) }),
     ).toHaveCount(6);
@@ -93,6 +98,7 @@ for (const language of LANGUAGES) {
     await expect(first).toContainText(status(language, 'uploaded'));
     await expect(first.getByRole('button')).toHaveCount(0);
     await expect(documents.getByRole('button')).toHaveCount(5);
+    await expectAccessible(page, 'mortgage file, one sent');
     expect(errors).toEqual([]);
   });
 }

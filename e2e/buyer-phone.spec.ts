@@ -2,15 +2,15 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  expectAccessible,
   backToHome,
   collectErrors,
   expectFitsWidth,
   homeTab,
   openInApp,
   startSignedIn,
-  status,
   tr,
+  availableLots,
 } from './support';
 
 // The explore, lot, type, compare, saved, simulator, visit and review pages on a 360 px phone, each used by
@@ -26,7 +26,7 @@ async function press(control: Locator, key = 'Enter') {
 /** Nothing runs wider than the phone and the scan finds no accessibility fault. */
 async function checkScreen(page: Page, where: string) {
   await expectFitsWidth(page);
-  expect(await accessibilityFaults(page, where)).toEqual([]);
+  await expectAccessible(page, where);
 }
 
 async function heading(page: Page, text: string) {
@@ -137,10 +137,7 @@ for (const language of LANGUAGES) {
 
     await test.step('a new mortgage booking: its file, a document handed in, and its cancellation', async () => {
       await homeTab(page, language, 'Site plan').click();
-      await page
-        .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${status(language, 'available')}$`) })
-        .first()
-        .click();
+      await availableLots(page, language).first().click();
       await press(page.getByRole('dialog').getByRole('button', { name: t('Reserve') }));
       await page.getByRole('radio', { name: language === 'id' ? t('Mortgage (KPR)') : 'Mortgage' }).check();
       await press(page.getByRole('button', { name: t('Confirm reservation') }));

@@ -10,6 +10,7 @@ import {
   snack,
   startSignedIn,
   tr,
+  expectAccessible,
 } from './support';
 
 for (const language of LANGUAGES) {
@@ -27,6 +28,7 @@ for (const language of LANGUAGES) {
     const reviews = page.getByRole('list', { name: tr(language, 'Buyer reviews') });
     await expect(reviews.getByRole('listitem')).toHaveCount(2);
     await expect(reviews.getByRole('img', { name: tr(language, '{n} of 5 stars', { n: 4 }) })).toBeVisible();
+    await expectAccessible(page, 'buyer reviews');
 
     // A home just reserved is far from its handover.
     await backToHome(page, language);
@@ -42,6 +44,7 @@ for (const language of LANGUAGES) {
     await expect(page).toHaveURL(/\/booking\/\d+$/);
     await openInApp(page, `/review/${code}`);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${tr(language, 'Review')} ${code}`);
+    await expectAccessible(page, 'write a review');
     await page.getByRole('button', { name: tr(language, '{n} of 5 stars', { n: 4 }) }).click();
     const text = page.getByRole('textbox', {
       name: tr(language, 'Tell others about your home and the handover'),
@@ -51,6 +54,7 @@ for (const language of LANGUAGES) {
     await expect(snack(page, tr(language, 'You can review a home after handover'))).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/review/${code}$`));
     await expect(text).toHaveValue('Good build quality');
+    await expectAccessible(page, 'write a review, refused');
     await expect(page.getByRole('group', { name: tr(language, '{n} of 5 stars', { n: 4 }) })).toBeVisible();
 
     // Nothing was added to the public list.

@@ -15,6 +15,7 @@ import {
   startAt,
   status,
   tr,
+  expectAccessible,
 } from './support';
 import type { Language } from './support';
 
@@ -86,11 +87,16 @@ for (const language of LANGUAGES) {
       );
       const lot = available.first();
       code = await lotCodeOf(lot);
+      await expectAccessible(page, 'site plan tab');
       await lot.click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'lot sheet');
       await page
         .getByRole('dialog')
         .getByRole('button', { name: tr(language, 'Details') })
         .click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+      await expectAccessible(page, 'lot page');
       await timed(
         figures,
         'lot page -> reservation form',
@@ -105,6 +111,7 @@ for (const language of LANGUAGES) {
         () => page.getByRole('button', { name: tr(language, 'Apply') }).click(),
         () => expect(page.getByTestId('applied-promo')).toBeVisible(),
       );
+      await expectAccessible(page, 'reservation form');
       await timed(
         figures,
         'confirm reservation -> booking page',
@@ -134,6 +141,7 @@ for (const language of LANGUAGES) {
           .first(),
       ).toBeVisible();
       await expect(page.getByRole('button', { name: tr(language, 'Sign the contract') })).toHaveCount(0);
+      await expectAccessible(page, 'booking page');
     });
 
     await test.step('pay the deposit by virtual account', async () => {
@@ -165,6 +173,7 @@ for (const language of LANGUAGES) {
         () => expect(page).toHaveURL(new RegExp(`/booking/${bookingId}/receipt/\\d+$`)),
       );
       await expect.soft(page.getByText(/^RC-\d{6}-\d{3}$/)).toBeVisible({ timeout: 3000 });
+      await expectAccessible(page, 'receipt');
       await page.goBack();
       await expect(page).toHaveURL(bookingUrl);
     });
@@ -233,12 +242,14 @@ for (const language of LANGUAGES) {
           await expect(dpRow).toHaveCount(0);
         },
       );
+      await expectAccessible(page, 'payments tab');
       await payments.getByRole('button', { name: tr(language, 'Paid'), exact: true }).click();
       const paidOfLot = payments.getByRole('listitem').filter({ hasText: code });
       await expect(
         paidOfLot.filter({ hasText: new RegExp(`${escape(tr(language, 'Down payment'))} 1/`) }),
       ).toContainText(status(language, 'paid'));
       await expect(paidOfLot.filter({ hasText: tr(language, 'Reservation deposit') })).toHaveCount(1);
+      await expectAccessible(page, 'payments tab, paid');
     });
 
     await test.step('sign out from the account tab', async () => {
@@ -254,6 +265,7 @@ for (const language of LANGUAGES) {
         () =>
           expect(page.getByText(new RegExp(`^${escape(number)} · `)).filter({ visible: true })).toBeVisible(),
       );
+      await expectAccessible(page, 'bookings tab');
       await timed(
         figures,
         'reservation -> staff view',
@@ -261,11 +273,13 @@ for (const language of LANGUAGES) {
         () => expect(page.getByRole('heading', { level: 1 })).toHaveText(number),
       );
       await expect(page).toHaveURL(new RegExp(`/staff/booking/${bookingId}$`));
+      await expectAccessible(page, 'staff booking page');
       await page.getByRole('button', { name: tr(language, 'Sign the contract') }).click();
       const dialog = page.getByRole('dialog', { name: tr(language, 'Sign the sales contract') });
       await dialog
         .getByRole('checkbox', { name: tr(language, 'I have read and accept the sales terms') })
         .check();
+      await expectAccessible(page, 'contract dialog');
       await timed(
         figures,
         'sign contract -> contract shown',

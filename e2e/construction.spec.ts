@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   LANGUAGES,
   collectErrors,
+  expectAccessible,
   expectFitsWidth,
   homeTab,
   openExploreAction,
@@ -24,9 +25,11 @@ async function openBuyerProgress(page: Page, language: Language) {
   const row = page.getByRole('listitem').filter({ hasText: 'A-01' });
   await expect(row.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   await expectFitsWidth(page);
+  await expectAccessible(page, 'my progress');
   await row.getByRole('button', { name: /^A-01, .+, 100%$/ }).click();
   await expect(page).toHaveURL(/\/progress\/A-01$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${tr(language, 'Construction')} A-01`);
+  await expectAccessible(page, 'progress of A-01');
 }
 
 for (const language of LANGUAGES) {
@@ -64,12 +67,14 @@ for (const language of LANGUAGES) {
     const tab = page.locator('[data-tab="construction"]');
     await expect(tab.getByText(tr(language, 'Whole estate'))).toBeVisible();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'construction tab');
     await tab.getByRole('button', { name: `${tr(language, 'Update progress')} A-01` }).click();
     await expect(page).toHaveURL(/\/staff\/progress\/A-01$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
       `${tr(language, 'Update progress')} A-01`,
     );
     await expectFitsWidth(page);
+    await expectAccessible(page, 'update progress');
     await page.getByRole('textbox', { name: tr(language, 'Site note') }).fill(note);
     await page.getByRole('button', { name: tr(language, 'Attach a site photo') }).click();
     await expect(snack(page, tr(language, 'Photo attached (the demo uses a sample picture)'))).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   LANGUAGES,
   collectErrors,
+  expectAccessible,
   expectFitsWidth,
   homeTab,
   openExploreAction,
@@ -23,6 +24,7 @@ async function openMyDefects(page: Page, language: Language) {
   await openExploreAction(page, language, 'Defects');
   await expect(page).toHaveURL(/\/defects$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Defects and snag list'));
+  await expectAccessible(page, 'my defects');
 }
 
 for (const language of LANGUAGES) {
@@ -42,6 +44,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: tr(language, 'Report'), exact: true }).click();
       const dialog = page.getByRole('dialog', { name: tr(language, 'Report a defect') });
       await expect(dialog.getByRole('combobox', { name: tr(language, 'Home') })).toHaveText('A-01');
+      await expectAccessible(page, 'defect report form');
       await dialog.getByRole('textbox', { name: `${tr(language, 'What is wrong?')} *` }).fill(title);
       await dialog.getByRole('textbox', { name: tr(language, 'Where (room or area)') }).fill('2F');
       await dialog.getByRole('combobox', { name: tr(language, 'How serious?') }).click();
@@ -51,6 +54,7 @@ for (const language of LANGUAGES) {
       await expect(card).toContainText(status(language, 'open'));
       await expect(card).toContainText(tr(language, 'Major'));
       await expectFitsWidth(page);
+      await expectAccessible(page);
     });
 
     await test.step('the site team marks it fixed', async () => {
@@ -64,6 +68,7 @@ for (const language of LANGUAGES) {
       await expect(page).toHaveURL(/\/admin\/defects$/);
       await expect(card.getByRole('button', { name: tr(language, 'Start fixing') })).toBeVisible();
       await expectFitsWidth(page);
+      await expectAccessible(page);
       await card.getByRole('button', { name: tr(language, 'Mark fixed') }).click();
       await expect(snack(page, tr(language, 'Defect updated'))).toBeVisible();
       await expect(card).toContainText(status(language, 'fixed'));

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { collectErrors } from './support';
+import { collectErrors, expectAccessible } from './support';
 
 // The kit gallery exists only on the dev server.
 // The gallery lives on the dev server, one port above the built app's.
@@ -21,6 +21,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await openGallery(page, `theme=${theme}`);
     await page.screenshot({ path: `test-results/gallery-${theme}.png`, fullPage: true });
+    await expectAccessible(page, `kit gallery, ${theme}`, { skeletons: true });
     expect(errors).toEqual([]);
   });
 }
@@ -45,6 +46,7 @@ test('opens the form dialog and the pick-one sheet on a small phone', async ({ p
   await expect(dialog.getByLabel('Full name *')).toBeVisible();
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('Full name is required');
+  await expectAccessible(page, 'form dialog', { skeletons: true });
   const box = await dialog.boundingBox();
   expect(box!.width).toBeLessThanOrEqual(360);
   await page.screenshot({ path: 'test-results/gallery-form-dialog.png' });
@@ -54,6 +56,7 @@ test('opens the form dialog and the pick-one sheet on a small phone', async ({ p
   await page.getByRole('button', { name: 'Open pick-one sheet' }).click();
   const list = page.getByRole('listbox', { name: 'Maximum price' });
   await expect(list.getByRole('option')).toHaveCount(12);
+  await expectAccessible(page, 'pick-one sheet', { skeletons: true });
   const height = await list.evaluate((el) => el.parentElement!.getBoundingClientRect().height);
   expect(height).toBeLessThanOrEqual(0.7 * 640 + 0.5);
   const scrolls = await list.evaluate(

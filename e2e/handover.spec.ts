@@ -4,6 +4,7 @@ import {
   LANGUAGES,
   buyLotOutright,
   collectErrors,
+  expectAccessible,
   expectFitsWidth,
   homeTab,
   signInWithChip,
@@ -29,6 +30,7 @@ async function openHandover(page: Page, language: Language) {
     .click();
   await expect(page).toHaveURL(new RegExp(`/handover/${LOT}$`));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${tr(language, 'Handover')} ${LOT}`);
+  await expectAccessible(page, 'handover page');
 }
 
 for (const language of LANGUAGES) {
@@ -45,6 +47,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('checkbox')).toHaveCount(6);
       for (const box of await page.getByRole('checkbox').all()) await expect(box).toBeDisabled();
       await expectFitsWidth(page);
+      await expectAccessible(page);
       await page.getByRole('button', { name: tr(language, 'Request handover') }).click();
       await expect(
         snack(page, tr(language, 'Handover requested. The site team will contact you.')),
@@ -61,13 +64,17 @@ for (const language of LANGUAGES) {
       const row = desk.getByRole('article', { name: LOT });
       await expect(row).toContainText('100%');
       await expectFitsWidth(page);
+      await expectAccessible(page);
       await row.getByRole('button', { name: `${tr(language, 'Schedule')} ${LOT}` }).click();
       // The date picker offers tomorrow, then the clock offers 10:00.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'date picker');
       await page
         .getByRole('dialog')
         .getByRole('button', { name: tr(language, 'OK') })
         .click();
       await expect(page.getByRole('dialog').getByRole('option', { selected: true })).toHaveText('10');
+      await expectAccessible(page, 'time picker');
       await page
         .getByRole('dialog')
         .getByRole('button', { name: tr(language, 'OK') })
@@ -95,6 +102,7 @@ for (const language of LANGUAGES) {
         page.getByRole('button', { name: tr(language, 'Report a defect under warranty') }),
       ).toBeVisible();
       await expectFitsWidth(page);
+      await expectAccessible(page);
     });
 
     expect(errors).toEqual([]);

@@ -2,13 +2,14 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
   collectErrors,
   escape,
   homeTab,
   startSignedIn,
   status,
   tr,
+  expectAccessible,
+  lotTiles,
 } from './support';
 
 // The home shell's tabs stay as they were left while a page is pushed over them: filters, toggles, scroll
@@ -33,20 +34,20 @@ for (const language of LANGUAGES) {
       await prices.click();
       await expect(sold).toHaveAttribute('aria-pressed', 'true');
       await expect(prices).toHaveAttribute('aria-pressed', 'true');
-      await plan
-        .getByRole('button', { name: `C-01 ${status(language, 'available')}` })
-        .scrollIntoViewIfNeeded();
+      await expectAccessible(page, 'site plan, sold lots with prices');
+      await lotTiles(page, language, { code: 'C-01', status: 'available' }).scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 200);
       await expect.poll(() => scrollTop(plan)).toBeGreaterThan(100);
       const left = await scrollTop(plan);
 
-      await plan.getByRole('button', { name: `C-01 ${status(language, 'available')}` }).click();
+      await lotTiles(page, language, { code: 'C-01', status: 'available' }).click();
       await page
         .getByRole('dialog')
         .getByRole('button', { name: tr(language, 'Details') })
         .click();
       await expect(page).toHaveURL(/\/unit\/C-01$/);
       await expect(page.getByRole('button', { name: tr(language, 'Reserve this lot') })).toBeVisible();
+      await expectAccessible(page, 'lot page');
       await page.getByRole('button', { name: tr(language, 'Back') }).click();
 
       await expect(page).toHaveURL(/\/home$/);
@@ -69,13 +70,13 @@ for (const language of LANGUAGES) {
       await expect(paid).toHaveAttribute('aria-pressed', 'true');
       const rows = payments.getByRole('listitem');
       await expect(rows.first()).toBeVisible();
+      await expectAccessible(page, 'payments tab, paid');
       const count = await rows.count();
-      expect(await accessibilityFaults(page, 'payments, paid')).toEqual([]);
 
       await rows.first().getByRole('button').first().click();
       await expect(page).toHaveURL(/\/booking\/\d+\/receipt\/\d+$/);
+      await expectAccessible(page, 'receipt');
       await expect(payments).toBeHidden();
-      expect(await accessibilityFaults(page, 'receipt over the payments tab')).toEqual([]);
       await page.goBack();
 
       await expect(page).toHaveURL(/\/home$/);

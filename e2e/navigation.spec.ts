@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { collectErrors, historyIndex, homeTabs, seedDevice, signInWithChip, skipTour } from './support';
+import {
+  collectErrors,
+  historyIndex,
+  homeTabs,
+  seedDevice,
+  signInWithChip,
+  skipTour,
+  expectAccessible,
+} from './support';
 
 // Typed addresses and the home shell. page.goto of a location is a fresh start of the demonstration (its
 // tokens are forgotten), so each test types one address and then moves only inside the app.
@@ -52,6 +60,7 @@ test.describe('typed addresses', () => {
       await page.goto(typed);
       await expect(page.getByRole('heading').first()).toBeVisible();
       expect(path(page)).toBe(typed);
+      await expectAccessible(page);
     });
   }
 });
@@ -110,6 +119,7 @@ test('a pushed page has a back arrow to where it came from; the bell opens the n
   await shownTab.getByRole('button', { name: 'Notifications' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expectAccessible(page, 'notifications');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabs(page).first()).toHaveClass(/Mui-selected/);
@@ -134,6 +144,7 @@ test('coming back to the home shell shows the tab the page was opened from', asy
     .getByRole('button', { name: /^Settings/ })
     .click();
   await expect(page).toHaveURL(/\/settings$/);
+  await expectAccessible(page, 'settings');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);

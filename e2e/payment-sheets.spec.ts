@@ -2,12 +2,12 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
-  accessibilityFaults,
+  availableLots,
   collectErrors,
   escape,
+  expectAccessible,
   homeTab,
   startSignedIn,
-  status,
   tr,
 } from './support';
 import type { Language } from './support';
@@ -18,10 +18,7 @@ import type { Language } from './support';
 /** Reserves an available lot from the site plan: the booking page shows, its deposit's "Pay" button. */
 async function openBookingToPay(page: Page, language: Language): Promise<Locator> {
   await homeTab(page, language, 'Site plan').click();
-  await page
-    .getByRole('button', { name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`) })
-    .first()
-    .click();
+  await availableLots(page, language).first().click();
   await page
     .getByRole('dialog')
     .getByRole('button', { name: tr(language, 'Reserve') })
@@ -47,10 +44,10 @@ for (const language of LANGUAGES) {
       const pay = await openBookingToPay(page, language);
       const here = page.url();
 
-      expect(await accessibilityFaults(page, 'booking page')).toEqual([]);
+      await expectAccessible(page, 'booking page');
       await pay.click();
       await expect(methods(page, language)).toBeVisible();
-      expect(await accessibilityFaults(page, 'method sheet')).toEqual([]);
+      await expectAccessible(page, 'method sheet');
       await page.goBack();
       await expect(methods(page, language)).toBeHidden();
       expect(page.url()).toBe(here);
@@ -61,7 +58,7 @@ for (const language of LANGUAGES) {
       await methods(page, language).getByRole('option', { name: method, exact: true }).click();
       const checkout = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
       await expect(checkout).toBeVisible();
-      expect(await accessibilityFaults(page, 'card checkout')).toEqual([]);
+      await expectAccessible(page, 'card checkout');
       await page.goBack();
       await expect(checkout).toBeHidden();
       expect(page.url()).toBe(here);
@@ -129,7 +126,7 @@ for (const language of LANGUAGES) {
       // In the accessibility tree beside the open sheet, so a screen reader reads it.
       const told = page.getByRole('status').filter({ hasText: tr(language, 'Copied to the clipboard') });
       await expect(told).toBeVisible();
-      expect(await accessibilityFaults(page, 'checkout with its message')).toEqual([]);
+      await expectAccessible(page, 'checkout with its message');
       const declined = checkout.getByRole('button', { name: tr(language, 'Simulate declined payment') });
       const message = (await told.boundingBox())!;
       for (const button of [declined, checkout.getByRole('button', { name: tr(language, 'Cancel') })]) {

@@ -15,6 +15,8 @@ import {
   signInWithPassword,
   startAt,
   tr,
+  expectAccessible,
+  themeFor,
 } from './support';
 import type { Language } from './support';
 
@@ -30,6 +32,7 @@ async function setTwoStep(page: Page, language: Language, on: boolean) {
   await accountTile(page, language, 'Security and privacy').click();
   const toggle = page.getByRole('switch', { name: tr(language, 'Two-step verification'), exact: true });
   await expect(toggle).toBeChecked({ checked: !on });
+  await expectAccessible(page, 'security and privacy');
   await toggle.click();
   await expect(
     page.getByRole('status').filter({
@@ -46,6 +49,7 @@ async function confirmSignOut(page: Page, language: Language, entry: Locator) {
   await entry.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(tr(language, 'Sign out of this account?'));
+  await expectAccessible(page, 'sign-out question');
   await dialog.getByRole('button', { name: tr(language, 'Sign out') }).click();
   await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
 }
@@ -63,17 +67,22 @@ for (const language of LANGUAGES) {
     test('first start: the carousel, then "Skip" to the sign-in page', async ({ page }) => {
       const errors = collectErrors(page);
       await seedLanguageOnly(page, language);
+      // A fresh device follows the system's theme.
+      await page.emulateMedia({ colorScheme: themeFor(language) === 'dark' ? 'dark' : 'light' });
       await page.goto('/');
       await expect(
         page.getByRole('heading', { name: tr(language, 'Choose your lot on the live map') }),
       ).toBeVisible();
+      await expectAccessible(page, 'welcome, first slide');
       await page.getByRole('button', { name: tr(language, 'Next') }).click();
       await expect(
         page.getByRole('heading', { name: tr(language, 'Reserve and pay with clarity') }),
       ).toBeVisible();
+      await expectAccessible(page, 'welcome, second slide');
       await page.getByRole('button', { name: tr(language, 'Skip') }).click();
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
+      await expectAccessible(page, 'sign-in page');
       const stored = await page.evaluate(() => localStorage.getItem('pref:settings_onboarding_done'));
       expect(JSON.parse(stored ?? 'null')).toEqual({ t: 'b', v: true });
       expect(errors).toEqual([]);
@@ -85,6 +94,7 @@ for (const language of LANGUAGES) {
       const next = page.getByRole('button', { name: tr(language, 'Next') });
       await next.click();
       await next.click();
+      await expectAccessible(page, 'welcome, last slide');
       await page
         .getByRole('button', { name: tr(language, 'Start with {brand}', { brand: BRAND[language] }) })
         .click();
@@ -100,6 +110,11 @@ for (const language of LANGUAGES) {
           .click();
         await expect(page).toHaveURL(/\/home$/);
         await expectTabs(page, language, chip.tabs);
+        // Every tab of the role, each as it first shows.
+        for (const label of chip.tabs) {
+          await homeTab(page, language, label).click();
+          await expectAccessible(page, `${chip.role}: ${label} tab`);
+        }
         expect(errors).toEqual([]);
       });
     }
@@ -109,6 +124,7 @@ for (const language of LANGUAGES) {
       await signInWithPassword(page, language, 'buyer', 'not-the-password');
       await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong username or password'));
       await expect(page.getByLabel(tr(language, 'Username or email'))).toHaveValue('buyer');
+      await expectAccessible(page, 'sign-in page, wrong password');
       await expect(page).toHaveURL(/\/login$/);
     });
 
@@ -118,9 +134,11 @@ for (const language of LANGUAGES) {
       await startAt(page, language);
       await page.getByRole('button', { name: tr(language, 'Forgot password?') }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Reset password') })).toBeVisible();
+      await expectAccessible(page, 'reset password');
       await page.getByLabel(tr(language, 'Username or email')).fill('buyer');
       await page.getByRole('button', { name: tr(language, 'Send code') }).click();
       await expect(page.getByText(tr(language, 'Demo: use the code 804917')).first()).toBeVisible();
+      await expectAccessible(page, 'reset password, code sent');
       await page.getByLabel(tr(language, 'Reset code')).fill(demoVerificationCode);
       await page.getByLabel(tr(language, 'New password (min 6)')).fill('brand-new-secret');
       await page.getByRole('button', { name: tr(language, 'Change password') }).click();
@@ -133,6 +151,8 @@ for (const language of LANGUAGES) {
     test('registers a new account and signs in with it', async ({ page }) => {
       await startAt(page, language);
       await page.getByRole('button', { name: tr(language, 'Create an account') }).click();
+      await expect(page.getByLabel(tr(language, 'Full name'))).toBeVisible();
+      await expectAccessible(page, 'registration');
       await page.getByLabel(tr(language, 'Full name')).fill('Nadia Putri');
       await page.getByLabel(tr(language, 'Username'), { exact: true }).fill('nadia');
       await page.getByLabel(tr(language, 'Email')).fill('nadia@example.com');
@@ -169,6 +189,7 @@ for (const language of LANGUAGES) {
 
       await page.getByRole('button', { name: `${tr(language, CHIP_LABELS.buyer)} (buyer)` }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Two-step verification') })).toBeVisible();
+      await expectAccessible(page, 'two-step verification');
       const hint = page.getByText(tr(language, 'Demo: use the code 804917'));
       const shown = /\b(\d{6})\b/.exec((await hint.textContent()) ?? '')?.[1];
       expect(shown).toBe(demoVerificationCode);
@@ -176,6 +197,7 @@ for (const language of LANGUAGES) {
       await code.fill('000000');
       await code.press('Enter');
       await expect(page.getByRole('alert')).toHaveText(tr(language, 'Wrong code'));
+      await expectAccessible(page, 'two-step verification, wrong code');
       await code.fill(shown ?? '');
       await page.getByRole('button', { name: tr(language, 'Verify and sign in') }).click();
       await expectTabs(page, language, CHIPS[0].tabs);
@@ -190,6 +212,7 @@ for (const language of LANGUAGES) {
       await homeTab(page, language, 'More').click();
       const more = page.getByRole('region', { name: tr(language, 'More') });
       await expect(more.getByRole('heading', { name: tr(language, 'Housekeeping') })).toBeVisible();
+      await expectAccessible(page, 'More tab');
       const signOut = more.getByRole('button', { name: tr(language, 'Sign out') });
       // A cancelled question leaves the admin signed in.
       await signOut.click();

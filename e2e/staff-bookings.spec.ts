@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { LANGUAGES, homeTab, startSignedIn, status, tr } from './support';
+import { LANGUAGES, homeTab, startSignedIn, status, tr, expectAccessible } from './support';
 
 // The sales desk's reservation list walked as a person would, in both languages: the admin's Bookings tab, a
 // status filter, a search for a seeded lot and the reservation's staff view. Each test starts the app once and
@@ -13,6 +13,7 @@ for (const language of LANGUAGES) {
     const tab = page.locator('section[data-tab="bookings"]');
     const cards = tab.getByRole('list', { name: tr(language, 'Bookings') }).getByRole('listitem');
     await expect(cards.first()).toBeVisible();
+    await expectAccessible(page, 'bookings tab');
 
     const signed = status(language, 'contract');
     await tab.getByRole('button', { name: signed, exact: true }).click();
@@ -29,5 +30,6 @@ for (const language of LANGUAGES) {
     await card.click();
     await expect(page).toHaveURL(/\/staff\/booking\/\d+$/);
     await expect(page.getByRole('heading', { level: 1, name: number, exact: true })).toBeVisible();
+    await expectAccessible(page, 'staff booking page');
   });
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { BRAND, collectErrors, historyIndex, seedLanguageOnly, tr } from './support';
+import { BRAND, collectErrors, historyIndex, seedLanguageOnly, tr, expectAccessible } from './support';
 
 // The first start of a fresh installation: the splash stands while the stored session is restored, then the
 // redirect sends the person to the welcome carousel. Every test starts the app once with page.goto.
@@ -38,6 +38,7 @@ for (const c of cases) {
     await expect(page).toHaveTitle(c.brand);
     await expect(page.locator('html')).toHaveAttribute('lang', c.language);
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(245, 247, 250)');
+    await expectAccessible(page, 'welcome carousel');
     // The way back does not lead to the splash again: the redirect replaced it.
     expect(await historyIndex(page)).toBe(0);
     expect(errors).toEqual([]);

@@ -65,11 +65,21 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/**
+ * The theme a test starts in unless it asks for one: Indonesian walks run light and English walks dark, so every
+ * test that walks both languages also scans every screen it visits in both themes.
+ */
+export const themeFor = (language: Language): ThemeMode => (language === 'en' ? 'dark' : 'light');
+
 export interface StartOptions {
   /** Default true: the welcome carousel was seen. */
   readonly onboardingDone?: boolean;
   /** Default true: the guided tour was seen. */
   readonly tourDone?: boolean;
+  /** Default: `themeFor(language)`. */
+  readonly theme?: ThemeMode;
 }
 
 /** Stored preferences for the first start only: the app's own later writes survive every navigation. */
@@ -88,6 +98,7 @@ export async function seedDevice(page: Page, language: Language, options: StartO
     settings_language: { t: 's', v: language },
     settings_onboarding_done: { t: 'b', v: options.onboardingDone ?? true },
     settings_tour_done: { t: 'b', v: options.tourDone ?? true },
+    settings_theme_mode: { t: 's', v: options.theme ?? themeFor(language) },
   });
 }
 
@@ -129,8 +140,13 @@ export async function signInWithChip(page: Page, language: Language, role: DemoR
 }
 
 /** Starts the app and signs in as that role: the usual first two steps of a test. */
-export async function startSignedIn(page: Page, language: Language, role: DemoRole) {
-  await startAt(page, language);
+export async function startSignedIn(
+  page: Page,
+  language: Language,
+  role: DemoRole,
+  options: StartOptions = {},
+) {
+  await startAt(page, language, options);
   await signInWithChip(page, language, role);
 }
 
@@ -149,6 +165,8 @@ export function homeTab(page: Page, language: Language, label: string): Locator 
 /** Closes the guided tour the home shell shows on a first arrival, with "Skip". */
 export async function skipTour(page: Page, language: Language) {
   const tour = page.getByRole('dialog');
+  await expect(tour).toBeVisible();
+  await expectAccessible(page, 'guided tour');
   await tour.getByRole('button', { name: tr(language, 'Skip') }).click();
   await expect(tour).toHaveCount(0);
 }
@@ -166,6 +184,7 @@ export async function openExploreAction(page: Page, language: Language, label: s
 export async function openAccountTab(page: Page, language: Language) {
   await homeTab(page, language, 'Account').click();
   await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
+  await expectAccessible(page, 'account tab');
 }
 
 /** A tile of the account page (the bell shares the name "Notifications"). */
@@ -222,28 +241,43 @@ export async function signOut(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** The site plan's tiles of available lots, in plan order. */
-export function availableLots(page: Page, language: Language): Locator {
-  return page.getByRole('button', {
-    name: new RegExp(`^[A-Z]+-\\d+ ${escape(status(language, 'available'))}$`),
-  });
+/** Site-plan tiles by name ("1, lot A-01, sold"): of that lot (a code), or of every lot with that status. */
+export function lotTiles(page: Page, language: Language, which: { code?: string; status?: string }): Locator {
+  const [number = '', code = '', state = ''] = ['{number}', '{code}', '{status}'].map((p) => escape(p));
+  const name = escape(tr(language, '{number}, lot {code}, {status}'))
+    .replace(number, '\\d+')
+    .replace(code, which.code === undefined ? '[A-Z]+-\\d+' : escape(which.code))
+    .replace(
+      state,
+      which.status === undefined ? '.+' : escape(status(language, which.status).toLocaleLowerCase()),
+    );
+  return page.getByRole('button', { name: new RegExp(`^${name}$`) });
 }
 
-/** A lot tile's code, the first word of its name. */
+/** The site plan's tiles of available lots, in plan order. */
+export function availableLots(page: Page, language: Language): Locator {
+  return lotTiles(page, language, { status: 'available' });
+}
+
+/** The lot code a site-plan tile names. */
 export async function lotCodeOf(tile: Locator): Promise<string> {
-  return ((await tile.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+  return /[A-Z]+-\d+/.exec((await tile.getAttribute('aria-label')) ?? '')?.[0] ?? '';
 }
 
 /** On the shown site plan: the first available lot's sheet, then its page. Gives the lot's code. */
 export async function openFirstAvailableLot(page: Page, language: Language): Promise<string> {
   const lot = availableLots(page, language).first();
   const code = await lotCodeOf(lot);
+  await expectAccessible(page, 'site plan');
   await lot.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'lot sheet');
   await page
     .getByRole('dialog')
     .getByRole('button', { name: tr(language, 'Details') })
     .click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+  await expectAccessible(page, 'lot page');
   return code;
 }
 
@@ -276,12 +310,13 @@ export async function expectFitsWidth(page: Page) {
 /** "Pay", then the method from the sheet: the simulated checkout of that method. */
 export async function openCheckout(page: Page, language: Language, pay: Locator, method: string) {
   await pay.click();
-  await page
-    .getByRole('listbox', { name: tr(language, 'Choose how to pay') })
-    .getByRole('option', { name: method, exact: true })
-    .click();
+  const methods = page.getByRole('listbox', { name: tr(language, 'Choose how to pay') });
+  await expect(methods).toBeVisible();
+  await expectAccessible(page, 'payment-method sheet');
+  await methods.getByRole('option', { name: method, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: new RegExp(`^${escape(method)} `) });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, `checkout: ${method}`);
   return dialog;
 }
 
@@ -299,15 +334,25 @@ export async function payWithSuccess(page: Page, language: Language, pay: Locato
  */
 export async function buyLotOutright(page: Page, language: Language, code: string) {
   await homeTab(page, language, 'Site plan').click();
-  await page.getByRole('button', { name: `${code} ${status(language, 'available')}` }).click();
+  const tile = lotTiles(page, language, { code, status: 'available' });
+  await expect(tile).toBeVisible();
+  await expectAccessible(page, 'site plan tab');
+  await tile.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'lot sheet');
   await page
     .getByRole('dialog')
     .getByRole('button', { name: tr(language, 'Details') })
     .click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
+  await expectAccessible(page, 'lot page');
   await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
   await page.getByRole('radio', { name: tr(language, 'Cash in full') }).check();
+  await expectAccessible(page, 'reservation form');
   await page.getByRole('button', { name: tr(language, 'Confirm reservation') }).click();
   await expect(page).toHaveURL(/\/booking\/\d+$/);
+  await expect(page.getByRole('list', { name: tr(language, 'Payment schedule') })).toBeVisible();
+  await expectAccessible(page, 'booking page');
   const schedule = page.getByRole('list', { name: tr(language, 'Payment schedule') });
   const method = tr(language, language === 'id' ? 'Bank transfer (VA)' : 'Bank transfer');
   const payButton = (label: string) =>
@@ -318,6 +363,8 @@ export async function buyLotOutright(page: Page, language: Language, code: strin
   await payWithSuccess(page, language, payButton('Reservation deposit'), method);
   await page.getByRole('button', { name: tr(language, 'Sign the contract') }).click();
   const contract = page.getByRole('dialog', { name: tr(language, 'Sign the sales contract') });
+  await expect(contract).toBeVisible();
+  await expectAccessible(page, 'contract dialog');
   await contract
     .getByRole('checkbox', { name: tr(language, 'I have read and accept the sales terms') })
     .check();
@@ -329,18 +376,90 @@ export async function buyLotOutright(page: Page, language: Language, code: strin
   ).toBeVisible();
 }
 
-// The kit's fixed signal colours (lot green, amber and red, slate, blue, purple) and the status pills' inks (green
-// 700, red 700, orange 800) are set by the design, not by the theme; the scan judges every other colour.
-const FIXED_INK = /foreground color: #(2e9e6b|e8912d|d64550|6b7a90|3b82f6|7c3aed|388e3c|d32f2f|ef6c00),/;
+// Structural faults that axe rates only moderate, held to as firmly as the serious ones: one top-level main on
+// every page, all content inside landmarks, no skipped heading level.
+const STRUCTURE_RULES = new Set([
+  'landmark-one-main',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'region',
+  'heading-order',
+]);
 
-/** The WCAG 2 A and AA faults of the page as shown now, one line each; the fixed signal inks are left out. */
-export async function accessibilityFaults(page: Page, where: string): Promise<string[]> {
-  const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return scan.violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !(v.id === 'color-contrast' && FIXED_INK.test(n.failureSummary ?? '')))
-      .map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+/**
+ * Waits until the page's finite animations and transitions (a sheet sliding in, a fade) have ended, including
+ * those that start a frame after the step that caused them.
+ */
+async function settleAnimations(page: Page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const deadline = performance.now() + 3000;
+    for (;;) {
+      await frame();
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+        );
+      if (running.length === 0 || performance.now() > deadline) return;
+      await Promise.race([
+        Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, 1000)),
+      ]);
+    }
+  });
+}
+
+/**
+ * Scans the shown page with axe and fails on any serious or critical violation (and on the structural rules
+ * above), listing each one as rule, impact, element and what is wrong. Call it on every screen a test visits.
+ */
+export async function expectAccessible(page: Page, label?: string, { skeletons = false } = {}) {
+  // The loaded screen, not its skeleton (unless the page shows skeletons for good, as the kit gallery does).
+  if (!skeletons) {
+    await expect(page.locator('[role="status"][aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
+  }
+  let faults = await scanFaults(page);
+  // A fault can belong to a passing moment (a snack bar fading in as the scan ran): one look again, settled.
+  if (faults.length > 0) faults = await scanFaults(page);
+  expect(faults, `accessibility faults on ${label ?? new URL(page.url()).pathname}`).toEqual([]);
+}
+
+async function scanFaults(page: Page): Promise<string[]> {
+  await settleAnimations(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  // Known misreadings, each kept to the rule it fools: a drop-down list or menu opens as a modal popup outside
+  // the page's landmarks (axe's region rule exempts dialogs but not these), and on the clock face the hand runs
+  // under the numbers of the inner ring, which axe then takes for their background.
+  const MISREAD: Readonly<Record<string, string>> = {
+    region: '.MuiPopover-root',
+    'color-contrast': '.MuiClockNumber-root:not(.Mui-selected)',
+  };
+  const candidates = results.violations
+    .filter((v) => MISREAD[v.id] !== undefined)
+    .flatMap((v) => v.nodes.map((n) => [v.id, String(n.target[0]), MISREAD[v.id]!] as const));
+  const misread = new Set(
+    await page.evaluate(
+      (triples) =>
+        triples
+          .filter(([, s, within]) => document.querySelector(s)?.closest(within) != null)
+          .map(([rule, s]) => `${rule} ${s}`),
+      candidates,
+    ),
   );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.id))
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !misread.has(`${v.id} ${String(n.target[0])}`))
+        .map(
+          (n) =>
+            `${v.id} (${n.impact ?? v.impact ?? '?'}) ${n.target.join(' > ')}: ` +
+            (n.failureSummary ?? v.help).split('\n').join(' '),
+        ),
+    );
 }
 
 /** Nothing of the page reaches past the phone's width. */
