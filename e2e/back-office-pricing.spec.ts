@@ -5,6 +5,7 @@ import {
   collectErrors,
   escape,
   homeTab,
+  lotTiles,
   signInWithChip,
   snack,
   startSignedIn,
@@ -66,11 +67,12 @@ for (const language of LANGUAGES) {
     await page.getByRole('button', { name: tr(language, 'Back') }).click();
     await page.getByRole('button', { name: tr(language, 'Site plan') }).click();
     await expect(page).toHaveURL(/\/site-plan$/);
-    await page
-      .getByRole('button', { name: new RegExp(`^${escape(code)} `) })
-      .first()
-      .click();
+    const tile = lotTiles(page, language, { code });
+    await expect(tile).toBeVisible();
+    await expectAccessible(page, 'site plan');
+    await tile.click();
     await expect(page.getByTestId('sheet-price')).toHaveText(prices.raised);
+    await expectAccessible(page, 'lot sheet');
     expect(errors).toEqual([]);
   });
 }

@@ -241,11 +241,14 @@ export async function signOut(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** Site-plan tiles by name ("1, lot A-01, sold"): of that lot (a code), or of every lot with that status. */
+/**
+ * Site-plan tiles by name ("1, lot A-01, sold", with prices on "1, Rp850jt, lot A-01, sold"): of that lot (a
+ * code), or of every lot with that status.
+ */
 export function lotTiles(page: Page, language: Language, which: { code?: string; status?: string }): Locator {
   const [number = '', code = '', state = ''] = ['{number}', '{code}', '{status}'].map((p) => escape(p));
   const name = escape(tr(language, '{number}, lot {code}, {status}'))
-    .replace(number, '\\d+')
+    .replace(number, '\\d+(?:, .+)?')
     .replace(code, which.code === undefined ? '[A-Z]+-\\d+' : escape(which.code))
     .replace(
       state,
@@ -431,10 +434,11 @@ async function scanFaults(page: Page): Promise<string[]> {
   await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   // Known misreadings, each kept to the rule it fools: a drop-down list or menu opens as a modal popup outside
-  // the page's landmarks (axe's region rule exempts dialogs but not these), and on the clock face the hand runs
-  // under the numbers of the inner ring, which axe then takes for their background.
+  // the page's landmarks (axe's region rule exempts dialogs but not these), as does a tooltip, which repeats the
+  // name of the control it belongs to; and on the clock face the hand runs under the numbers of the inner ring,
+  // which axe then takes for their background.
   const MISREAD: Readonly<Record<string, string>> = {
-    region: '.MuiPopover-root',
+    region: '.MuiPopover-root, .MuiTooltip-popper',
     'color-contrast': '.MuiClockNumber-root:not(.Mui-selected)',
   };
   const candidates = results.violations

@@ -98,6 +98,7 @@ function CancelForm({
               mt: '16px',
               minHeight: 52,
               backgroundColor: RED_700,
+              color: '#FFFFFF',
               '&:hover': { backgroundColor: '#B71C1C' },
             }}
           >

@@ -26,10 +26,8 @@ import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { summaryRow } from '../kit/SummaryRow';
 import { TagPill } from '../kit/TagPill';
-import { SIGNAL_PURPLE } from '../kit/kit-colours';
+import { PARK_VIEW_GREEN, SIGNAL_PURPLE } from '../kit/kit-colours';
 import { mayReserve, mortgagePath, reservePath, visitsPath } from './lot-paths';
-
-export const PARK_VIEW_GREEN = '#15803D';
 
 export interface LotDetailBodyProps {
   readonly unit: Unit;

@@ -6,7 +6,8 @@ import { contrastRatio, parseHexColor } from '../frame/theme';
 import { renderPage } from '../kit/test-support';
 import { LotTile } from './LotTile';
 
-const unit = (status: string) => Unit.fromJson(lotJson('A-01', { number: 1, status }));
+const unit = (status: string) =>
+  Unit.fromJson(lotJson('A-01', { number: 1, status, list_price: 850_000_000 }));
 
 const rgbOf = (css: string) => {
   const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map(Number);
@@ -32,29 +33,53 @@ describe('LotTile', () => {
     expect(tile.textContent).toBe('1');
   });
 
-  // The number reads at 4.5:1 on the tile's own fill, as the eye sees it over the block's card.
+  // With prices on, the name goes on with the price as the tile shows it.
   it.each([
-    ['light', 'available', '#FFFFFF'],
-    ['light', 'booked', '#FFFFFF'],
-    ['light', 'sold', '#FFFFFF'],
-    ['dark', 'available', '#1B1F27'],
-    ['dark', 'booked', '#1B1F27'],
-    ['dark', 'sold', '#1B1F27'],
-  ] as const)('in the %s theme the number of a %s lot reads on its fill', async (theme, status, card) => {
+    ['en', '1, $8500000, lot A-01, sold'],
+    ['id', '1, 850jt, kavling A-01, terjual'],
+  ] as const)('(%s) with prices a sold lot is named %j', async (language, name) => {
     await renderPage(
-      <LotTile unit={unit(status)} matches highlighted={false} showPrices={false} onTap={() => {}} />,
-      { theme },
+      <LotTile unit={unit('sold')} matches highlighted={false} showPrices onTap={() => {}} />,
+      {
+        language,
+      },
     );
-    const tile = screen.getByRole('button');
-    const fill = getComputedStyle(tile).backgroundColor;
-    const [r = 0, g = 0, b = 0, a = 1] = (fill.match(/[\d.]+/g) ?? []).map(Number);
-    const below = parseHexColor(card, { r: 0, g: 0, b: 0 });
-    const seen = {
-      r: Math.round(below.r + (r - below.r) * a),
-      g: Math.round(below.g + (g - below.g) * a),
-      b: Math.round(below.b + (b - below.b) * a),
-    };
-    const ink = rgbOf(getComputedStyle(screen.getByText('1')).color);
-    expect(contrastRatio(ink, seen)).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
+
+  // The number reads at 4.5:1 on the tile's own fill, as the eye sees it over the block's card, also when the
+  // tile is dimmed by a filter.
+  it.each(
+    (['light', 'dark'] as const).flatMap((theme) =>
+      (['available', 'booked', 'sold'] as const).flatMap((status) =>
+        [true, false].map((matches) => [theme, status, matches] as const),
+      ),
+    ),
+  )(
+    'in the %s theme the number of a %s lot (matching: %s) reads on its fill',
+    async (theme, status, matches) => {
+      const card = theme === 'light' ? '#FFFFFF' : '#1B1F27';
+      await renderPage(
+        <LotTile
+          unit={unit(status)}
+          matches={matches}
+          highlighted={false}
+          showPrices={false}
+          onTap={() => {}}
+        />,
+        { theme },
+      );
+      const tile = screen.getByRole('button');
+      const fill = getComputedStyle(tile).backgroundColor;
+      const [r = 0, g = 0, b = 0, a = 1] = (fill.match(/[\d.]+/g) ?? []).map(Number);
+      const below = parseHexColor(card, { r: 0, g: 0, b: 0 });
+      const seen = {
+        r: Math.round(below.r + (r - below.r) * a),
+        g: Math.round(below.g + (g - below.g) * a),
+        b: Math.round(below.b + (b - below.b) * a),
+      };
+      const ink = rgbOf(getComputedStyle(screen.getByText('1')).color);
+      expect(contrastRatio(ink, seen)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -26,7 +26,7 @@ import type { KitIcon } from '../kit/EmptyState';
 import { MortgageStageStepper } from '../kit/MortgageStageStepper';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
-import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE } from '../kit/kit-colours';
+import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE, inkSx } from '../kit/kit-colours';
 import { mortgageDocumentLabel, mortgageStageIndex } from './mortgage-documents';
 import type { DocState, UnknownCode } from '../text/vocab';
 
@@ -77,7 +77,9 @@ function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; r
       </IconDisc>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14, overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 12, color }}>{statusLabel(status)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 12, color: inkSx(color) }}>
+          {statusLabel(status)}
+        </Typography>
       </Box>
       {offer !== null && (
         <BusyButton

@@ -29,7 +29,7 @@ const script = (extra: Replies = {}): Replies => ({
 });
 
 const tile = (code: string) =>
-  screen.getByRole('button', { name: new RegExp(`^\\d+, lot ${code}, `), hidden: true });
+  screen.getByRole('button', { name: new RegExp(`^\\d+, (.+, )?lot ${code}, `), hidden: true });
 const strengths = () => ['A-01', 'A-02', 'B-01', 'B-02'].map((c) => tile(c).dataset.matches === 'true');
 const legend = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const legendActive = () => ['Available', 'Reserved', 'Sold'].map((l) => legend(l).dataset.active === 'true');

@@ -204,7 +204,7 @@ export function FeedbackHost() {
             onClick={() => close(true)}
             sx={
               confirm?.danger
-                ? { backgroundColor: ERROR_RED_700, '&:hover': { backgroundColor: '#B71C1C' } }
+                ? { backgroundColor: ERROR_RED_700, color: '#fff', '&:hover': { backgroundColor: '#B71C1C' } }
                 : undefined
             }
           >

@@ -173,7 +173,13 @@ export function buildAppTheme(
         MuiToolbar: {
           styleOverrides: { root: { '& .app-title': { color: '#FFFFFF', fontSize: 18, fontWeight: 700 } } },
         },
-        MuiButton: { styleOverrides: { root: { borderRadius: 12, minHeight: 48, minWidth: 48 } } },
+        // Focus shows as the ring above; the toolkit's pulsing focus ripple would tint the ground under the
+        // words of a focused button until they no longer read.
+        MuiButton: {
+          defaultProps: { disableFocusRipple: true },
+          styleOverrides: { root: { borderRadius: 12, minHeight: 48, minWidth: 48 } },
+        },
+        MuiIconButton: { defaultProps: { disableFocusRipple: true } },
         MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
         MuiOutlinedInput: {
           styleOverrides: { root: { borderRadius: 12, backgroundColor: app.inputFill } },
@@ -203,9 +209,16 @@ export function buildAppTheme(
           },
         },
         MuiChip: { styleOverrides: { root: { borderRadius: 20 } } },
-        // The unselected segments read at 4.5:1 (the toolkit's default grey falls just short).
+        // The unselected segments read at 4.5:1 (the toolkit's default grey falls just short). In the dark scheme
+        // the selected one is written in white: the light primary does not read on its own tint under a pointer.
         MuiToggleButton: {
-          styleOverrides: { root: { color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.6)' } },
+          defaultProps: { disableFocusRipple: true },
+          styleOverrides: {
+            root: {
+              color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.6)',
+              ...(dark ? { '&.Mui-selected, &.Mui-selected:hover': { color: '#FFFFFF' } } : {}),
+            },
+          },
         },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },

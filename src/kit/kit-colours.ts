@@ -11,6 +11,7 @@ export const SLATE = '#6B7A90';
 export const SIGNAL_BLUE = '#3B82F6';
 export const SIGNAL_PURPLE = '#7C3AED';
 export const NOTICE_ORANGE = '#E65100';
+export const PARK_VIEW_GREEN = '#15803D';
 
 export const GREEN_700 = '#388E3C';
 export const RED_700 = '#D32F2F';
@@ -30,6 +31,7 @@ const SIGNAL_INKS: ReadonlyMap<string, Readonly<Record<Mode, string>>> = new Map
   [SIGNAL_BLUE, { light: '#295BAC', dark: '#89B4FA' }],
   [SIGNAL_PURPLE, { light: '#6931C9', dark: '#BA97F5' }],
   [NOTICE_ORANGE, { light: '#9F3800', dark: '#F09A6B' }],
+  [PARK_VIEW_GREEN, { light: '#116631', dark: '#81BA96' }],
   [GREEN_700, { light: '#29682C', dark: '#8ABC8C' }],
   [RED_700, { light: '#A52525', dark: '#E78F8F' }],
   [ORANGE_800, { light: '#994500', dark: '#F5A15C' }],

@@ -1058,6 +1058,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['{field} must have at most {n} entries', '{field} maksimal {n} entri'],
   ['{field} must have at most {n} items', '{field} berisi paling banyak {n} butir'],
   ['{number}, lot {code}, {status}', '{number}, kavling {code}, {status}'],
+  ['{number}, {price}, lot {code}, {status}', '{number}, {price}, kavling {code}, {status}'],
   [
     '{n} available lot(s) change, {code} from {old} to {new}.',
     '{n} kavling tersedia berubah, {code} dari {old} menjadi {new}.',
