@@ -17,11 +17,7 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import HourglassTop from '@mui/icons-material/HourglassTop';
-import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import Verified from '@mui/icons-material/Verified';
 import type { Booking } from '../data/booking-records';
 import { bookingApiProvider, bookingKeys, useMortgageDesk } from '../data/booking-providers';
 import { refreshBookingProviders, refreshMortgageDocumentProviders } from '../data/booking-refresh';
@@ -37,28 +33,13 @@ import { MORTGAGE_DOCUMENTS, MORTGAGE_STAGES } from '../text/vocab';
 import type { DocState, UnknownCode } from '../text/vocab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
-import type { KitIcon } from '../kit/EmptyState';
 import { GrowingList } from '../kit/GrowingList';
 import { MortgageStageStepper } from '../kit/MortgageStageStepper';
-import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE, inkSx } from '../kit/kit-colours';
+import { LOT_GREEN, LOT_RED, inkSx } from '../kit/kit-colours';
 import { bookingPath } from '../buyer/booking-paths';
-import { mortgageDocumentLabel } from '../buyer/mortgage-documents';
+import { mortgageDocumentLabel, mortgageDocumentLook } from '../buyer/mortgage-documents';
 
 const LAST_STAGE = MORTGAGE_STAGES.length - 1;
-
-/** The colour and icon of a document's status, as on the buyer's own file. */
-function documentLook(status: DocState | UnknownCode): { color: string; Icon: KitIcon } {
-  switch (status) {
-    case 'verified':
-      return { color: LOT_GREEN, Icon: Verified };
-    case 'uploaded':
-      return { color: SIGNAL_BLUE, Icon: HourglassTop };
-    case 'rejected':
-      return { color: LOT_RED, Icon: ErrorOutline };
-    default:
-      return { color: SLATE, Icon: UploadFileOutlined };
-  }
-}
 
 /** The file's stage index; none is the first stage. */
 function mortgageStageIndex(booking: Booking): number {
@@ -107,7 +88,7 @@ function DocumentRow({ booking, docKey }: { booking: Booking; docKey: string }) 
   const queryClient = useQueryClient();
   const decide = useBusyAction();
   const status = documentStatus(booking, docKey);
-  const { color, Icon } = documentLook(status);
+  const { color, Icon } = mortgageDocumentLook(status);
   const name = mortgageDocumentLabel(docKey);
 
   const run = async (decision: 'verified' | 'rejected') => {

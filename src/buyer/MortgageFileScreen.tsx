@@ -5,10 +5,6 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import HourglassTop from '@mui/icons-material/HourglassTop';
-import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import Verified from '@mui/icons-material/Verified';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import type { Booking } from '../data/booking-records';
@@ -22,30 +18,14 @@ import { MORTGAGE_DOCUMENTS, MORTGAGE_STAGES } from '../text/vocab';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { IconDisc } from '../kit/IconDisc';
 import { BusyButton } from '../kit/BusyButton';
-import type { KitIcon } from '../kit/EmptyState';
 import { MortgageStageStepper } from '../kit/MortgageStageStepper';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
-import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SLATE, inkSx } from '../kit/kit-colours';
-import { mortgageDocumentLabel, mortgageStageIndex } from './mortgage-documents';
-import type { DocState, UnknownCode } from '../text/vocab';
+import { SIGNAL_BLUE, inkSx } from '../kit/kit-colours';
+import { mortgageDocumentLabel, mortgageDocumentLook, mortgageStageIndex } from './mortgage-documents';
 
 export interface MortgageFileScreenProps {
   readonly bookingId: number;
-}
-
-/** A document's colour and icon by its status; anything unknown looks like "missing". */
-function documentLook(status: DocState | UnknownCode): { readonly color: string; readonly Icon: KitIcon } {
-  switch (status) {
-    case 'verified':
-      return { color: LOT_GREEN, Icon: Verified };
-    case 'uploaded':
-      return { color: SIGNAL_BLUE, Icon: HourglassTop };
-    case 'rejected':
-      return { color: LOT_RED, Icon: ErrorOutline };
-    default:
-      return { color: SLATE, Icon: UploadFileOutlined };
-  }
 }
 
 function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; readonly docKey: string }) {
@@ -53,7 +33,7 @@ function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; r
   const queryClient = useQueryClient();
   const upload = useBusyAction();
   const status = booking.kprDocs.get(docKey) ?? 'missing';
-  const { color, Icon } = documentLook(status);
+  const { color, Icon } = mortgageDocumentLook(status);
   const name = mortgageDocumentLabel(docKey);
   const offer =
     status === 'missing' ? translate('Upload') : status === 'rejected' ? translate('Upload again') : null;
