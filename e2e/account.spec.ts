@@ -66,6 +66,15 @@ for (const language of LANGUAGES) {
       await accountTile(page, language, 'Security and privacy').click();
       await expect(page.getByRole('heading', { name: tr(language, 'Security and privacy') })).toBeVisible();
       await expectAccessible(page);
+      // The data export: its text scrolls in a named region a keyboard reaches; closing gives focus back.
+      const exportData = page.getByRole('button', { name: tr(language, 'Export my data') });
+      await exportData.click();
+      const data = page.getByRole('dialog', { name: tr(language, 'My data') });
+      await expect(data.getByRole('region', { name: tr(language, 'My data') })).toContainText('Nadia Kusuma');
+      await expectAccessible(page, 'data export');
+      await data.getByRole('button', { name: tr(language, 'Close') }).click();
+      await expect(data).toBeHidden();
+      await expect(exportData).toBeFocused();
       await page.getByRole('button', { name: tr(language, 'Change password') }).click();
       await expect(page.getByRole('heading', { name: tr(language, 'Change password') })).toBeVisible();
       await expectAccessible(page);

@@ -74,6 +74,7 @@ for (const language of LANGUAGES) {
     test.setTimeout(120_000);
     const errors = collectErrors(page);
     await startAt(page, language);
+    await expectAccessible(page, 'sign-in page');
 
     // The buyer's demonstration chip, focused: a ring, and its words still read on its own card.
     const chip = page.getByRole('button', {
@@ -88,6 +89,8 @@ for (const language of LANGUAGES) {
     await expectFocusRing(page);
     await page.keyboard.press('Enter');
     const tile = lotTiles(page, language, { status: 'available' }).first();
+    await expect(tile).toBeVisible();
+    await expectAccessible(page, 'site plan');
     const code = await lotCodeOf(tile);
     await tabTo(page, tile);
     await expectFocusRing(page);
@@ -96,6 +99,7 @@ for (const language of LANGUAGES) {
     // The lot's sheet takes focus; Escape gives it back to the tile, Enter opens it again.
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('heading')).toContainText(code);
+    await expectAccessible(page, 'lot sheet');
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expect(tile).toBeFocused();
@@ -108,6 +112,7 @@ for (const language of LANGUAGES) {
     await tabTo(page, page.getByRole('button', { name: tr(language, 'Confirm reservation') }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/booking\/\d+$/);
+    await expectAccessible(page, 'booking page');
 
     // The deposit's "Pay", then the method list by its arrow keys.
     const deposit = page
@@ -136,6 +141,7 @@ for (const language of LANGUAGES) {
 
     const checkout = page.getByRole('dialog', { name: new RegExp(`^${escape(va)} `) });
     await expect(checkout).toBeVisible();
+    await expectAccessible(page, 'checkout');
     await tabTo(page, checkout.getByRole('button', { name: tr(language, 'Simulate successful payment') }));
     await page.keyboard.press('Enter');
     await expect(checkout).toBeHidden();

@@ -247,8 +247,11 @@ export function GuidedTourDialog({ pages, open = true, onClose, onExited }: Guid
       <Box
         ref={track}
         onScroll={onScroll}
-        // Focusable, so the arrow keys page through it as a swipe does.
+        // Focusable and named, so the arrow keys page through it as a swipe does and a screen reader says what
+        // it is.
         tabIndex={0}
+        role="region"
+        aria-labelledby={titleId}
         sx={{
           '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
           height: 290,

@@ -179,7 +179,14 @@ export function SecurityAndPrivacyScreen() {
         scroll="paper"
       >
         <DialogTitle id="data-export-title">{translate('My data')}</DialogTitle>
-        <DialogContent dividers>
+        {/* Focusable and named, so a keyboard scrolls through the text and a screen reader says what it is. */}
+        <DialogContent
+          dividers
+          tabIndex={0}
+          role="region"
+          aria-labelledby="data-export-title"
+          sx={{ '&:focus-visible': { outlineOffset: '-2px' } }}
+        >
           <Box
             component="pre"
             data-testid="data-export"

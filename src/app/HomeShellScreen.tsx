@@ -217,7 +217,7 @@ function Centred({ testId }: { testId?: string }) {
       data-testid={testId}
       sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={translate('Loading')} />
     </Box>
   );
 }

@@ -202,7 +202,13 @@ export function MoreScreen() {
             {sectionHeader(translate('Housekeeping'))}
             <SectionCard padding={0}>
               <MenuTile
-                icon={releasing.busy ? <CircularProgress size={20} color="inherit" /> : <TimerOff />}
+                icon={
+                  releasing.busy ? (
+                    <CircularProgress size={20} color="inherit" aria-label={translate('Loading')} />
+                  ) : (
+                    <TimerOff />
+                  )
+                }
                 title={translate('Release expired reservations')}
                 subtitle={translate(
                   'Reservations that were not signed before the hold ended release their lot.',

@@ -99,6 +99,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             thickness={2.5 * (44 / 24)}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+            aria-label={translate('Refresh')}
           />
         )}
       </Box>
