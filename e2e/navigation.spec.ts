@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
+  LANGUAGES,
   collectErrors,
   historyIndex,
   homeTabs,
@@ -8,6 +9,7 @@ import {
   signInWithChip,
   skipTour,
   expectAccessible,
+  tr,
 } from './support';
 
 // Typed addresses and the home shell. page.goto of a location is a fresh start of the demonstration (its
@@ -73,80 +75,95 @@ const ACCOUNTS = [
   { username: 'site', tabs: ['Dashboard', 'Construction', 'Handover', 'Site plan', 'More'], tour: 3 },
 ] as const;
 
-const tabs = (page: Page) => homeTabs(page, 'en');
+const shownTab = (page: Page) => page.locator('section[data-tab]:not([inert])');
 
-for (const account of ACCOUNTS) {
-  test(`the ${account.username} account lands in its own tab set, with its tour once`, async ({ page }) => {
-    const errors = collectErrors(page);
-    await device(page, { onboardingDone: true, tourDone: false });
+for (const language of LANGUAGES) {
+  const t = (text: string) => tr(language, text);
+  const tabs = (page: Page) => homeTabs(page, language);
+  const start = async (page: Page, options: { onboardingDone: boolean; tourDone?: boolean }) => {
+    await seedDevice(page, language, options);
     await page.goto('/login');
-    await signInWithChip(page, 'en', account.username);
+  };
 
-    // The first arrival shows the role's tour; closing it marks it done for this device.
-    const tour = page.getByRole('dialog');
-    await expect(tour).toBeVisible();
-    await expect(tour.getByTestId('tour-dot')).toHaveCount(account.tour);
-    await skipTour(page, 'en');
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('pref:settings_tour_done')))
-      .toBe(JSON.stringify({ t: 'b', v: true }));
+  for (const account of ACCOUNTS) {
+    test(`(${language}) the ${account.username} account lands in its own tab set, with its tour once`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await start(page, { onboardingDone: true, tourDone: false });
+      await signInWithChip(page, language, account.username);
 
-    await expect(tabs(page)).toHaveText([...account.tabs]);
+      // The first arrival shows the role's tour; closing it marks it done for this device.
+      const tour = page.getByRole('dialog');
+      await expect(tour).toBeVisible();
+      await expect(tour.getByTestId('tour-dot')).toHaveCount(account.tour);
+      await skipTour(page, language);
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('pref:settings_tour_done')))
+        .toBe(JSON.stringify({ t: 'b', v: true }));
+
+      await expect(tabs(page)).toHaveText(account.tabs.map(t));
+      await expect(tabs(page).first()).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      await expectAccessible(page, `${account.username}: first tab`);
+
+      // Each tab page stays built: switching away and back keeps the page, and shows only the chosen one.
+      const last = account.tabs.length - 1;
+      await tabs(page).nth(last).click();
+      await expect(tabs(page).nth(last)).toHaveClass(/Mui-selected/);
+      await expectAccessible(page, `${account.username}: last tab`);
+      await expect(page.locator(`section[data-tab]`)).toHaveCount(account.tabs.length);
+      // Signing in replaced the sign-in page: there is no way back to it.
+      expect(await historyIndex(page)).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test(`(${language}) a pushed page has a back arrow to where it came from; the bell opens the notifications`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await start(page, { onboardingDone: true });
+    await signInWithChip(page, language, 'admin');
+    // Tab pages have no back arrow.
+    await expect(shownTab(page).getByRole('button', { name: t('Back') })).toHaveCount(0);
+    await shownTab(page)
+      .getByRole('button', { name: t('Notifications') })
+      .click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByRole('heading', { name: t('Notifications') })).toBeVisible();
+    await expectAccessible(page, 'notifications');
+    await page.getByRole('button', { name: t('Back') }).click();
+    await expect(page).toHaveURL(/\/home$/);
     await expect(tabs(page).first()).toHaveClass(/Mui-selected/);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    // The browser's back button is the system back.
+    await shownTab(page)
+      .getByRole('button', { name: t('Notifications') })
+      .click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabs(page)).toHaveCount(5);
+    expect(errors).toEqual([]);
+  });
 
-    // Each tab page stays built: switching away and back keeps the page, and shows only the chosen one.
-    const last = account.tabs.length - 1;
-    await tabs(page).nth(last).click();
-    await expect(tabs(page).nth(last)).toHaveClass(/Mui-selected/);
-    await expect(page.locator(`section[data-tab]`)).toHaveCount(account.tabs.length);
-    // Signing in replaced the sign-in page: there is no way back to it.
-    expect(await historyIndex(page)).toBe(0);
+  test(`(${language}) coming back to the home shell shows the tab the page was opened from`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await start(page, { onboardingDone: true });
+    await signInWithChip(page, language, 'buyer');
+    await tabs(page).nth(4).click();
+    await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
+    await expectAccessible(page, 'account tab');
+    await shownTab(page)
+      .getByRole('button', { name: new RegExp(`^${t('Settings')}`) })
+      .click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expectAccessible(page, 'settings');
+    await page.getByRole('button', { name: t('Back') }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
     expect(errors).toEqual([]);
   });
 }
-
-test('a pushed page has a back arrow to where it came from; the bell opens the notifications', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
-  await device(page, { onboardingDone: true });
-  await page.goto('/login');
-  await signInWithChip(page, 'en', 'admin');
-  const shownTab = page.locator('section[data-tab]:not([inert])');
-  // Tab pages have no back arrow.
-  await expect(shownTab.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await shownTab.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  await expectAccessible(page, 'notifications');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(tabs(page).first()).toHaveClass(/Mui-selected/);
-  // The browser's back button is the system back.
-  await page.locator('section[data-tab]:not([inert])').getByRole('button', { name: 'Notifications' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(tabs(page)).toHaveCount(5);
-  expect(errors).toEqual([]);
-});
-
-test('coming back to the home shell shows the tab the page was opened from', async ({ page }) => {
-  const errors = collectErrors(page);
-  await device(page, { onboardingDone: true });
-  await page.goto('/login');
-  await signInWithChip(page, 'en', 'buyer');
-  await tabs(page).nth(4).click();
-  await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
-  await page
-    .locator('section[data-tab]:not([inert])')
-    .getByRole('button', { name: /^Settings/ })
-    .click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await expectAccessible(page, 'settings');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(tabs(page).nth(4)).toHaveClass(/Mui-selected/);
-  expect(errors).toEqual([]);
-});
