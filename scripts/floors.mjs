@@ -38,7 +38,13 @@ export const floors = [
     name: 'data',
     dirs: ['src/data'],
     imports: ['src/text', 'src/demo_server'],
-    only: { 'src/demo_server': ['src/demo_server/adapter', 'src/demo_server/demo-config'] },
+    only: {
+      'src/demo_server': [
+        'src/demo_server/adapter',
+        'src/demo_server/language-switch',
+        'src/demo_server/demo-config',
+      ],
+    },
     forbiddenPackages: ['@mui/*', 'react-router'],
   },
   { name: 'frame', dirs: ['src/frame'], imports: ['src/data', 'src/text'] },

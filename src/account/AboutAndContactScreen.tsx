@@ -83,7 +83,7 @@ function socialChips(profile: BusinessProfile): [string, string][] {
 
 export function AboutAndContactScreen() {
   const page = usePageRef();
-  const loaded = useBusinessProfile();
+  const loaded = useBusinessProfile({ pageData: true });
   // Until the profile arrives (or when it cannot), the card shows the empty profile, never an error.
   const profile = loaded ?? new BusinessProfile();
   const chat = chatLink(profile);

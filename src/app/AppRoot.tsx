@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -11,13 +11,14 @@ import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from '.
 import { FeedbackHost } from '../frame/feedback';
 import { routerProvider } from './router-provider';
 import { brandName, useBusinessProfile } from '../data/providers';
+import { kitDialogMount } from '../kit/kit-dialogs';
 
 const phoneColumn = {
   '#root': { maxWidth: 480, margin: '0 auto', minHeight: '100dvh', position: 'relative' as const },
   'html, body': { minHeight: '100%' },
 };
 
-// The form dialogs and pick-one sheets are only ever opened by a tap, so their code follows the first screen.
+// The form dialogs and pick-one sheets are only ever opened by a tap: their host and its code come with the first.
 const KitDialogHost = lazy(() => import('../kit/KitDialogHost').then((m) => ({ default: m.KitDialogHost })));
 
 export function AppRoot() {
@@ -42,6 +43,13 @@ export function AppRoot() {
   );
   const title = brandName(profile, settings.language);
   const router = useAtomValue(routerProvider);
+  const [dialogsWanted, setDialogsWanted] = useState(false);
+  useEffect(() => {
+    kitDialogMount.current = () => setDialogsWanted(true);
+    return () => {
+      kitDialogMount.current = null;
+    };
+  }, []);
 
   useEffect(() => {
     document.title = title;
@@ -55,9 +63,11 @@ export function AppRoot() {
       <GlobalStyles styles={phoneColumn} />
       <RouterProvider router={router} />
       <FeedbackHost />
-      <Suspense fallback={null}>
-        <KitDialogHost />
-      </Suspense>
+      {dialogsWanted && (
+        <Suspense fallback={null}>
+          <KitDialogHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

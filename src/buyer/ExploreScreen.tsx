@@ -149,7 +149,7 @@ export function ExploreScreen() {
   const sitePlan = useSitePlan();
   const houseTypes = useHouseTypes();
   const reviews = useReviews();
-  const profile = useBusinessProfile();
+  const profile = useBusinessProfile({ pageData: true });
 
   const go = (path: string) => () => void navigate(path);
   const reload = (key: readonly unknown[]) => () => void queryClient.invalidateQueries({ queryKey: key });

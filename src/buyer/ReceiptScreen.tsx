@@ -91,7 +91,7 @@ function Line({ label, value, bold = false }: { label: string; value: string; bo
 }
 
 function ReceiptCard({ item, booking }: { item: PaymentItem; booking: Booking }) {
-  const profile = useBusinessProfile();
+  const profile = useBusinessProfile({ pageData: true });
   const name = profile?.name ?? '';
   const company = profile?.companyName ?? '';
   const address = profile === null ? '' : fullAddress(profile);
@@ -174,7 +174,7 @@ export function ReceiptScreen({ bookingId, paymentId }: ReceiptScreenProps) {
   const page = usePageRef();
   // Both start together; the profile only fills the header and the first copied line.
   const booking = useBooking(bookingId);
-  const profile = useBusinessProfile();
+  const profile = useBusinessProfile({ pageData: true });
   const reload = () => void booking.refetch();
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>

@@ -1,9 +1,14 @@
 // The one REST client. It holds the bearer tokens, adds the header, and answers an expired access token with
 // one shared refresh and one repeat of the refused request. Its transport is the in-process demo adapter; the
 // hooks, base URL and JSON decoding behave exactly as they would against a remote server.
-import axios, { isAxiosError } from 'axios';
-import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { DemoAdapter } from '../demo_server/adapter';
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from 'axios';
+import { isAxiosError } from './error-message';
 import { readMap } from './readers';
 import { TokenStore } from './token-store';
 
@@ -56,50 +61,103 @@ export interface ApiClientOptions {
   baseURL?: string;
 }
 
+type HttpLibrary = AxiosStatic;
+let loadedLibrary: HttpLibrary | null = null;
+
+/** axios itself, loaded once; a test set-up loads it ahead so that requests go out in the turn they are made. */
+export async function loadHttpLibrary(): Promise<HttpLibrary> {
+  loadedLibrary ??= (await import('axios')).default;
+  return loadedLibrary;
+}
+
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
   readonly tokenStore: TokenStore;
+  private readonly options: ApiClientOptions;
+  private http: Promise<AxiosInstance> | null = null;
+  private ready: AxiosInstance | null = null;
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
   private pendingRefresh: Promise<void> | null = null;
+  private contacted = false;
+  private readonly contactListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions = {}) {
-    this.httpClient = axios.create({
-      baseURL: options.baseURL ?? apiBaseUrl,
+    this.options = options;
+    this.tokenStore = options.tokenStore ?? new TokenStore();
+  }
+
+  /**
+   * The HTTP client, made on the first request: axios and the demonstration transport load with it, so a
+   * first screen that asks nothing carries neither.
+   */
+  httpClient(): Promise<AxiosInstance> {
+    if (!this.contacted) {
+      this.contacted = true;
+      for (const listener of [...this.contactListeners]) listener();
+    }
+    if (this.http === null) {
+      // Already loaded with its transport at hand: made at once, so requests go out in this very turn.
+      const given = this.options.adapter;
+      if (loadedLibrary !== null && given !== undefined) {
+        this.ready = this.makeHttpClient(loadedLibrary, given);
+        this.http = Promise.resolve(this.ready);
+      } else {
+        this.http = this.createHttpClient().then((http) => (this.ready = http));
+      }
+    }
+    return this.http;
+  }
+
+  /** Runs `call` on the HTTP client: at once when it is made, else once it is. */
+  private send<T>(call: (http: AxiosInstance) => Promise<T>): Promise<T> {
+    const http = this.httpClient();
+    return this.ready !== null ? call(this.ready) : http.then(call);
+  }
+
+  private async createHttpClient(): Promise<AxiosInstance> {
+    const given = this.options.adapter;
+    const [library, adapter] = await Promise.all([
+      loadHttpLibrary(),
+      given ?? import('../demo_server/adapter').then((m) => m.DemoAdapter.instance.adapter),
+    ]);
+    return this.makeHttpClient(library, adapter);
+  }
+
+  private makeHttpClient(library: HttpLibrary, adapter: AxiosAdapter): AxiosInstance {
+    const http = library.create({
+      baseURL: this.options.baseURL ?? apiBaseUrl,
       // axios has a single time-out for the whole exchange: the receive time-out. There is no separate
       // connect phase to bound for the in-process transport.
       timeout: 20_000,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
       paramsSerializer: { serialize: serializeQuery },
-      adapter: options.adapter ?? DemoAdapter.instance.adapter,
+      adapter,
     });
-    this.tokenStore = options.tokenStore ?? new TokenStore();
-    this.httpClient.interceptors.request.use((config) => this.addAuthHeader(config));
-    this.httpClient.interceptors.response.use(undefined, (failure: unknown) =>
-      this.retryAfterRefresh(failure),
-    );
+    http.interceptors.request.use((config) => this.addAuthHeader(config));
+    http.interceptors.response.use(undefined, (failure: unknown) => this.retryAfterRefresh(failure));
+    return http;
   }
 
   async get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
-    return (await this.httpClient.get(path, { params: query })).data;
+    return (await this.send((http) => http.get(path, { params: query }))).data;
   }
 
   /** `data` is a JSON-able map, or a FormData for uploads. */
   async post(path: string, { data }: { data?: unknown } = {}): Promise<unknown> {
-    return (await this.httpClient.post(path, data)).data;
+    return (await this.send((http) => http.post(path, data))).data;
   }
 
   async put(path: string, data: unknown, { query }: { query?: Query } = {}): Promise<unknown> {
-    return (await this.httpClient.put(path, data, { params: query })).data;
+    return (await this.send((http) => http.put(path, data, { params: query }))).data;
   }
 
   async patchMe(data: unknown): Promise<unknown> {
-    return (await this.httpClient.patch('/me', data)).data;
+    return (await this.send((http) => http.patch('/me', data))).data;
   }
 
   async deleteMe(): Promise<unknown> {
-    return (await this.httpClient.delete('/me')).data;
+    return (await this.send((http) => http.delete('/me'))).data;
   }
 
   async saveTokens(access: string, refresh: string): Promise<void> {
@@ -124,11 +182,9 @@ export class ApiClient {
 
   /** POST "/auth/refresh" without a bearer header; the reply must carry both tokens as texts. */
   async refreshTokens(): Promise<void> {
-    const reply = await this.httpClient.post(
-      '/auth/refresh',
-      { refresh_token: this.refreshToken },
-      { noAuth: true },
-    );
+    const reply = await (
+      await this.httpClient()
+    ).post('/auth/refresh', { refresh_token: this.refreshToken }, { noAuth: true });
     const data = readMap(reply.data);
     const access = data.access_token;
     const refresh = data.refresh_token;
@@ -136,6 +192,17 @@ export class ApiClient {
       throw new Error('The token refresh answered without tokens');
     }
     await this.saveTokens(access, refresh);
+  }
+
+  /** True from the first request on: until then a screen draws from what it has, without asking. */
+  get hasContactedServer(): boolean {
+    return this.contacted;
+  }
+
+  /** Calls `listener` once the first request goes out; returns the unsubscribe. */
+  onServerContact(listener: () => void): () => void {
+    this.contactListeners.add(listener);
+    return () => this.contactListeners.delete(listener);
   }
 
   addAuthHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -165,7 +232,7 @@ export class ApiClient {
     config.retried = true;
     if (this.accessToken !== null) config.headers.set('Authorization', 'Bearer ' + this.accessToken);
     try {
-      return await this.httpClient.request(config);
+      return await this.send((http) => http.request(config));
     } catch (repeatFailure) {
       // A second 401 means the new tokens are no good either. Any other failure belongs to the repeat
       // itself: the refresh worked, so the tokens stay and the caller learns what really went wrong.

@@ -1,6 +1,15 @@
 // Any failure as one readable sentence for the user: the server's own detail where it sent one.
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { translate } from '../text/translate';
+
+/** axios's own test, without its code: the client's library loads with the first request. */
+export function isAxiosError(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,4 +1,5 @@
 // Data providers: query options (TanStack Query) for the data futures and Jotai atoms for plain values.
+import { useCallback, useSyncExternalStore } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { createApiClient } from './api-client';
@@ -62,14 +63,30 @@ export async function loadBusinessProfile(
     await prefs.setString(cacheKey, JSON.stringify(profile.toJson()));
     return profile;
   } catch {
-    const cached = prefs.getString(cacheKey);
-    if (cached === null) return defaultProfile(language);
-    const decoded: unknown = JSON.parse(cached);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new Error('The cached business profile is not readable');
-    }
-    return BusinessProfile.fromJson({ ...(decoded as Record<string, unknown>) });
+    return storedProfile(prefs, language);
   }
+}
+
+/** The profile this device last received in that language, else the default one. */
+export function storedProfile(prefs: Preferences, language: AppLanguage): BusinessProfile {
+  const cached = prefs.getString(PROFILE_CACHE_PREFIX + language);
+  if (cached === null) return defaultProfile(language);
+  const decoded: unknown = JSON.parse(cached);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error('The cached business profile is not readable');
+  }
+  return BusinessProfile.fromJson({ ...(decoded as Record<string, unknown>) });
+}
+
+/** Raised by the session when somebody signs in: from then on the profile is asked for. */
+export const profileWantedProvider = atom(false);
+
+/** Whether the server is in use: the client has sent a request (a restore, a sign-in, any page's data). */
+function useServerInUse(): boolean {
+  const client = useAtomValue(apiClientProvider);
+  const subscribe = useCallback((changed: () => void) => client.onServerContact(changed), [client]);
+  const contacted = useSyncExternalStore(subscribe, () => client.hasContactedServer);
+  return useAtomValue(profileWantedProvider) || contacted;
 }
 
 /** Kept for the whole run; one member per language, reloaded on every settings change and tick. */
@@ -106,16 +123,30 @@ export function businessSettingsProvider(api: ConfigApi) {
   });
 }
 
-/** The loaded profile, or the previous one while a reload runs; null before the first load. */
-export function useBusinessProfile(): BusinessProfile | null {
+/**
+ * The loaded profile, or the previous one while a reload runs; null before the first load. A first screen
+ * that asks the server nothing (a newcomer's sign-in) draws the stored or default profile instead, so the
+ * demonstration server's code loads with the first real request, which then loads the profile too.
+ * `pageData`: the profile is the page's own content, asked for at once.
+ */
+export function useBusinessProfile({ pageData = false } = {}): BusinessProfile | null {
   const language = useAtomValue(appSettingsProvider).language;
   const api = useAtomValue(configApiProvider);
   const prefs = useAtomValue(sharedPreferencesProvider);
+  // A page that shows the profile as its content (about, receipt) asks for it whatever came before.
+  const contacted = useServerInUse() || pageData;
   const { data } = useQuery({
     ...businessProfileProvider(api, prefs, language),
     placeholderData: keepPreviousData,
+    enabled: contacted,
   });
-  return data ?? null;
+  if (data !== undefined) return data;
+  if (contacted) return null;
+  try {
+    return storedProfile(prefs, language);
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import type { Getter, Setter } from 'jotai';
 import { refreshTickProvider } from './app-state';
-import { accountApiProvider } from './providers';
+import { accountApiProvider, profileWantedProvider } from './providers';
 import type { User } from './user';
 import { errorMessage } from './error-message';
 
@@ -69,6 +69,7 @@ async function restoreSession(get: Getter, set: Setter): Promise<void> {
 
 function setSignedIn(_get: Getter, set: Setter, user: User): void {
   set(sessionState, authState({ user }));
+  set(profileWantedProvider, true);
   // Every data query reloads for the new user, the business profile included.
   set(refreshTickProvider, (t) => t + 1);
 }

@@ -9,6 +9,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { DemoBackend, DemoResponse } from './backend';
+import { chosenDemoServerLanguage, followDemoServerLanguage } from './language-switch';
+
+export { setDemoServerLanguage } from './language-switch';
 
 export interface DemoAdapterOptions {
   /** Wait before each answer, in milliseconds (120 unless given; tests use 0). */
@@ -87,23 +90,25 @@ export class DemoAdapter {
 
   /** The process-wide adapter over its own back end, made on first use. */
   static get instance(): DemoAdapter {
-    DemoAdapter.shared ??= new DemoAdapter(loadBackend);
+    if (DemoAdapter.shared === null) {
+      const shared = new DemoAdapter(loadBackend);
+      shared.setLanguage(chosenDemoServerLanguage());
+      followDemoServerLanguage((code) => shared.setLanguage(code));
+      DemoAdapter.shared = shared;
+    }
     return DemoAdapter.shared;
   }
 
   readonly delayMs: number;
   private loaded: DemoBackend | null = null;
   private loading: Promise<DemoBackend> | null = null;
+  private readonly load: (() => Promise<DemoBackend>) | null = null;
   private wanted: 'en' | 'id' = 'id';
 
   constructor(backend: DemoBackend | (() => Promise<DemoBackend>), options: DemoAdapterOptions = {}) {
-    if (typeof backend === 'function') {
-      this.loading = backend().then((b) => this.attach(b, false));
-      // A failed load is reported by the request that awaits it.
-      this.loading.catch(() => undefined);
-    } else {
-      this.attach(backend, true);
-    }
+    // A loader runs on the first request, not before: a first screen that asks nothing never loads it.
+    if (typeof backend === 'function') this.load = backend;
+    else this.attach(backend, true);
     this.delayMs = options.delayMs ?? DEFAULT_DELAY_MS;
   }
 
@@ -131,7 +136,9 @@ export class DemoAdapter {
   }
 
   private async ready(): Promise<DemoBackend> {
-    return this.loaded ?? (await this.loading!);
+    if (this.loaded) return this.loaded;
+    this.loading ??= this.load!().then((b) => this.attach(b, false));
+    return this.loading;
   }
 
   /**
@@ -174,9 +181,4 @@ export class DemoAdapter {
       response,
     );
   };
-}
-
-/** Chooses the data set that answers: "en" exactly for "en", otherwise "id". */
-export function setDemoServerLanguage(code: string): void {
-  DemoAdapter.instance.setLanguage(code);
 }

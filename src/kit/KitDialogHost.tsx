@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormDialog } from './FormDialog';
 import type { FormResult } from './form-fields';
-import { kitDialogHost } from './kit-dialogs';
+import { attachKitDialogHost } from './kit-dialogs';
 import type { FormDialogRequest, PickOneRequest } from './kit-dialogs';
 import { PickOneSheet } from './PickOneSheet';
 
@@ -28,7 +28,7 @@ export function KitDialogHost() {
   const nextId = useRef(1);
 
   useEffect(() => {
-    kitDialogHost.current = {
+    attachKitDialogHost({
       form: (request) => {
         const answer = once(request.resolve);
         setForm((old) => {
@@ -44,10 +44,8 @@ export function KitDialogHost() {
           return { id: nextId.current++, request: { ...request, resolve: answer }, open: true };
         });
       },
-    };
-    return () => {
-      kitDialogHost.current = null;
-    };
+    });
+    return () => attachKitDialogHost(null);
   }, []);
 
   const closeForm = (result: FormResult | null) => {

@@ -1,5 +1,5 @@
 // The generic form dialog and pick-one sheet as awaited calls. A host mounted once inside the theme shows
-// them; without a host they answer "nothing chosen" at once.
+// them; the app may mount it on the first call instead; without either they answer "nothing chosen" at once.
 import type { FormFieldSpec, FormResult } from './form-fields';
 import type { OrderedOptions } from './ordered-options';
 
@@ -27,6 +27,26 @@ export interface KitDialogOpener {
 /** Set while the host is mounted. */
 export const kitDialogHost: { current: KitDialogOpener | null } = { current: null };
 
+/** Set by an app that mounts the host on the first call, so the host's code stays off the first screen. */
+export const kitDialogMount: { current: (() => void) | null } = { current: null };
+
+const waitingForHost: ((host: KitDialogOpener) => void)[] = [];
+
+/** The host takes the calls made while it was being mounted, in order. */
+export function attachKitDialogHost(host: KitDialogOpener | null): void {
+  kitDialogHost.current = host;
+  if (host) for (const show of waitingForHost.splice(0)) show(host);
+}
+
+function withHost(show: (host: KitDialogOpener) => void, none: () => void): void {
+  const host = kitDialogHost.current;
+  if (host) show(host);
+  else if (kitDialogMount.current) {
+    waitingForHost.push(show);
+    kitDialogMount.current();
+  } else none();
+}
+
 export interface FormDialogOptions {
   readonly intro?: string | null;
   /** Default "Save". */
@@ -42,19 +62,18 @@ export function showFormDialog(
   options: FormDialogOptions = {},
 ): Promise<FormResult | null> {
   return new Promise((resolve) => {
-    const host = kitDialogHost.current;
-    if (!host) {
-      resolve(null);
-      return;
-    }
-    host.form({
-      title,
-      fields,
-      intro: options.intro ?? null,
-      confirmLabel: options.confirmLabel ?? null,
-      preview: options.preview ?? null,
-      resolve,
-    });
+    withHost(
+      (host) =>
+        host.form({
+          title,
+          fields,
+          intro: options.intro ?? null,
+          confirmLabel: options.confirmLabel ?? null,
+          preview: options.preview ?? null,
+          resolve,
+        }),
+      () => resolve(null),
+    );
   });
 }
 
@@ -65,11 +84,10 @@ export function showPickOneSheet<K extends string>(
   selected?: K | null,
 ): Promise<K | null> {
   return new Promise((resolve) => {
-    const host = kitDialogHost.current;
-    if (!host) {
-      resolve(null);
-      return;
-    }
-    host.pick({ title, options, selected: selected ?? null, resolve: (key) => resolve(key as K | null) });
+    withHost(
+      (host) =>
+        host.pick({ title, options, selected: selected ?? null, resolve: (key) => resolve(key as K | null) }),
+      () => resolve(null),
+    );
   });
 }

@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { serverOrigin } from '../data/api-client';
+import { PROFILE_CACHE_PREFIX, apiClientProvider } from '../data/providers';
 import { BrandLogo } from '../kit/BrandLogo';
 import { SplashScreen } from './SplashScreen';
 import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
 import { renderPage } from '../kit/test-support';
 
-function show(element: ReactElement, profile: Record<string, unknown>, language: 'id' | 'en' = 'en') {
+function render(element: ReactElement, profile: Record<string, unknown>, language: 'id' | 'en') {
   return renderPage(element, {
     path: '/',
     replies: { 'GET /business-profile': profile },
@@ -16,7 +17,35 @@ function show(element: ReactElement, profile: Record<string, unknown>, language:
   });
 }
 
+/** Drawn once the app has talked to the server, which brings the server's profile. */
+async function show(element: ReactElement, profile: Record<string, unknown>, language: 'id' | 'en' = 'en') {
+  const page = await render(element, profile, language);
+  await act(() => page.store.get(apiClientProvider).get('/business-profile'));
+  return page;
+}
+
 describe('SplashScreen', () => {
+  it('draws the stored, else the default, profile and asks the server nothing before its first request', async () => {
+    const stored = { name: 'Kept Homes', tagline: 'Kept words', currency: 'USD' };
+    const cases = [
+      [{}, 'Corvella', 'Your next home, built with integrity'],
+      [{ [PROFILE_CACHE_PREFIX + 'en']: JSON.stringify(stored) }, 'Kept Homes', 'Kept words'],
+    ] as const;
+    for (const [preferences, brand, tagline] of cases) {
+      const page = await renderPage(<SplashScreen />, {
+        path: '/',
+        replies: { 'GET /business-profile': { name: 'Acme Homes', tagline: 'Served' } },
+        language: 'en',
+        preferences: { [PREF_ONBOARDING_DONE]: true, [PREF_TOUR_DONE]: true, ...preferences },
+      });
+      expect(await screen.findByText(brand)).toBeInTheDocument();
+      expect(screen.getByTestId('tagline')).toHaveTextContent(tagline);
+      expect(page.sent).toEqual([]);
+      page.unmount();
+      page.cleanup();
+    }
+  });
+
   it.each([
     ['en', 'Your next home, built with integrity'],
     ['id', 'Rumah impian Anda, dibangun dengan jujur'],
