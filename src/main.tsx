@@ -11,6 +11,7 @@ import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from
 import { configKeys } from './data/providers';
 import { appSettingsProvider, initAppSettings } from './data/settings';
 import { AppRoot } from './app/AppRoot';
+import { routeDataScopeProvider } from './app/route-scope';
 
 async function main(): Promise<void> {
   const prefs = await openPreferences();
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   initAppSettings(store);
   const queryClient = createAppQueryClient();
   linkRefreshTick(store, queryClient);
+  // The routes' loaders start each page's requests at the tap.
+  store.set(routeDataScopeProvider, { store, queryClient });
   // The profile follows every settings change (its key carries the language).
   store.sub(
     appSettingsProvider,

@@ -1,6 +1,6 @@
 // The signed-in home: a bottom navigation bar over tab pages that all stay built while the shell is shown.
 // Buyers get five fixed tabs; staff up to four work tabs chosen by their sections, then "More".
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
@@ -222,6 +222,40 @@ function Centred({ testId }: { testId?: string }) {
   );
 }
 
+/**
+ * One tab's page. A tap re-renders only the tabs whose shown state changed, and even those keep their page
+ * as it is: only the panel's visibility moves.
+ */
+const TabPanel = memo(function TabPanel({ tab, shown }: { tab: HomeTab; shown: boolean }) {
+  const Page = tab.Page;
+  const page = useMemo(
+    () => (
+      <Suspense fallback={<Centred testId="tab-loading" />}>
+        <Page />
+      </Suspense>
+    ),
+    [Page],
+  );
+  return (
+    <Box
+      component="section"
+      data-tab={tab.key}
+      aria-label={translate(tab.label)}
+      inert={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        // Hidden tabs keep their layout, and so their scroll position; the shown one inherits,
+        // so the whole shell hides while a page is pushed over it.
+        visibility: shown ? undefined : 'hidden',
+      }}
+    >
+      {page}
+    </Box>
+  );
+});
+
 export function HomeShellScreen() {
   const user = useAtomValue(currentUserProvider);
   const store = useStore();
@@ -274,30 +308,9 @@ export function HomeShellScreen() {
       <HomeTabContext.Provider value>
         {/* The one main landmark; each tab is a labelled region inside it. */}
         <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          {tabs.map((tab, i) => {
-            const shown = i === selected;
-            return (
-              <Box
-                key={tab.key}
-                component="section"
-                data-tab={tab.key}
-                aria-label={translate(tab.label)}
-                inert={!shown}
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  overflowY: 'auto',
-                  // Hidden tabs keep their layout, and so their scroll position; the shown one inherits,
-                  // so the whole shell hides while a page is pushed over it.
-                  visibility: shown ? undefined : 'hidden',
-                }}
-              >
-                <Suspense fallback={<Centred testId="tab-loading" />}>
-                  <tab.Page />
-                </Suspense>
-              </Box>
-            );
-          })}
+          {tabs.map((tab, i) => (
+            <TabPanel key={tab.key} tab={tab} shown={i === selected} />
+          ))}
         </Box>
       </HomeTabContext.Provider>
       <Box component="nav" aria-label={translate('Home')} sx={{ borderTop: 1, borderColor: 'divider' }}>

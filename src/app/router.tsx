@@ -9,20 +9,23 @@ import {
   Outlet,
   ScrollRestoration,
   createBrowserRouter,
+  matchRoutes,
   useLocation,
   useParams,
 } from 'react-router';
-import type { RouteObject } from 'react-router';
+import type { LoaderFunctionArgs, RouteObject } from 'react-router';
 import Box from '@mui/material/Box';
 import { authProvider, currentUserProvider } from '../data/session';
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { locationPath, resolveRedirect } from './auth-redirect';
 import { LanguageKeyedPage } from '../frame/LanguageKeyedPage';
 import { BackClosesModalLayers } from '../frame/modal-layers';
+import { pageCodeLoader } from '../frame/navigation';
 import type { RouteProblem } from './RouteErrorPage';
 import { codePathParam, intPathParam, intQueryParam, queryParam } from './route-params';
 import type { RouteMatch } from './route-params';
 import { appSettingsProvider } from '../data/settings';
+import type { RouteDataScope } from './route-scope';
 
 // Kept out of the first screen's code: hardly anybody sees it.
 const LazyRouteErrorPage = lazy(() =>
@@ -39,11 +42,27 @@ function RouteErrorPage({ problem }: { problem: RouteProblem }) {
 
 const onboardingDoneAtom = selectAtom(appSettingsProvider, (s) => s.onboardingDone);
 
+// What each page asks for, loaded with the home shell: only a signed-in user's taps prefetch, and it keeps
+// every data provider out of the first screen's code.
+let routeData: typeof import('./route-data') | null = null;
+
+async function loadRouteData(): Promise<typeof import('./route-data')> {
+  routeData ??= await import('./route-data');
+  return routeData;
+}
+
+function prefetchRoute(scope: RouteDataScope | null, path: string, args: LoaderFunctionArgs): void {
+  if (scope === null) return;
+  const route = { params: args.params, query: new URL(args.request.url).searchParams };
+  if (routeData !== null) routeData.prefetchRoute(scope, path, route);
+  else void loadRouteData().then((m) => m.prefetchRoute(scope, path, route));
+}
+
 // The home shell's code, loaded by the "/home" route before it is first entered; the root draws the shell.
 let homeShellPage: ComponentType | null = null;
 
 async function loadHomeShell(): Promise<void> {
-  const module = await import('./HomeShellScreen');
+  const [module] = await Promise.all([import('./HomeShellScreen'), loadRouteData()]);
   homeShellPage = module.HomeShellScreen;
 }
 
@@ -135,14 +154,29 @@ function useRouteMatch(): RouteMatch {
   return { params, query: new URLSearchParams(location.search), extra: location.state };
 }
 
-/** One route whose page is built from the matched location and rebuilt from scratch on a language switch. */
+/** Each page's code by its path pattern, for a page fetched before it is opened. */
+const pageCode = new Map<string, () => Promise<unknown>>();
+
+/** Set while the route table is built: the store and cache its loaders fill. */
+let buildingScope: RouteDataScope | null = null;
+
+/**
+ * One route whose page is built from the matched location and rebuilt from scratch on a language switch.
+ * Its loader starts the page's requests at the tap, while the page's code loads.
+ */
 function keyedRoute<M>(
   path: string,
   load: () => Promise<M>,
   build: (module: M, match: RouteMatch) => ReactNode,
 ) {
+  const scope = buildingScope;
+  pageCode.set(path, load);
   return {
     path,
+    loader: (args: LoaderFunctionArgs) => {
+      prefetchRoute(scope, path, args);
+      return null;
+    },
     lazy: async () => {
       const module = await load();
       function RoutePage() {
@@ -173,8 +207,17 @@ const receiptRoute = (path: string) =>
       )),
   );
 
-/** The 65 locations of the application, in this order. */
-export function appRoutes(): RouteObject[] {
+/** The 65 locations of the application, in this order; with a scope, each loader prefetches its page's data. */
+export function appRoutes(scope: RouteDataScope | null = null): RouteObject[] {
+  buildingScope = scope;
+  try {
+    return routeTable();
+  } finally {
+    buildingScope = null;
+  }
+}
+
+function routeTable(): RouteObject[] {
   return [
     keyedRoute(
       '/',
@@ -510,7 +553,7 @@ export function appRoutes(): RouteObject[] {
 }
 
 /** The root with the redirect and the 65 locations, then the catch-all that the redirect judges first. */
-export function appRouteTree(): RouteObject[] {
+export function appRouteTree(scope: RouteDataScope | null = null): RouteObject[] {
   return [
     {
       id: 'root',
@@ -518,7 +561,7 @@ export function appRouteTree(): RouteObject[] {
       HydrateFallback: FirstLoad,
       ErrorBoundary: RootError,
       children: [
-        ...appRoutes(),
+        ...appRoutes(scope),
         {
           path: '*',
           element: (
@@ -532,6 +575,14 @@ export function appRouteTree(): RouteObject[] {
   ];
 }
 
-export function createAppRouter() {
-  return createBrowserRouter(appRouteTree());
+export function createAppRouter(scope: RouteDataScope | null = null) {
+  const routes = appRouteTree(scope);
+  pageCodeLoader.current = (location) => {
+    for (const { route } of matchRoutes(routes, location) ?? []) {
+      const load = route.path === undefined ? undefined : pageCode.get(route.path);
+      // A failed early load is retried, and reported, by the navigation itself.
+      load?.().catch(() => undefined);
+    }
+  };
+  return createBrowserRouter(routes);
 }

@@ -31,6 +31,7 @@ import type { LotSheetContent } from './LotSheet';
 import { LotStatusLegend } from './LotStatusLegend';
 import { SitePlanBlockList } from './SitePlanBlockList';
 import { lotPath, reservePath } from './lot-paths';
+import { preloadPageCode } from '../frame/navigation';
 import { nextTypeFilter, toggleStatus } from './site-plan-geometry';
 import type { StatusFilter, TypeFilter } from './site-plan-geometry';
 
@@ -67,6 +68,8 @@ export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
     // Read once: the sheet keeps what was true when it opened.
     const user = store.get(currentUserProvider);
     setSheet({ content: { unit, houseType, user }, open: true });
+    // The sheet's "Details" is the likely next tap: its page's code comes in while the sheet is read.
+    preloadPageCode(lotPath(unit.code));
   };
   const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
   const sheetGone = () => setSheet((s) => (s.open ? s : { content: null, open: false }));

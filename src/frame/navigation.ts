@@ -26,3 +26,11 @@ export const HomeTabContext = createContext(false);
 export function useIsHomeTab(): boolean {
   return useContext(HomeTabContext);
 }
+
+/** Set by the router: fetches the code of the page at a location, so the likely next tap finds it loaded. */
+export const pageCodeLoader: { current: ((location: string) => void) | null } = { current: null };
+
+/** Starts loading the code of the page a tap is likely to open next (a lot's page when its sheet opens). */
+export function preloadPageCode(location: string): void {
+  pageCodeLoader.current?.(location);
+}

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { pageScope } from '../kit/test-support';
+import { catalogApiProvider, sitePlanProvider } from '../data/catalog-providers';
+import { bookingKeys } from '../data/booking-providers';
+import { ROUTE_QUERIES, prefetchRoute } from './route-data';
+import { appRoutes } from './router';
+
+afterEach(() => vi.useRealTimers());
+
+const at = (params: Record<string, string>, query = '') => ({ params, query: new URLSearchParams(query) });
+
+describe('the routes prefetch their pages’ data at the tap', () => {
+  it('names only locations of the route table', () => {
+    const paths = new Set(appRoutes().map((r) => r.path));
+    expect(Object.keys(ROUTE_QUERIES).filter((p) => !paths.has(p))).toEqual([]);
+  });
+
+  it.each([
+    ['/booking/:id', at({ id: '1' }), ['GET /bookings/1']],
+    ['/booking/:id', at({ id: '1x' }), []],
+    ['/units', at({}, 'status=sold'), ['GET /types', 'GET /units']],
+    ['/unit/:code', at({ code: 'A-01' }), ['GET /settings', 'GET /units/A-01']],
+    ['/staff/tickets', at({}), ['GET /admin/tickets']],
+    ['/settings', at({}), []],
+  ])('%s %o asks for %o', async (path, args, requests) => {
+    const scope = await pageScope({ signedInAs: 'admin' });
+    prefetchRoute(scope, path, args);
+    await waitFor(() => expect(scope.sent.map((r) => `${r.method} ${r.url}`).sort()).toEqual(requests));
+    if (path === '/units') expect(scope.sent.find((r) => r.url === '/units')?.query.status).toBe('sold');
+  });
+
+  it('asks for a lot’s estimate with the rest when the site plan on screen has the lot', async () => {
+    const scope = await pageScope({ signedInAs: 'buyer' });
+    // The plan as the site plan's hook keeps it while the sheet is open.
+    const api = scope.store.get(catalogApiProvider);
+    await scope.queryClient.fetchQuery({ ...sitePlanProvider(api), gcTime: Infinity });
+    scope.sent.length = 0;
+    prefetchRoute(scope, '/unit/:code', at({ code: 'A-01' }));
+    await waitFor(() =>
+      expect(scope.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+        'GET /settings',
+        'GET /units/A-01',
+        'POST /kpr/calculate',
+      ]),
+    );
+  });
+
+  it('keeps each answer until the page watches it, then drops what nobody watched', async () => {
+    const scope = await pageScope({ signedInAs: 'buyer' });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    prefetchRoute(scope, '/booking/:id', at({ id: '1' }));
+    await waitFor(() => expect(scope.queryClient.getQueryData(bookingKeys.booking(1))).toBeDefined());
+    // Long after the answer came in it is still there for the page, though nothing on screen watches it.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(scope.queryClient.getQueryData(bookingKeys.booking(1))).toBeDefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scope.queryClient.getQueryData(bookingKeys.booking(1))).toBeUndefined();
+  });
+
+  it('asks nothing while nobody is signed in: the tap ends on the sign-in page', async () => {
+    const scope = await pageScope();
+    prefetchRoute(scope, '/booking/:id', at({ id: '1' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(scope.sent).toEqual([]);
+  });
+});
