@@ -10,6 +10,7 @@ import { openPreferences } from './data/preferences';
 import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from './data/app-state';
 import { configKeys } from './data/providers';
 import { appSettingsProvider, initAppSettings } from './data/settings';
+import { loadTranslations } from './text/translate';
 import { AppRoot } from './app/AppRoot';
 import { routeDataScopeProvider } from './app/route-scope';
 
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
   const store = createStore();
   overrideSharedPreferences(store, prefs);
   initAppSettings(store);
+  // Indonesian texts load beside the first page's code; the routes wait for both.
+  if (store.get(appSettingsProvider).language === 'id') void loadTranslations();
   const queryClient = createAppQueryClient();
   linkRefreshTick(store, queryClient);
   // The routes' loaders start each page's requests at the tap.

@@ -8,7 +8,7 @@ import { RouterProvider } from 'react-router/dom';
 import { appSettingsProvider } from '../data/settings';
 import { setLanguageGlobals } from '../text/language';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from '../frame/theme';
-import { FeedbackHost } from '../frame/feedback';
+import { feedbackMount } from '../frame/feedback';
 import { routerProvider } from './router-provider';
 import { brandName, useBusinessProfile } from '../data/providers';
 import { kitDialogMount } from '../kit/kit-dialogs';
@@ -18,7 +18,9 @@ const phoneColumn = {
   'html, body': { minHeight: '100%' },
 };
 
-// The form dialogs and pick-one sheets are only ever opened by a tap: their host and its code come with the first.
+// Messages, confirmations, form dialogs and pick-one sheets only ever follow a tap or a reply: their hosts and
+// their code come with the first.
+const FeedbackHost = lazy(() => import('../frame/FeedbackHost').then((m) => ({ default: m.FeedbackHost })));
 const KitDialogHost = lazy(() => import('../kit/KitDialogHost').then((m) => ({ default: m.KitDialogHost })));
 
 export function AppRoot() {
@@ -43,10 +45,13 @@ export function AppRoot() {
   );
   const title = brandName(profile, settings.language);
   const router = useAtomValue(routerProvider);
+  const [feedbackWanted, setFeedbackWanted] = useState(false);
   const [dialogsWanted, setDialogsWanted] = useState(false);
   useEffect(() => {
+    feedbackMount.current = () => setFeedbackWanted(true);
     kitDialogMount.current = () => setDialogsWanted(true);
     return () => {
+      feedbackMount.current = null;
       kitDialogMount.current = null;
     };
   }, []);
@@ -62,7 +67,11 @@ export function AppRoot() {
       <CssBaseline />
       <GlobalStyles styles={phoneColumn} />
       <RouterProvider router={router} />
-      <FeedbackHost />
+      {feedbackWanted && (
+        <Suspense fallback={null}>
+          <FeedbackHost />
+        </Suspense>
+      )}
       {dialogsWanted && (
         <Suspense fallback={null}>
           <KitDialogHost />

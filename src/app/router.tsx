@@ -25,11 +25,18 @@ import type { RouteProblem } from './RouteErrorPage';
 import { codePathParam, intPathParam, intQueryParam, queryParam } from './route-params';
 import type { RouteMatch } from './route-params';
 import { appSettingsProvider } from '../data/settings';
+import { translationsLoaded } from '../text/translate';
 import type { RouteDataScope } from './route-scope';
+
+/** A page's code, once the texts of the language it is drawn in are in too. */
+async function withTexts<M>(code: Promise<M>): Promise<M> {
+  const [module] = await Promise.all([code, translationsLoaded()]);
+  return module;
+}
 
 // Kept out of the first screen's code: hardly anybody sees it.
 const LazyRouteErrorPage = lazy(() =>
-  import('./RouteErrorPage').then((m) => ({ default: m.RouteErrorPage })),
+  withTexts(import('./RouteErrorPage')).then((m) => ({ default: m.RouteErrorPage })),
 );
 
 function RouteErrorPage({ problem }: { problem: RouteProblem }) {
@@ -52,7 +59,8 @@ async function loadRouteData(): Promise<typeof import('./route-data')> {
 }
 
 function prefetchRoute(scope: RouteDataScope | null, path: string, args: LoaderFunctionArgs): void {
-  if (scope === null) return;
+  // Nobody signed in: the redirect sends the tap to the sign-in pages, which ask nothing.
+  if (scope === null || scope.store.get(currentUserProvider) === null) return;
   const route = { params: args.params, query: new URL(args.request.url).searchParams };
   if (routeData !== null) routeData.prefetchRoute(scope, path, route);
   else void loadRouteData().then((m) => m.prefetchRoute(scope, path, route));
@@ -62,7 +70,7 @@ function prefetchRoute(scope: RouteDataScope | null, path: string, args: LoaderF
 let homeShellPage: ComponentType | null = null;
 
 async function loadHomeShell(): Promise<void> {
-  const [module] = await Promise.all([import('./HomeShellScreen'), loadRouteData()]);
+  const [module] = await Promise.all([withTexts(import('./HomeShellScreen')), loadRouteData()]);
   homeShellPage = module.HomeShellScreen;
 }
 
@@ -178,7 +186,7 @@ function keyedRoute<M>(
       return null;
     },
     lazy: async () => {
-      const module = await load();
+      const module = await withTexts(load());
       function RoutePage() {
         const match = useRouteMatch();
         return <LanguageKeyedPage>{build(module, match)}</LanguageKeyedPage>;

@@ -124,10 +124,10 @@ export function businessSettingsProvider(api: ConfigApi) {
 }
 
 /**
- * The loaded profile, or the previous one while a reload runs; null before the first load. A first screen
- * that asks the server nothing (a newcomer's sign-in) draws the stored or default profile instead, so the
- * demonstration server's code loads with the first real request, which then loads the profile too.
- * `pageData`: the profile is the page's own content, asked for at once.
+ * The loaded profile, or the previous one while a reload runs; before the first load the stored, else the
+ * default, profile. It is asked for once the server is in use, so a first screen that asks nothing (a
+ * newcomer's sign-in) loads no server code. `pageData`: the profile is the page's own content, asked for at
+ * once and null until it comes.
  */
 export function useBusinessProfile({ pageData = false } = {}): BusinessProfile | null {
   const language = useAtomValue(appSettingsProvider).language;
@@ -141,7 +141,9 @@ export function useBusinessProfile({ pageData = false } = {}): BusinessProfile |
     enabled: contacted,
   });
   if (data !== undefined) return data;
-  if (contacted) return null;
+  // Until the first answer the frame keeps drawing what it has: a null here would rebuild every page
+  // (the profile's currency keys them) and lose what was typed on the first screen.
+  if (pageData) return null;
   try {
     return storedProfile(prefs, language);
   } catch {

@@ -6,6 +6,7 @@ import type { AppStore } from './app-state';
 import type { Preferences } from './preferences';
 import { switchServerLanguage } from './server-language';
 import { setLanguageGlobals } from '../text/language';
+import { loadTranslations } from '../text/translate';
 
 export type AppLanguage = 'id' | 'en';
 export const APP_LANGUAGES: readonly AppLanguage[] = ['id', 'en'];
@@ -69,6 +70,8 @@ function current(get: Getter): AppSettings {
 }
 
 async function setLanguage(get: Getter, set: Setter, language: AppLanguage): Promise<void> {
+  // Nothing is drawn in Indonesian before its texts are in.
+  if (language === 'id') await loadTranslations();
   applyLanguage(language);
   set(settingsState, copySettings(current(get), { language }));
   try {

@@ -6,7 +6,11 @@
 // moment relative to T, so a store seeded on a given day always holds the same figures; only the
 // notifications carry the time of seeding.
 import { roundHalfAway } from '../text/numbers';
-import { translateTo } from '../text/translate';
+import { installTranslations, translateTo } from '../text/translate';
+import { translationTable } from '../text/translation-table';
+
+// The server answers in both languages, whichever the interface shows.
+installTranslations(translationTable);
 import {
   HANDOVER_CHECKLIST_KEYS,
   type BookingStatus,

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { runAction, runActionWithResult } from './feedback';
+import {
+  askConfirmation,
+  attachFeedbackHost,
+  feedbackMount,
+  hideSnack,
+  runAction,
+  runActionWithResult,
+  showSnack,
+} from './feedback';
 import { errorMessage } from '../data/error-message';
 import { setLanguageGlobals } from '../text/language';
 
@@ -44,5 +52,39 @@ describe('runAction', () => {
     await expect(runAction(null, () => Promise.reject(new Error('no')))).resolves.toBe(false);
     await expect(runActionWithResult(null, async () => 7)).resolves.toBe(7);
     await expect(runActionWithResult(null, () => Promise.reject(new Error('no')))).resolves.toBeNull();
+  });
+});
+
+describe('feedback before its host is mounted', () => {
+  afterEach(() => {
+    attachFeedbackHost(null);
+    feedbackMount.current = null;
+  });
+
+  it('mounts the host on the first call and shows what waited, in order, without a message taken back', async () => {
+    const shown: string[] = [];
+    let mounts = 0;
+    feedbackMount.current = () => mounts++;
+    showSnack(null, 'Taken back');
+    hideSnack(null);
+    showSnack(null, 'Saved');
+    const answer = askConfirmation(null, 'Delete it?');
+    showSnack(null, 'Refused', true);
+    expect(shown).toEqual([]);
+    attachFeedbackHost({
+      message: (message, error) => shown.push(error ? `error: ${message}` : message),
+      confirm: (c) => {
+        shown.push(`confirm: ${c.message}`);
+        c.resolve(true);
+      },
+      closeSnack: () => undefined,
+    });
+    expect(shown).toEqual(['Saved', 'confirm: Delete it?', 'error: Refused']);
+    expect(await answer).toBe(true);
+    expect(mounts).toBeGreaterThan(0);
+  });
+
+  it('answers a confirmation with no at once when nobody mounts a host', async () => {
+    expect(await askConfirmation(null, 'Delete it?')).toBe(false);
   });
 });

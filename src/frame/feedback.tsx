@@ -1,28 +1,11 @@
 // One way for a screen to run an action and report its outcome: snack bars through a process-wide host
-// (so a message outlives the page that asked for it), one readable sentence per failure, and a confirmation dialog.
-import { useEffect, useRef, useState } from 'react';
+// (so a message outlives the page that asked for it), one readable sentence per failure, and a confirmation
+// dialog. The host itself is in FeedbackHost.tsx.
+import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogActions from '@mui/material/DialogActions';
-import Button from '@mui/material/Button';
-import { translate } from '../text/translate';
-import { ERROR_RED_700 } from './theme';
 import { errorMessage } from '../data/error-message';
-import { useAnyModalLayerOpen, useModalLayer } from './modal-layers';
 
 export const SNACK_MS = 4000;
-
-interface Snack {
-  readonly key: number;
-  readonly message: string;
-  readonly error: boolean;
-}
 
 /** The process-wide message host; `current` is set while the root's host is mounted. */
 export const messengerKey: { current: ((message: string, error: boolean) => void) | null } = {
@@ -43,8 +26,26 @@ export function usePageRef(): PageRef {
   return ref;
 }
 
+/** Set by an app that mounts the host on the first message or confirmation, so its code follows the first screen. */
+export const feedbackMount: { current: (() => void) | null } = { current: null };
+
+/** What was asked for while the host was being mounted, shown in order once it is there. */
+let waitingForHost: (() => void)[] = [];
+const snackShows = new WeakSet<() => void>();
+
+function mountingHost(): boolean {
+  if (feedbackMount.current === null) return false;
+  feedbackMount.current();
+  return true;
+}
+
 export function showSnack(_page: PageRef | null, message: string, error = false): void {
-  messengerKey.current?.(message, error);
+  if (messengerKey.current) messengerKey.current(message, error);
+  else if (mountingHost()) {
+    const show = () => messengerKey.current?.(message, error);
+    snackShows.add(show);
+    waitingForHost.push(show);
+  }
 }
 
 /** Set while the root's host is mounted: closes the snack bar on show and drops any waiting. */
@@ -52,7 +53,8 @@ const snackCloser: { current: (() => void) | null } = { current: null };
 
 /** Takes the message on show away: an outcome that makes it wrong (a code accepted after a refusal). */
 export function hideSnack(_page: PageRef | null): void {
-  snackCloser.current?.();
+  if (snackCloser.current) snackCloser.current();
+  else waitingForHost = waitingForHost.filter((show) => !snackShows.has(show));
 }
 
 export function showError(page: PageRef | null, failure: unknown): void {
@@ -61,7 +63,7 @@ export function showError(page: PageRef | null, failure: unknown): void {
 
 /** A snack bar for callers without a page of their own; nothing happens before the root host exists. */
 export function showToast(message: string): void {
-  messengerKey.current?.(message, false);
+  showSnack(null, message);
 }
 
 export async function runAction(
@@ -95,7 +97,7 @@ export async function runActionWithResult<T>(
   return value;
 }
 
-interface Confirmation {
+export interface Confirmation {
   readonly message: string;
   readonly danger: boolean;
   readonly confirmLabel: string | null;
@@ -110,108 +112,29 @@ export function askConfirmation(
   options: { danger?: boolean; confirmLabel?: string | null } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    const open = dialogHost.current;
-    if (!open) {
-      resolve(false);
-      return;
-    }
-    open({ message, danger: options.danger ?? false, confirmLabel: options.confirmLabel ?? null, resolve });
+    const confirmation = {
+      message,
+      danger: options.danger ?? false,
+      confirmLabel: options.confirmLabel ?? null,
+      resolve,
+    };
+    if (dialogHost.current) dialogHost.current(confirmation);
+    else if (mountingHost())
+      waitingForHost.push(() => (dialogHost.current ?? (() => resolve(false)))(confirmation));
+    else resolve(false);
   });
 }
 
-/** Mounted once by the root: shows the snack bars and the confirmation dialog. */
-export function FeedbackHost() {
-  const [queue, setQueue] = useState<Snack[]>([]);
-  const [shown, setShown] = useState<Snack | null>(null);
-  const [open, setOpen] = useState(false);
-  const [confirm, setConfirm] = useState<Confirmation | null>(null);
-  const nextKey = useRef(1);
+export interface FeedbackHostHandlers {
+  readonly message: (message: string, error: boolean) => void;
+  readonly confirm: (c: Confirmation) => void;
+  readonly closeSnack: () => void;
+}
 
-  useEffect(() => {
-    messengerKey.current = (message, error) => {
-      setQueue((q) => [...q, { key: nextKey.current++, message, error }]);
-    };
-    dialogHost.current = (c) => setConfirm(c);
-    snackCloser.current = () => {
-      setQueue([]);
-      setOpen(false);
-    };
-    return () => {
-      messengerKey.current = null;
-      dialogHost.current = null;
-      snackCloser.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (queue.length === 0) return;
-    if (!shown) {
-      // Show only the newest: a later message replaces any that waited.
-      setShown(queue[queue.length - 1] ?? null);
-      setQueue([]);
-      setOpen(true);
-    } else if (open) {
-      setOpen(false);
-    }
-  }, [queue, shown, open]);
-
-  const close = (ok: boolean) => {
-    confirm?.resolve(ok);
-    setConfirm(null);
-  };
-  useModalLayer(confirm !== null, () => close(false));
-  // Over a sheet or dialog the message goes to the top, clear of its buttons.
-  const overLayer = useAnyModalLayerOpen();
-
-  return (
-    <>
-      {shown && (
-        // Its own node at the end of the page, made as the message shows: an open sheet hides the rest of
-        // the page from screen readers, never the message.
-        <Portal key={shown.key}>
-          <Snackbar
-            open={open}
-            autoHideDuration={SNACK_MS}
-            onClose={(_e, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            slotProps={{ transition: { onExited: () => setShown(null) } }}
-            anchorOrigin={{ vertical: overLayer ? 'top' : 'bottom', horizontal: 'center' }}
-            sx={
-              overLayer
-                ? { top: { xs: 'calc(8px + env(safe-area-inset-top, 0px))' } }
-                : { bottom: { xs: 80 } }
-            }
-          >
-            <SnackbarContent
-              role={shown.error ? 'alert' : 'status'}
-              message={shown.message}
-              data-error={shown.error ? 'true' : 'false'}
-              sx={shown.error ? { backgroundColor: ERROR_RED_700, color: '#fff' } : undefined}
-            />
-          </Snackbar>
-        </Portal>
-      )}
-      <Dialog open={confirm !== null} onClose={() => close(false)} aria-labelledby="confirm-title">
-        <DialogTitle id="confirm-title">{translate('Please confirm')}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{confirm?.message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{translate('Cancel')}</Button>
-          <Button
-            variant="contained"
-            onClick={() => close(true)}
-            sx={
-              confirm?.danger
-                ? { backgroundColor: ERROR_RED_700, color: '#fff', '&:hover': { backgroundColor: '#B71C1C' } }
-                : undefined
-            }
-          >
-            {confirm?.confirmLabel ?? translate('Confirm')}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </>
-  );
+/** The host takes over the messages and confirmations (null: it went away), and shows what waited for it. */
+export function attachFeedbackHost(handlers: FeedbackHostHandlers | null): void {
+  messengerKey.current = handlers?.message ?? null;
+  dialogHost.current = handlers?.confirm ?? null;
+  snackCloser.current = handlers?.closeSnack ?? null;
+  if (handlers) for (const show of waitingForHost.splice(0)) show();
 }

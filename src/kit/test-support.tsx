@@ -29,7 +29,7 @@ import type { UserFields } from '../data/user';
 import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
 import type { DemoRole } from '../demo_server/demo-config';
-import { FeedbackHost } from '../frame/feedback';
+import { FeedbackHost } from '../frame/FeedbackHost';
 import { BackClosesModalLayers } from '../frame/modal-layers';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
 import { setLanguageGlobals } from '../text/language';

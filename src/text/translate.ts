@@ -1,6 +1,25 @@
-// English interface text to the current language, then its "{name}" placeholders filled in.
+// English interface text to the current language, then its "{name}" placeholders filled in. The English
+// texts are the keys themselves; the Indonesian table loads only where Indonesian is shown (or served).
 import { currentLanguageCode } from './language';
-import { translationTable } from './translation-table';
+
+let indonesian: ReadonlyMap<string, string> | null = null;
+let loading: Promise<void> | null = null;
+
+/** Takes the Indonesian table in (the demonstration server, which answers in both languages, brings it). */
+export function installTranslations(table: ReadonlyMap<string, string>): void {
+  indonesian = table;
+}
+
+/** Loads the Indonesian table once; a switch to Indonesian awaits it before anything is drawn in it. */
+export function loadTranslations(): Promise<void> {
+  loading ??= import('./translation-table').then((m) => installTranslations(m.translationTable));
+  return loading;
+}
+
+/** Settles once a load that was started has finished; at once when none was. */
+export function translationsLoaded(): Promise<void> {
+  return loading ?? Promise.resolve();
+}
 
 export type TranslateParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
 
@@ -21,8 +40,8 @@ export function translate(text: string, params?: TranslateParams): string {
 /** As `translate`, into a language named by the caller (a data set seeded in its own language). */
 export function translateTo(language: string, text: string, params?: TranslateParams): string {
   let result = text;
-  if (language === 'id') {
-    const found = translationTable.get(text);
+  if (language === 'id' && indonesian !== null) {
+    const found = indonesian.get(text);
     if (found !== undefined) result = found;
   }
   if (params === undefined) return result;
