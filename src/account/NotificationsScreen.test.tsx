@@ -78,9 +78,9 @@ describe('NotificationsScreen', () => {
       { path: '/notifications', signedInAs: 'buyer' },
     );
     const user = userEvent.setup();
-    const bell = screen.getByRole('button', { name: /^Notifications/ });
+    const bell = screen.getByRole('button', { name: /Notifications$/ });
     // The count is heard as well as seen.
-    await waitFor(() => expect(bell).toHaveAccessibleName('Notifications 3'));
+    await waitFor(() => expect(bell).toHaveAccessibleName('3 Notifications'));
     expect(
       within(await list())
         .getAllByRole('listitem')

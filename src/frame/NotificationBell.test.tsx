@@ -21,10 +21,11 @@ describe('NotificationBell', () => {
     [1, '1'],
     [120, '120'],
     [250, '250'],
-  ])('shows %i unread as %s, without a cap', async (unread, text) => {
+  ])('shows %i unread as %s, without a cap, and its name starts with what it shows', async (unread, text) => {
     await bell(unread);
     await waitFor(() => expect(badge()).toHaveTextContent(text));
     expect(badge()).not.toHaveClass('MuiBadge-invisible');
+    expect(screen.getByRole('button')).toHaveAccessibleName(`${text} Notifications`);
   });
 
   it.each([

@@ -13,10 +13,10 @@ export function NotificationBell() {
   const label = translate('Notifications');
   return (
     <Tooltip title={label}>
-      {/* The count is part of the name, as it is part of what the button shows. */}
+      {/* The name starts with the count the badge shows, so what is seen is what a voice command says. */}
       <IconButton
         color="inherit"
-        aria-label={count > 0 ? `${label} ${count}` : label}
+        aria-label={count > 0 ? `${count} ${label}` : label}
         onClick={() => void navigate('/notifications')}
       >
         {/* No cap: 120 unread reads 120. */}
