@@ -25,8 +25,30 @@ function withoutNetworkAdapters(): Plugin {
   };
 }
 
+// The first screen's text waits for its script anyway: its three Roboto weights load beside the script, so
+// the text is drawn once in its own font instead of shifting when the font arrives.
+const FIRST_SCREEN_FONTS = /^assets\/roboto-latin-(400|700|900)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.test(name));
+        return fonts.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), withoutNetworkAdapters()],
+  plugins: [react(), withoutNetworkAdapters(), preloadFirstScreenFonts()],
   build: { target: 'es2022', manifest: true },
   test: {
     env: { TZ: 'Asia/Jakarta' },
