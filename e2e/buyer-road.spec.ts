@@ -7,7 +7,7 @@ import {
   collectErrors,
   escape,
   homeTab,
-  lotCodeOf,
+  openLot,
   openCheckout,
   signInWithChip,
   signOut,
@@ -85,18 +85,7 @@ for (const language of LANGUAGES) {
         () => homeTab(page, language, 'Site plan').click(),
         () => expect(available.first()).toBeVisible(),
       );
-      const lot = available.first();
-      code = await lotCodeOf(lot);
-      await expectAccessible(page, 'site plan tab');
-      await lot.click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await expectAccessible(page, 'lot sheet');
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: tr(language, 'Details') })
-        .click();
-      await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
-      await expectAccessible(page, 'lot page');
+      code = await openLot(page, language, available.first());
       await timed(
         figures,
         'lot page -> reservation form',

@@ -267,12 +267,11 @@ export async function lotCodeOf(tile: Locator): Promise<string> {
   return /[A-Z]+-\d+/.exec((await tile.getAttribute('aria-label')) ?? '')?.[0] ?? '';
 }
 
-/** On the shown site plan: the first available lot's sheet, then its page. Gives the lot's code. */
-export async function openFirstAvailableLot(page: Page, language: Language): Promise<string> {
-  const lot = availableLots(page, language).first();
-  const code = await lotCodeOf(lot);
+/** On the shown site plan: that lot tile's sheet, then its page, each scanned. Gives the lot's code. */
+export async function openLot(page: Page, language: Language, tile: Locator): Promise<string> {
+  const code = await lotCodeOf(tile);
   await expectAccessible(page, 'site plan');
-  await lot.click();
+  await tile.click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page, 'lot sheet');
   await page
@@ -282,6 +281,11 @@ export async function openFirstAvailableLot(page: Page, language: Language): Pro
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
   await expectAccessible(page, 'lot page');
   return code;
+}
+
+/** On the shown site plan: the first available lot's sheet, then its page. Gives the lot's code. */
+export function openFirstAvailableLot(page: Page, language: Language): Promise<string> {
+  return openLot(page, language, availableLots(page, language).first());
 }
 
 /** Nothing on the shown page runs wider than the screen; content of strips that scroll or clip is left out. */
@@ -339,16 +343,7 @@ export async function buyLotOutright(page: Page, language: Language, code: strin
   await homeTab(page, language, 'Site plan').click();
   const tile = lotTiles(page, language, { code, status: 'available' });
   await expect(tile).toBeVisible();
-  await expectAccessible(page, 'site plan tab');
-  await tile.click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await expectAccessible(page, 'lot sheet');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: tr(language, 'Details') })
-    .click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(code);
-  await expectAccessible(page, 'lot page');
+  await openLot(page, language, tile);
   await page.getByRole('button', { name: tr(language, 'Reserve this lot') }).click();
   await page.getByRole('radio', { name: tr(language, 'Cash in full') }).check();
   await expectAccessible(page, 'reservation form');
