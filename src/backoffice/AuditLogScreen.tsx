@@ -4,17 +4,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import Search from '@mui/icons-material/Search';
 import type { AuditEntry } from '../data/admin-records';
 import { useAuditLog } from '../data/admin-providers';
 import { refreshAuditLog } from '../data/admin-refresh';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
+import { SearchField } from '../kit/SearchField';
 import { AsyncListView } from '../kit/AsyncListView';
 import { EmptyState } from '../kit/EmptyState';
 import { auditQueryOf, filterAudit } from './audit-filter';
@@ -54,27 +52,7 @@ export function AuditLogScreen() {
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={translate('Audit log')} />
       <Box sx={{ p: '12px 12px 0' }}>
-        <TextField
-          fullWidth
-          variant="filled"
-          size="small"
-          type="search"
-          placeholder={hint}
-          value={query}
-          onChange={(e) => setQuery(auditQueryOf(e.target.value))}
-          slotProps={{
-            htmlInput: { 'aria-label': hint, autoComplete: 'off' },
-            input: {
-              disableUnderline: true,
-              sx: { borderRadius: '12px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden="true" />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField hint={hint} value={query} filled onChange={(text) => setQuery(auditQueryOf(text))} />
       </Box>
       <Box sx={{ flex: 1 }}>
         <AsyncListView

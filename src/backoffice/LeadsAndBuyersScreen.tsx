@@ -10,13 +10,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
-import Search from '@mui/icons-material/Search';
 import type { Customer } from '../data/sales-records';
 import { crmApiProvider, refreshCustomerProviders, useCustomers } from '../data/crm-providers';
 import { PageMain } from '../frame/PageMain';
@@ -28,6 +24,8 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { nameInitial } from '../text/format';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
+import { SearchField } from '../kit/SearchField';
 import { LEAD_STAGES } from '../text/vocab';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { GrowingList } from '../kit/GrowingList';
@@ -173,24 +171,8 @@ export function LeadsAndBuyersScreen() {
       onRefresh={async () => reload()}
       onOpen={(c) => void navigate(`/admin/leads/${encodeURIComponent(c.id)}`, { state: c })}
       search={
-        <TextField
-          fullWidth
-          size="small"
-          type="search"
-          placeholder={hint}
-          // Lower-cased as typed, never trimmed.
-          onChange={(e) => setQuery(leadQueryOf(e.target.value))}
-          slotProps={{
-            htmlInput: { 'aria-label': hint, autoComplete: 'off' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden="true" />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        // Lower-cased as typed, never trimmed.
+        <SearchField hint={hint} onChange={(text) => setQuery(leadQueryOf(text))} />
       }
       primary={theme.palette.primary.main}
     />
@@ -202,22 +184,12 @@ export function LeadsAndBuyersScreen() {
       <Box sx={{ flex: 1 }}>
         <AsyncValueView value={customers} onRetry={reload} builder={body} />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={adding.busy}
-          onClick={() => void addLead()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          {adding.busy ? (
-            <CircularProgress size={18} sx={{ color: '#fff', mr: 1 }} aria-hidden="true" />
-          ) : (
-            <PersonAddAlt1 sx={{ mr: 1 }} aria-hidden="true" />
-          )}
-          {translate('New lead')}
-        </Fab>
-      </Box>
+      <ActionFab
+        label={translate('New lead')}
+        icon={PersonAddAlt1}
+        busy={adding.busy}
+        onClick={() => void addLead()}
+      />
     </PageMain>
   );
 }

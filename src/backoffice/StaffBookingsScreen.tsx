@@ -5,13 +5,9 @@ import { useAtomValue } from 'jotai';
 import { useQueries } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import EventBusy from '@mui/icons-material/EventBusy';
-import Search from '@mui/icons-material/Search';
 import type { Booking } from '../data/booking-records';
 import { bookingApiProvider, staffBookingsProvider, useStaffBookings } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
@@ -22,6 +18,8 @@ import { useIsHomeTab } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
+import { ActionFab } from '../kit/ActionFab';
+import { SearchField } from '../kit/SearchField';
 import { AsyncListView } from '../kit/AsyncListView';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { StatusChip } from '../kit/StatusChip';
@@ -96,24 +94,7 @@ export function StaffBookingsScreen() {
     <PageMain sx={{ minHeight: isTab ? '100%' : '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={translate('Bookings')} actions={<NotificationBell />} />
       <Box sx={{ p: '12px 12px 0' }}>
-        <TextField
-          fullWidth
-          size="small"
-          type="search"
-          placeholder={hint}
-          value={query}
-          onChange={(e) => setQuery(searchQueryOf(e.target.value))}
-          slotProps={{
-            htmlInput: { 'aria-label': hint, autoComplete: 'off' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden="true" />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField hint={hint} value={query} onChange={(text) => setQuery(searchQueryOf(text))} />
       </Box>
       <ChipFilterBar options={options} selected={statusFilter} onSelected={chooseStatus} />
       <Box sx={{ flex: 1 }}>
@@ -141,17 +122,7 @@ export function StaffBookingsScreen() {
       </Box>
       {mayCreate && (
         // Height 0 and sticky: the button floats over the list's bottom edge without taking room of its own.
-        <Box sx={{ position: 'sticky', bottom: 0, height: 0 }}>
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => void navigate(NEW_BOOKING_PATH)}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-          >
-            <Add sx={{ mr: 1 }} aria-hidden="true" />
-            {translate('New')}
-          </Fab>
-        </Box>
+        <ActionFab label={translate('New')} icon={Add} onClick={() => void navigate(NEW_BOOKING_PATH)} />
       )}
     </PageMain>
   );
