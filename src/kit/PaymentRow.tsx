@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
@@ -14,6 +13,7 @@ import { translate } from '../text/translate';
 import type { PaymentItem } from '../data/booking-records';
 import { BusyButton } from './BusyButton';
 import { StatusChip } from './StatusChip';
+import { IconDisc } from './IconDisc';
 import { TappableCard } from './TappableCard';
 import { LOT_RED, inkSx, paymentStateColor } from './kit-colours';
 import { paymentItemLabel } from './payment-item-label';
@@ -61,20 +61,9 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
   return (
     <TappableCard onTap={onTap} label={label} actionRef={action}>
       <Box sx={{ display: 'flex', alignItems: 'center', p: '12px' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            backgroundColor: alpha(color, 0.14),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon aria-hidden="true" sx={{ fontSize: 22, color }} />
-        </Box>
+        <IconDisc color={color} tint={0.14}>
+          <Icon aria-hidden="true" sx={{ fontSize: 22 }} />
+        </IconDisc>
         <Box sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
           <Typography
             sx={{
