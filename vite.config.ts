@@ -47,8 +47,106 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), withoutNetworkAdapters(), preloadFirstScreenFonts()],
+// Every fresh load starts on the sign-in flow (a reload refuses stored sessions): the code its first pages
+// share with the start-up code travels in one chunk, loaded beside the entry, instead of thirty small
+// chunks fetched only once the entry has run.
+const FIRST_SCREENS = ['/src/sign_in/SplashScreen.tsx', '/src/sign_in/SignInScreen.tsx'];
+
+function firstScreenChunk(): Plugin {
+  const members = new Set<string>();
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                includeDependenciesRecursively: false,
+                groups: [{ name: 'first-screen', test: (id: string) => members.has(id) }],
+              },
+            },
+          },
+        },
+      };
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const stack = ids.filter((id) => FIRST_SCREENS.some((screen) => id.endsWith(screen)));
+      if (stack.length !== FIRST_SCREENS.length)
+        this.error(`first screens not found: ${FIRST_SCREENS.join(', ')}`);
+      while (stack.length > 0) {
+        const id = stack.pop()!;
+        if (members.has(id)) continue;
+        members.add(id);
+        stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+}
+
+// Two more requests the first screen would wait for: the fonts' style sheet (render-blocking) goes inline,
+// and on an Indonesian device (the default) the head starts the Indonesian texts beside the entry instead
+// of after it. The preference's key and shape are the preferences store's own.
+function inlineFirstScreenRequests(): Plugin {
+  return {
+    name: 'inline-first-screen-requests',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const withStyles = html.replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const sheet = bundle[fileName];
+            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+          },
+        );
+        const table = Object.values(bundle).find(
+          (output) =>
+            output.type === 'chunk' &&
+            output.moduleIds.some((id) => id.endsWith('/src/text/translation-table.ts')),
+        );
+        if (table === undefined) return withStyles;
+        const script = [
+          'try {',
+          "  const stored = JSON.parse(localStorage.getItem('pref:settings_language') ?? 'null');",
+          "  if (stored?.v !== 'en') {",
+          "    const link = document.createElement('link');",
+          `    Object.assign(link, { rel: 'modulepreload', href: '/${table.fileName}', crossOrigin: '' });`,
+          '    document.head.append(link);',
+          '  }',
+          '} catch {}',
+        ].join('\n');
+        return { html: withStyles, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] };
+      },
+    },
+  };
+}
+
+// The shipped page runs on Preact's React-compatible layer: the same components in a fraction of
+// react-dom's size and start-up time. Unit tests keep React, the reference the components are written for;
+// the browser tests run the built app.
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    // No React fast refresh over Preact: an edit reloads the page.
+    react({ refreshExclude: /./ }),
+    withoutNetworkAdapters(),
+    preloadFirstScreenFonts(),
+    firstScreenChunk(),
+    inlineFirstScreenRequests(),
+  ],
+  resolve: { alias: mode === 'test' ? [] : PREACT_ALIASES },
   build: { target: 'es2022', manifest: true },
   test: {
     env: { TZ: 'Asia/Jakarta' },
@@ -76,4 +174,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
