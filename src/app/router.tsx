@@ -1,6 +1,6 @@
 // The router: one flat list of locations, each page in its own chunk, loaded when first visited, and one root
 // that applies the sign-in redirect before any page is drawn.
-import { Suspense, lazy, useMemo, useState } from 'react';
+import { Suspense, lazy, useContext, useMemo, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
@@ -12,6 +12,7 @@ import {
   matchRoutes,
   useLocation,
   useParams,
+  UNSAFE_RouteContext,
 } from 'react-router';
 import type { LoaderFunctionArgs, RouteObject } from 'react-router';
 import Box from '@mui/material/Box';
@@ -100,6 +101,12 @@ function KeptHomeShell({ shown }: { shown: boolean }) {
     ),
     [],
   );
+  // The router gives its route context a new value at every step of a navigation (started, data loaded,
+  // committed), and every page that can navigate reads it: the kept shell holds the value it was built
+  // with, so a tap on one of its pages does not redraw every visited tab two or three times. The shell sits
+  // on the root route and navigates by absolute paths, so that value does not go stale.
+  const routeContext = useContext(UNSAFE_RouteContext);
+  const [heldContext] = useState(routeContext);
   if (wanted === null) return null;
   return (
     <Box
@@ -116,7 +123,7 @@ function KeptHomeShell({ shown }: { shown: boolean }) {
         visibility: shown ? undefined : 'hidden',
       }}
     >
-      {shell}
+      <UNSAFE_RouteContext.Provider value={heldContext}>{shell}</UNSAFE_RouteContext.Provider>
     </Box>
   );
 }
