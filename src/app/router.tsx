@@ -193,6 +193,9 @@ function keyedRoute<M>(
       return null;
     },
     lazy: async () => {
+      // The router starts this before the loader: a task's wait lets the page's requests go out first,
+      // ahead of the work of fetching its code (which usually is in already).
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const module = await withTexts(load());
       function RoutePage() {
         const match = useRouteMatch();

@@ -20,7 +20,7 @@ import Sort from '@mui/icons-material/Sort';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { UnitFilter } from '../data/catalog-records';
-import type { HouseType } from '../data/catalog-records';
+import type { HouseType, Unit } from '../data/catalog-records';
 import { catalogKeys, useHouseTypes, useUnits } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { blockLabel, statusLabel } from '../text/code-labels';
@@ -32,6 +32,7 @@ import { ChipFilterBar } from '../kit/ChipFilterBar';
 import type { KitIcon } from '../kit/EmptyState';
 import { LotCard } from '../kit/LotCard';
 import { showPickOneSheet } from '../kit/kit-dialogs';
+import { useDrawnCount } from '../kit/use-drawn-count';
 import { lotPath } from './lot-paths';
 import { priceSteps, sortedLots } from './lot-list-rules';
 import type { LotSort } from './lot-list-rules';
@@ -58,6 +59,27 @@ function FilterChip({ icon: Icon, label, onTap }: { icon: KitIcon; label: string
       onClick={onTap}
       sx={{ flexShrink: 0, minHeight: 36, fontWeight: 600 }}
     />
+  );
+}
+
+function LotList({
+  lots,
+  typeById,
+  onOpen,
+}: {
+  readonly lots: readonly Unit[];
+  readonly typeById: ReadonlyMap<number, HouseType>;
+  readonly onOpen: (unit: Unit) => void;
+}) {
+  const drawn = useDrawnCount(lots.length);
+  return (
+    <Box component="ul" aria-label={translate('All lots')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+      {lots.slice(0, drawn).map((unit) => (
+        <Box component="li" key={unit.code} sx={{ mb: '8px' }}>
+          <LotCard unit={unit} houseType={typeById.get(unit.typeId) ?? null} onTap={() => onOpen(unit)} />
+        </Box>
+      ))}
+    </Box>
   );
 }
 
@@ -222,17 +244,11 @@ export function AllLotsScreen({ initialStatus }: AllLotsScreenProps) {
           emptyIcon={SearchOff}
           onRefresh={async () => reload()}
           builder={(list) => (
-            <Box component="ul" aria-label={translate('All lots')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
-              {sortedLots(list, sort).map((unit) => (
-                <Box component="li" key={unit.code} sx={{ mb: '8px' }}>
-                  <LotCard
-                    unit={unit}
-                    houseType={typeById.get(unit.typeId) ?? null}
-                    onTap={() => void navigate(lotPath(unit.code))}
-                  />
-                </Box>
-              ))}
-            </Box>
+            <LotList
+              lots={sortedLots(list, sort)}
+              typeById={typeById}
+              onOpen={(unit) => void navigate(lotPath(unit.code))}
+            />
           )}
         />
       </Box>

@@ -73,14 +73,11 @@ export function SitePlanScreen({ asTab }: SitePlanScreenProps) {
   };
   const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
   const sheetGone = () => setSheet((s) => (s.open ? s : { content: null, open: false }));
-  const goToLot = (unit: Unit) => {
-    closeSheet();
-    void navigate(lotPath(unit.code));
-  };
-  const reserve = (unit: Unit, user: User) => {
-    closeSheet();
-    void navigate(reservePath(user, unit.code));
-  };
+  // The sheet closes once the next page is there: redrawing the plan first would hold back that page's
+  // requests, which start with the navigation.
+  const leaveFor = (path: string) => void Promise.resolve(navigate(path)).finally(closeSheet);
+  const goToLot = (unit: Unit) => leaveFor(lotPath(unit.code));
+  const reserve = (unit: Unit, user: User) => leaveFor(reservePath(user, unit.code));
 
   const showPricesLabel = translate('Show prices');
   const muted = outlineColor(theme);
