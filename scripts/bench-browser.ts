@@ -442,7 +442,12 @@ async function tapWalk(browser: Browser, base: string, language: Language): Prom
   return times;
 }
 
-async function tapFigures(browser: Browser, base: string, language: Language, walks = 3): Promise<Figure[]> {
+async function tapFigures(
+  browser: Browser,
+  base: string,
+  language: Language,
+  walks = Number(process.env.WALKS ?? 3),
+): Promise<Figure[]> {
   const runs: number[][] = [];
   for (let i = 0; i < walks; i++) {
     progress(`taps [${language}] walk ${i + 1} of ${walks}`);

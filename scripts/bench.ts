@@ -1,5 +1,6 @@
 // The benchmark: `npm run bench` builds the app, then prints every figure beside its goal.
 // BENCH_ONLY=taps,server (any of scripts, lighthouse, taps, server) runs only those parts.
+// WALKS=9 walks the taps nine times instead of three, for steadier medians when comparing two builds.
 import { printFigures } from './bench-figures';
 import { type BrowserPart, browserFigures } from './bench-browser';
 import { serverFigures } from './bench-server';

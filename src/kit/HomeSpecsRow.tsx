@@ -21,6 +21,20 @@ export interface HomeSpecsRowProps {
   readonly houseType: HouseType;
 }
 
+// One styled list for the whole row: a card list draws many of these, and each styled element costs a style
+// pass of its own.
+const rowSx = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  m: 0,
+  p: 0,
+  listStyle: 'none',
+  '& > li': { display: 'inline-flex', alignItems: 'center', mr: '12px' },
+  '& .spec-icon': { fontSize: 15, mr: '3px' },
+  '& .spec-text': { fontSize: 12, lineHeight: 1.5 },
+} as const;
+
 export function HomeSpecsRow({ houseType }: HomeSpecsRowProps) {
   const muted = outlineColor(useTheme());
   const unit = areaUnit();
@@ -33,22 +47,13 @@ export function HomeSpecsRow({ houseType }: HomeSpecsRowProps) {
   if (houseType.floors > 1)
     items.push([LayersOutlined, '', translate('{n} floors', { n: houseType.floors })]);
   return (
-    <Box
-      component="ul"
-      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', m: 0, p: 0, listStyle: 'none' }}
-    >
+    <Box component="ul" sx={[rowSx, { '& .spec-icon': { color: muted } }]}>
       {items.map(([Icon, name, text], i) => (
-        <Box component="li" key={i} sx={{ display: 'inline-flex', alignItems: 'center', mr: '12px' }}>
-          <Icon aria-hidden="true" sx={{ fontSize: 15, color: muted, mr: '3px' }} />
-          {name !== '' && (
-            <Box component="span" sx={visuallyHidden}>
-              {`${name}: `}
-            </Box>
-          )}
-          <Box component="span" sx={{ fontSize: 12, lineHeight: 1.5 }}>
-            {text}
-          </Box>
-        </Box>
+        <li key={i}>
+          <Icon aria-hidden="true" className="spec-icon" fontSize="inherit" />
+          {name !== '' && <span style={visuallyHidden}>{`${name}: `}</span>}
+          <span className="spec-text">{text}</span>
+        </li>
       ))}
     </Box>
   );

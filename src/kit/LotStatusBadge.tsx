@@ -11,6 +11,7 @@ export interface LotStatusBadgeProps {
 
 export function LotStatusBadge({ status }: LotStatusBadgeProps) {
   const color = lotStatusColor(status);
+  // One styled element: lists draw a badge per row.
   return (
     <Box
       component="span"
@@ -23,16 +24,12 @@ export function LotStatusBadge({ status }: LotStatusBadgeProps) {
         borderRadius: '20px',
         backgroundColor: alpha(color, 0.14),
         whiteSpace: 'nowrap',
+        '& > .badge-dot': { width: 7, height: 7, borderRadius: '50%', backgroundColor: color },
+        '& > .badge-word': { fontSize: 11, fontWeight: 800, lineHeight: 1.45, color: inkSx(color) },
       }}
     >
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: color }}
-      />
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 800, lineHeight: 1.45, color: inkSx(color) }}>
-        {statusLabel(status)}
-      </Box>
+      <span className="badge-dot" aria-hidden="true" />
+      <span className="badge-word">{statusLabel(status)}</span>
     </Box>
   );
 }

@@ -2,7 +2,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
@@ -41,6 +40,35 @@ export function paymentDateLine(item: PaymentItem, context?: string | null): str
   return parts.join(' · ');
 }
 
+// The row's face is one styled element with plain children: schedules and payment lists draw many rows, and
+// every styled element costs a style pass of its own.
+const rowSx = {
+  display: 'flex',
+  alignItems: 'center',
+  p: '12px',
+  '& p': { m: 0 },
+  '& .row-text': { flex: 1, minWidth: 0, ml: '12px' },
+  '& .row-label': {
+    fontWeight: 800,
+    fontSize: 14,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .row-date': { mt: '2px', fontSize: 12, overflowWrap: 'break-word' },
+  '& .row-fee': { fontSize: 12, fontWeight: 700 },
+  '& .row-side': {
+    ml: '8px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    flexShrink: 0,
+  },
+  '& .row-amount': { fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap' },
+  '& .row-status': { mt: '4px' },
+} as const;
+
 export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRowProps) {
   const paying = useBusyAction();
   const color = paymentStateColor(item.state);
@@ -60,41 +88,24 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
 
   return (
     <TappableCard onTap={onTap} label={label} actionRef={action}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: '12px' }}>
+      <Box sx={rowSx}>
         <IconDisc color={color} tint={0.14}>
           <Icon aria-hidden="true" sx={{ fontSize: 22 }} />
         </IconDisc>
-        <Box sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
-          <Typography
-            sx={{
-              fontWeight: 800,
-              fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {label}
-          </Typography>
-          <Typography sx={{ mt: '2px', fontSize: 12, overflowWrap: 'break-word' }}>
-            {paymentDateLine(item, context)}
-          </Typography>
+        <div className="row-text">
+          <p className="row-label">{label}</p>
+          <p className="row-date">{paymentDateLine(item, context)}</p>
           {!paid && item.lateFee > 0 && (
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: inkSx(LOT_RED) }}>
+            <Box component="p" className="row-fee" sx={{ color: inkSx(LOT_RED) }}>
               {`${translate('Late fee')}: ${formatMoney(item.lateFee)}`}
-            </Typography>
+            </Box>
           )}
-        </Box>
-        <Box
-          sx={{ ml: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}
-        >
-          <Typography sx={{ fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap' }}>
-            {formatMoney(item.amount)}
-          </Typography>
-          <Box sx={{ mt: '4px' }}>
+        </div>
+        <div className="row-side">
+          <p className="row-amount">{formatMoney(item.amount)}</p>
+          <div className="row-status">
             <StatusChip status={item.state} label={statusLabel(item.state)} />
-          </Box>
+          </div>
           {onPay && !paid && item.kind !== 'kpr' && (
             <BusyButton
               variant="contained"
@@ -108,7 +119,7 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
             </BusyButton>
           )}
           {trailing}
-        </Box>
+        </div>
       </Box>
     </TappableCard>
   );
