@@ -170,10 +170,10 @@ describe('seeded store: the directly written records', () => {
     expect(other.units[0].progress[0]).toBe(100);
   });
 
-  it('takes the same records from two seeds on the same UTC day', () => {
-    now = new Date(Date.UTC(2031, 2, 5, 1, 0));
+  it('takes the same records from two seeds between one 10:00 UTC and the next', () => {
+    now = new Date(Date.UTC(2031, 2, 5, 10, 0));
     const early = seededStore('en');
-    now = new Date(Date.UTC(2031, 2, 5, 22, 0));
+    now = new Date(Date.UTC(2031, 2, 6, 9, 59));
     const late = seededStore('en');
     // Only the notifications carry the time of seeding.
     const plain = (s: DemoStore) => {
@@ -185,6 +185,19 @@ describe('seeded store: the directly written records', () => {
     };
     expect(plain(early)).toBe(plain(late));
     expect(early.bookings).toHaveLength(18);
+  });
+
+  it('records nothing as done after the moment of seeding, also before 10:00 UTC', () => {
+    for (const hour of [0, 3, 9, 10, 23]) {
+      now = new Date(Date.UTC(2031, 2, 5, hour, 30));
+      const store = seededStore('en');
+      const done = [
+        ...store.payments.map((p) => p.paid_at),
+        ...store.bookings.map((b) => b.created_at),
+        ...store.notifications.map((n) => n.created_at),
+      ].filter((at): at is Date => at !== null);
+      expect(done.filter((at) => at > now).map(isoTimestamp), `seeded at ${hour}:30`).toEqual([]);
+    }
   });
 });
 
@@ -198,7 +211,7 @@ describe.each([
   let store: DemoStore;
   let today: Date;
   beforeAll(() => {
-    now = new Date(Date.UTC(2031, 2, 5, 8, 15));
+    now = new Date(Date.UTC(2031, 2, 5, 10, 15));
     today = now;
     setLanguageGlobals(language);
     store = seededStore(language);
@@ -507,7 +520,7 @@ describe.each([
 // A person reads one wording per event, whether the seed or a route wrote the notification.
 describe.each(['en', 'id'] as const)('notification titles of a %s store', (language) => {
   beforeAll(() => {
-    now = new Date(Date.UTC(2031, 2, 5, 8, 15));
+    now = new Date(Date.UTC(2031, 2, 5, 10, 15));
     setLanguageGlobals(language);
   });
   afterAll(() => setLanguageGlobals('en'));

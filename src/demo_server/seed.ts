@@ -1,7 +1,7 @@
 // The sample data set of a new store, built from its preset. The steps run in a fixed order:
 // ids come from nextId, so moving a step changes the ids the later ones receive.
 //
-// Dates are relative to T, today (UTC) at 10:00 UTC. Bookings, payments, contracts, mortgage files,
+// Dates are relative to T, the latest 10:00 UTC at or before the moment of seeding. Bookings, payments, contracts, mortgage files,
 // expiry, cancellation and commissions go through the same rules as the routes, each at its own
 // moment relative to T, so a store seeded on a given day always holds the same figures; only the
 // notifications carry the time of seeding.
@@ -37,7 +37,7 @@ import { addDays, addHours, dateOnly, isoTimestamp, utcNow } from './time';
 export interface SeedContext {
   readonly store: DemoStore;
   readonly preset: DemoPreset;
-  /** Today at 10:00 UTC. */
+  /** The latest 10:00 UTC at or before the moment of seeding. */
   readonly t: Date;
 }
 
@@ -807,7 +807,10 @@ export const seedSteps: readonly SeedStep[] = [
 
 export function seedContext(store: DemoStore): SeedContext {
   const now = utcNow();
-  return { store, preset: store.preset, t: addHours(dateOnly(now), 10) };
+  // Before 10:00 UTC that is yesterday's: what the seed records as done must not lie in the future, where
+  // it would sort ahead of what is done today.
+  const today = addHours(dateOnly(now), 10);
+  return { store, preset: store.preset, t: today > now ? addDays(today, -1) : today };
 }
 
 /** Fills a freshly made, empty store. */
