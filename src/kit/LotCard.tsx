@@ -8,6 +8,7 @@ import { translate } from '../text/translate';
 import type { HouseType, Unit } from '../data/catalog-records';
 import { HomeSpecsRow } from './HomeSpecsRow';
 import { LotStatusBadge } from './LotStatusBadge';
+import { ROW_FACE_SX } from './row-face';
 import { TappableCard } from './TappableCard';
 import { inkSx, lotStatusColor } from './kit-colours';
 
@@ -28,13 +29,8 @@ export function lotPlaceLine(unit: Unit): string {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-// The card's face is one styled element with plain children: a list draws many cards, and every styled
-// element costs a style pass of its own.
 const faceSx = {
-  display: 'flex',
-  alignItems: 'center',
-  p: '12px',
-  '& p': { m: 0 },
+  ...ROW_FACE_SX,
   '& .lot-code': {
     width: 54,
     height: 54,
@@ -46,19 +42,9 @@ const faceSx = {
     overflow: 'hidden',
     '& > span': { fontSize: 14, fontWeight: 900, ...oneLine },
   },
-  '& .lot-text': { flex: 1, minWidth: 0, ml: '12px' },
   '& .lot-type': { fontWeight: 800, fontSize: 14, ...oneLine },
   '& .lot-place': { mt: '2px', fontSize: 12, ...oneLine },
   '& .lot-specs': { mt: '4px' },
-  '& .lot-side': {
-    ml: '8px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-end',
-    flexShrink: 0,
-  },
-  '& .lot-price': { fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap' },
-  '& .lot-status': { mt: '4px' },
 } as const;
 
 export function LotCard({ unit, houseType, onTap, trailing }: LotCardProps) {
@@ -77,7 +63,7 @@ export function LotCard({ unit, houseType, onTap, trailing }: LotCardProps) {
         <div className="lot-code">
           <span>{unit.code}</span>
         </div>
-        <div className="lot-text">
+        <div className="face-text">
           <p className="lot-type">{unit.typeName}</p>
           <p className="lot-place">{lotPlaceLine(unit)}</p>
           {houseType && (
@@ -86,9 +72,9 @@ export function LotCard({ unit, houseType, onTap, trailing }: LotCardProps) {
             </div>
           )}
         </div>
-        <div className="lot-side">
-          <p className="lot-price">{formatMoney(unit.listPrice)}</p>
-          <div className="lot-status">
+        <div className="face-side">
+          <p className="face-amount">{formatMoney(unit.listPrice)}</p>
+          <div className="face-status">
             <LotStatusBadge status={unit.status} />
           </div>
           {trailing}

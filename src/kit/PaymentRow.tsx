@@ -13,6 +13,7 @@ import type { PaymentItem } from '../data/booking-records';
 import { BusyButton } from './BusyButton';
 import { StatusChip } from './StatusChip';
 import { IconDisc } from './IconDisc';
+import { ROW_FACE_SX } from './row-face';
 import { TappableCard } from './TappableCard';
 import { LOT_RED, inkSx, paymentStateColor } from './kit-colours';
 import { paymentItemLabel } from './payment-item-label';
@@ -40,14 +41,8 @@ export function paymentDateLine(item: PaymentItem, context?: string | null): str
   return parts.join(' · ');
 }
 
-// The row's face is one styled element with plain children: schedules and payment lists draw many rows, and
-// every styled element costs a style pass of its own.
 const rowSx = {
-  display: 'flex',
-  alignItems: 'center',
-  p: '12px',
-  '& p': { m: 0 },
-  '& .row-text': { flex: 1, minWidth: 0, ml: '12px' },
+  ...ROW_FACE_SX,
   '& .row-label': {
     fontWeight: 800,
     fontSize: 14,
@@ -58,15 +53,6 @@ const rowSx = {
   },
   '& .row-date': { mt: '2px', fontSize: 12, overflowWrap: 'break-word' },
   '& .row-fee': { fontSize: 12, fontWeight: 700 },
-  '& .row-side': {
-    ml: '8px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-end',
-    flexShrink: 0,
-  },
-  '& .row-amount': { fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap' },
-  '& .row-status': { mt: '4px' },
 } as const;
 
 export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRowProps) {
@@ -92,7 +78,7 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
         <IconDisc color={color} tint={0.14}>
           <Icon aria-hidden="true" sx={{ fontSize: 22 }} />
         </IconDisc>
-        <div className="row-text">
+        <div className="face-text">
           <p className="row-label">{label}</p>
           <p className="row-date">{paymentDateLine(item, context)}</p>
           {!paid && item.lateFee > 0 && (
@@ -101,9 +87,9 @@ export function PaymentRow({ item, context, onPay, onTap, trailing }: PaymentRow
             </Box>
           )}
         </div>
-        <div className="row-side">
-          <p className="row-amount">{formatMoney(item.amount)}</p>
-          <div className="row-status">
+        <div className="face-side">
+          <p className="face-amount">{formatMoney(item.amount)}</p>
+          <div className="face-status">
             <StatusChip status={item.state} label={statusLabel(item.state)} />
           </div>
           {onPay && !paid && item.kind !== 'kpr' && (
