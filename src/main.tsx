@@ -10,6 +10,7 @@ import { openPreferences } from './data/preferences';
 import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from './data/app-state';
 import { configKeys } from './data/providers';
 import { appSettingsProvider, initAppSettings } from './data/settings';
+import { prepareNumberFormats } from './text/format';
 import { loadTranslations } from './text/translate';
 import { AppRoot } from './app/AppRoot';
 import { routeDataScopeProvider } from './app/route-scope';
@@ -30,6 +31,14 @@ async function main(): Promise<void> {
     appSettingsProvider,
     () => void queryClient.invalidateQueries({ queryKey: configKeys.businessProfile() }),
   );
+
+  // The first number format costs some 20 ms of locale data: built when the browser is idle after the first
+  // touch (the sign-in's request is out then), not while the first screen draws nor in the first page
+  // with amounts.
+  const prepare = () => (window.requestIdleCallback ?? setTimeout)(prepareNumberFormats);
+  for (const type of ['pointerdown', 'keydown'] as const) {
+    window.addEventListener(type, prepare, { once: true, capture: true, passive: true });
+  }
 
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

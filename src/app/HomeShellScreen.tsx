@@ -42,7 +42,7 @@ import { showGuidedTour } from '../frame/guided-tour';
 import { HomeTabContext } from '../frame/navigation';
 import { appSettingsProvider } from '../data/settings';
 import { translate } from '../text/translate';
-import type { Section } from '../text/vocab';
+import { type StaffTabSection, staffTabSections } from './home-tabs';
 
 type TabPage = LazyExoticComponent<ComponentType>;
 
@@ -56,7 +56,7 @@ interface HomeTab {
 }
 
 interface StaffTab extends HomeTab {
-  readonly section: Section;
+  readonly section: StaffTabSection;
 }
 
 // Each tab page is its own chunk, loaded when the shell first shows it.
@@ -203,12 +203,11 @@ const MORE_TAB: HomeTab = {
   Page: MorePage,
 };
 
-const STAFF_WORK_TABS = 4;
-
 /** The tabs of a user: the buyer's five, or the first four work tabs the user's sections allow, then "More". */
 function tabsFor(user: User): readonly HomeTab[] {
   if (user.role === 'buyer') return BUYER_TABS;
-  return [...STAFF_TABS.filter((t) => user.can(t.section)).slice(0, STAFF_WORK_TABS), MORE_TAB];
+  const tabs = staffTabSections(user).map((section) => STAFF_TABS.find((t) => t.section === section));
+  return [...tabs.filter((t) => t !== undefined), MORE_TAB];
 }
 
 function Centred({ testId }: { testId?: string }) {

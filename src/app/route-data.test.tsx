@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { pageScope } from '../kit/test-support';
+import { pageScope, renderPage } from '../kit/test-support';
 import { catalogApiProvider, sitePlanProvider } from '../data/catalog-providers';
 import { bookingKeys } from '../data/booking-providers';
+import type { Role } from '../text/vocab';
+import { HomeShellScreen } from './HomeShellScreen';
 import { ROUTE_QUERIES, prefetchRoute } from './route-data';
 import { appRoutes } from './router';
 
@@ -57,6 +59,29 @@ describe('the routes prefetch their pages’ data at the tap', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(scope.queryClient.getQueryData(bookingKeys.booking(1))).toBeUndefined();
   });
+
+  // The shell builds all its tabs at once; its loader must ask for exactly what they ask for, or a tab would
+  // wait for its code before its data, or a request would be sent for nothing.
+  it.each<Role>(['buyer', 'admin', 'sales', 'finance', 'site'])(
+    'asks at "/home" for what every tab of a %s asks for',
+    async (role) => {
+      const requests = (sent: readonly { method: string; url: string }[]) =>
+        [...new Set(sent.map((r) => `${r.method} ${r.url}`))].sort();
+      const shell = await renderPage(<HomeShellScreen />, { path: '/home', signedInAs: role });
+      // Each tab's code loads on its own; slow under a full test run.
+      await waitFor(() => expect(document.querySelectorAll('[data-testid="tab-loading"]')).toHaveLength(0), {
+        timeout: 10_000,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const asked = requests(shell.sent);
+      expect(asked.length).toBeGreaterThan(2);
+
+      const scope = await pageScope({ signedInAs: role });
+      prefetchRoute(scope, '/home', at({}));
+      await waitFor(() => expect(requests(scope.sent)).toEqual(asked), { timeout: 5_000 });
+    },
+    20_000,
+  );
 
   it('asks nothing while nobody is signed in: the tap ends on the sign-in page', async () => {
     const scope = await pageScope();

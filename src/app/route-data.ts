@@ -9,6 +9,8 @@ import { sharedPreferencesProvider } from '../data/app-state';
 import {
   adminApiProvider,
   auditLogProvider,
+  overviewDaysProvider,
+  overviewProvider,
   permissionsProvider,
   reportProvider,
 } from '../data/admin-providers';
@@ -18,6 +20,7 @@ import {
   bookingProvider,
   mortgageDeskProvider,
   myBookingsProvider,
+  myPaymentsProvider,
   staffBookingsProvider,
   staffPaymentsProvider,
 } from '../data/booking-providers';
@@ -59,9 +62,11 @@ import {
   allTicketsProvider,
   myTicketsProvider,
   notificationsProvider,
+  unreadCountProvider,
   supportApiProvider,
 } from '../data/support-providers';
 import { parseStrictInt } from '../text/numbers';
+import { type StaffTabSection, staffTabSections } from './home-tabs';
 
 interface RouteArguments {
   readonly params: Readonly<Record<string, string | undefined>>;
@@ -80,6 +85,9 @@ const crm = (store: AppStore) => store.get(crmApiProvider);
 const admin = (store: AppStore) => store.get(adminApiProvider);
 const config = (store: AppStore) => store.get(configApiProvider);
 const support = (store: AppStore) => store.get(supportApiProvider);
+
+const profile = (s: AppStore) =>
+  businessProfileProvider(config(s), s.get(sharedPreferencesProvider), s.get(appSettingsProvider).language);
 
 const code = (args: RouteArguments) => args.params.code ?? '';
 const id = (args: RouteArguments) => parseStrictInt(args.params.id ?? '');
@@ -110,8 +118,51 @@ const lotPage: RouteQueries = (s, a, cache) => {
 const myTickets: RouteQueries = (s) => [myTicketsProvider(support(s))];
 const allTickets: RouteQueries = (s) => [allTicketsProvider(support(s))];
 
+/** What each staff work tab asks for: what its routed twin asks for; the dashboard has no twin. */
+const STAFF_TAB_QUERIES: Readonly<Record<StaffTabSection, RouteQueries>> = {
+  dashboard: (s) => {
+    const user = s.get(currentUserProvider);
+    const reports = user?.can('reports') === true;
+    return [
+      overviewProvider(admin(s), s.get(overviewDaysProvider)),
+      ...(reports ? [reportProvider(admin(s), 'sales'), reportProvider(admin(s), 'collections')] : []),
+      notificationsProvider(support(s), user),
+    ];
+  },
+  leads: (s, a, c) => ROUTE_QUERIES['/staff/leads']!(s, a, c),
+  bookings: (s, a, c) => ROUTE_QUERIES['/staff/bookings']!(s, a, c),
+  payments: (s, a, c) => ROUTE_QUERIES['/staff/payments']!(s, a, c),
+  kpr: (s, a, c) => ROUTE_QUERIES['/staff/kpr']!(s, a, c),
+  construction: (s, a, c) => ROUTE_QUERIES['/staff/construction']!(s, a, c),
+  handover: (s, a, c) => ROUTE_QUERIES['/staff/handover']!(s, a, c),
+  siteplan: (s, a, c) => ROUTE_QUERIES['/site-plan']!(s, a, c),
+};
+
+/**
+ * The home shell builds all its tabs at once: every tab's data, asked for together at the tap that opens
+ * the shell, so no tab asks only once its code has loaded. The tab bars' unread count comes with them.
+ */
+const homeTabs: RouteQueries = (s, a, cache) => {
+  const user = s.get(currentUserProvider);
+  if (user === null) return [];
+  const bell = unreadCountProvider(support(s), user);
+  if (user.role === 'buyer') {
+    return [
+      profile(s),
+      sitePlanProvider(catalog(s)),
+      houseTypesProvider(catalog(s)),
+      reviewsProvider(crm(s)),
+      myBookingsProvider(booking(s)),
+      myPaymentsProvider(booking(s)),
+      bell,
+    ];
+  }
+  return [...staffTabSections(user).flatMap((section) => STAFF_TAB_QUERIES[section](s, a, cache)), bell];
+};
+
 /** Every routed page with data, by its path pattern. */
 export const ROUTE_QUERIES: Readonly<Record<string, RouteQueries>> = {
+  '/home': (s, a, cache) => homeTabs(s, a, cache),
   '/site-plan': (s) => [houseTypesProvider(catalog(s)), sitePlanProvider(catalog(s))],
   '/units': (s, a) => [
     houseTypesProvider(catalog(s)),
@@ -172,10 +223,7 @@ export const ROUTE_QUERIES: Readonly<Record<string, RouteQueries>> = {
   '/admin/staff': (s) => [staffAccountsProvider(admin(s))],
   '/admin/permissions': (s) => [permissionsProvider(admin(s))],
   '/admin/audit': (s) => [auditLogProvider(admin(s))],
-  '/admin/profile': (s) => {
-    const language = s.get(appSettingsProvider).language;
-    return [businessProfileProvider(config(s), s.get(sharedPreferencesProvider), language)];
-  },
+  '/admin/profile': (s) => [profile(s)],
   '/admin/rules': (s) => [adminSettingsProvider(config(s), s.get(appSettingsProvider).language)],
   '/admin/templates': (s) => [messageTemplatesProvider(config(s))],
   '/admin/pages': (s) => [cmsPageProvider(config(s), 'faq')],

@@ -206,6 +206,14 @@ function keyedRoute<M>(
   } satisfies RouteObject;
 }
 
+/** The shell builds every tab at once: its loader asks for all their data at the tap. */
+function homeLoader(scope: RouteDataScope | null) {
+  return (args: LoaderFunctionArgs) => {
+    prefetchRoute(scope, '/home', args);
+    return null;
+  };
+}
+
 /** Builds the page only for a decimal id; any other text in the address shows the error page. */
 function withIds(ids: readonly (number | null)[], page: (ids: number[]) => ReactNode): ReactNode {
   const whole = ids.filter((id): id is number => id !== null);
@@ -270,6 +278,7 @@ function routeTable(): RouteObject[] {
     {
       // Drawn by the root, which keeps it while pages are pushed over it.
       path: '/home',
+      loader: homeLoader(buildingScope),
       lazy: async () => {
         await loadHomeShell();
         return { Component: () => null };

@@ -10,8 +10,12 @@ export function useElementWidth<T extends HTMLElement>(fallback: number): [(node
   useEffect(() => {
     if (node === null) return;
     const measure = () => setWidth(node.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the next layout, before that frame is painted: measuring here
+    // instead would lay out the whole page at once, hidden tabs included.
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();

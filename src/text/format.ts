@@ -66,6 +66,11 @@ export function formatGrouped(value: number, decimals = 0): string {
   return formatNumber(isIdr() ? 'id-ID' : 'en-US', value, decimals);
 }
 
+/** Builds the amount format ahead of its first use: the first number format built loads the locale data. */
+export function prepareNumberFormats(): void {
+  formatGrouped(0);
+}
+
 /** Rp1.500.000, $1,299.50, -Rp250.000: the minus sign stands before the symbol. */
 export function formatMoney(amount: number): string {
   const minor = roundHalfAway(finite(amount));
