@@ -85,71 +85,72 @@ function RemindButton({ onRemind }: { onRemind: () => Promise<unknown> }) {
   );
 }
 
+const bannerSx = (brand: string) =>
+  ({
+    m: '4px',
+    p: '16px',
+    borderRadius: '16px',
+    color: '#fff',
+    background: `linear-gradient(to right, ${brand}, ${darken(brand, 0.3)})`,
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    '& p': { m: 0 },
+    '& .banner-text': { flex: 1, minWidth: 0 },
+    '& .banner-head': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' },
+    '& .banner-unit': {
+      color: '#fff',
+      fontSize: 24,
+      fontWeight: 900,
+      textDecorationColor: alpha('#fff', 0.7),
+    },
+    '& .banner-status': {
+      px: '10px',
+      py: '2px',
+      borderRadius: '20px',
+      fontSize: 12,
+      fontWeight: 700,
+      backgroundColor: alpha('#fff', 0.22),
+    },
+    '& .banner-dim': { color: alpha('#fff', 0.8), fontSize: 13 },
+    '& .banner-name': { mt: '4px', overflowWrap: 'anywhere' },
+    '& .banner-price': { fontSize: 22, fontWeight: 900, mt: '6px', overflowWrap: 'anywhere' },
+    '& .banner-small': { fontSize: 12 },
+    '& .banner-ring p': { color: '#fff' },
+  }) as const;
+
+/** The reservation's card: one styled box with plain children styled by class. */
 function HeaderBanner({ booking, onUnit }: { booking: Booking; onUnit: () => void }) {
   const theme = useTheme();
   // White text sits on this card: it takes the brand colour itself, also in the dark scheme.
-  const primary = theme.app.brand;
-  const dim = alpha('#fff', 0.8);
   return (
-    <Box
-      sx={{
-        m: '4px',
-        p: '16px',
-        borderRadius: '16px',
-        color: '#fff',
-        background: `linear-gradient(to right, ${primary}, ${darken(primary, 0.3)})`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
-          <Link
-            component="button"
-            onClick={onUnit}
-            underline="always"
-            sx={{ color: '#fff', fontSize: 24, fontWeight: 900, textDecorationColor: alpha('#fff', 0.7) }}
-          >
+    <Box sx={bannerSx(theme.app.brand)}>
+      <div className="banner-text">
+        <div className="banner-head">
+          <Link component="button" onClick={onUnit} underline="always" className="banner-unit">
             {booking.unit}
           </Link>
-          <Box
-            component="span"
-            sx={{
-              px: '10px',
-              py: '2px',
-              borderRadius: '20px',
-              fontSize: 12,
-              fontWeight: 700,
-              backgroundColor: alpha('#fff', 0.22),
-            }}
-          >
-            {statusLabel(booking.status)}
-          </Box>
-        </Box>
-        <Typography sx={{ color: dim, fontSize: 13, mt: '4px', overflowWrap: 'anywhere' }}>
-          {booking.customerName}
-        </Typography>
-        <Typography sx={{ color: dim, fontSize: 13 }}>{planLabel(booking.plan)}</Typography>
-        <Typography sx={{ fontSize: 22, fontWeight: 900, mt: '6px', overflowWrap: 'anywhere' }}>
-          {formatMoney(booking.price)}
-        </Typography>
+          <span className="banner-status">{statusLabel(booking.status)}</span>
+        </div>
+        <p className="banner-dim banner-name">{booking.customerName}</p>
+        <p className="banner-dim">{planLabel(booking.plan)}</p>
+        <p className="banner-price">{formatMoney(booking.price)}</p>
         {booking.discount > 0 && (
-          <Typography data-testid="list-price-line" sx={{ color: dim, fontSize: 12 }}>
+          <p data-testid="list-price-line" className="banner-dim banner-small">
             {`${translate('List price')} ${formatMoney(booking.listPrice)} · ${translate('Discount')} ${formatMoney(booking.discount)}`}
-          </Typography>
+          </p>
         )}
-      </Box>
+      </div>
       {/* On the banner the ring is drawn in white, like the rest of its text. */}
       <ThemeProvider theme={onBanner}>
-        <Box sx={{ '& p': { color: '#fff' } }}>
+        <div className="banner-ring">
           <ProgressRing
             label={translate('Paid')}
             percent={booking.paidPercent}
             size={72}
             caption={translate('paid')}
           />
-        </Box>
+        </div>
       </ThemeProvider>
     </Box>
   );

@@ -1,6 +1,6 @@
-// A label and value line of a detail card, with an optional leading icon.
+// A label and value line of a detail card, with an optional leading icon. One styled line with plain
+// children styled by class, since detail cards draw many of them.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { KitIcon } from './EmptyState';
 
 export interface InfoRowProps {
@@ -10,25 +10,23 @@ export interface InfoRowProps {
   readonly emphasized?: boolean;
 }
 
+const INFO_ROW_SX = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  py: '4px',
+  '& p': { m: 0, minWidth: 0, overflowWrap: 'anywhere' },
+  '& .info-icon': { fontSize: 16, color: 'primary.main', mr: '8px', mt: '1px' },
+  '& .info-label': { flex: 4, fontSize: 12, lineHeight: 1.5 },
+  '& .info-value': { flex: 6, textAlign: 'right', fontSize: 14, fontWeight: 700 },
+  '& .info-value.info-emphasized': { fontSize: 16, fontWeight: 900 },
+} as const;
+
 export function InfoRow({ label, value, icon: Icon, emphasized = false }: InfoRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '4px' }}>
-      {Icon && <Icon aria-hidden="true" sx={{ fontSize: 16, color: 'primary.main', mr: '8px', mt: '1px' }} />}
-      <Typography sx={{ flex: 4, minWidth: 0, fontSize: 12, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          flex: 6,
-          minWidth: 0,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-          fontSize: emphasized ? 16 : 14,
-          fontWeight: emphasized ? 900 : 700,
-        }}
-      >
-        {value}
-      </Typography>
+    <Box sx={INFO_ROW_SX}>
+      {Icon && <Icon aria-hidden="true" className="info-icon" />}
+      <p className="info-label">{label}</p>
+      <p className={emphasized ? 'info-value info-emphasized' : 'info-value'}>{value}</p>
     </Box>
   );
 }
