@@ -246,8 +246,10 @@ const TabPanel = memo(function TabPanel({ tab, shown }: { tab: HomeTab; shown: b
         inset: 0,
         overflowY: 'auto',
         // Hidden tabs keep their layout, and so their scroll position; the shown one inherits,
-        // so the whole shell hides while a page is pushed over it.
+        // so the whole shell hides while a page is pushed over it. The browser skips the contents of a
+        // hidden tab when it restyles the page (as it does for every new media rule a page adds).
         visibility: shown ? undefined : 'hidden',
+        contentVisibility: shown ? undefined : 'hidden',
       }}
     >
       {page}

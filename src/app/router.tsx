@@ -113,7 +113,9 @@ function KeptHomeShell({ shown }: { shown: boolean }) {
       key={wanted}
       data-testid="home-shell"
       inert={!shown}
-      // The same box whether shown or not, so every tab keeps its layout and scroll position.
+      // The same box whether shown or not, so every tab keeps its layout and scroll position. Hidden, its
+      // contents are also skipped by the browser's style and layout passes: a pushed page's new styles would
+      // otherwise restyle every element of every tab.
       sx={{
         position: 'absolute',
         top: 0,
@@ -121,6 +123,7 @@ function KeptHomeShell({ shown }: { shown: boolean }) {
         right: 0,
         height: '100dvh',
         visibility: shown ? undefined : 'hidden',
+        contentVisibility: shown ? undefined : 'hidden',
       }}
     >
       <UNSAFE_RouteContext.Provider value={heldContext}>{shell}</UNSAFE_RouteContext.Provider>
