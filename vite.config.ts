@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -126,6 +127,15 @@ function inlineFirstScreenRequests(): Plugin {
   };
 }
 
+// The router's package points every build at its development flavour (warnings, checks); the shipped build
+// takes its production flavour, the same code without them. The dev server keeps the warnings.
+const routerBuild = (file: string) =>
+  fileURLToPath(new URL(`./node_modules/react-router/dist/production/${file}`, import.meta.url));
+const ROUTER_ALIASES = [
+  { find: /^react-router$/, replacement: routerBuild('index.mjs') },
+  { find: /^react-router\/dom$/, replacement: routerBuild('dom-export.mjs') },
+];
+
 // The shipped page runs on Preact's React-compatible layer: the same components in a fraction of
 // react-dom's size and start-up time. Unit tests keep React, the reference the components are written for;
 // the browser tests run the built app.
@@ -137,7 +147,7 @@ const PREACT_ALIASES = [
   { find: /^react$/, replacement: 'preact/compat' },
 ];
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     // No React fast refresh over Preact: an edit reloads the page.
     react({ refreshExclude: /./ }),
@@ -146,7 +156,9 @@ export default defineConfig(({ mode }) => ({
     firstScreenChunk(),
     inlineFirstScreenRequests(),
   ],
-  resolve: { alias: mode === 'test' ? [] : PREACT_ALIASES },
+  resolve: {
+    alias: mode === 'test' ? [] : [...PREACT_ALIASES, ...(command === 'build' ? ROUTER_ALIASES : [])],
+  },
   build: { target: 'es2022', manifest: true },
   test: {
     env: { TZ: 'Asia/Jakarta' },
