@@ -40,6 +40,10 @@ async function main(): Promise<void> {
     window.addEventListener(type, prepare, { once: true, capture: true, passive: true });
   }
 
+  // Start-up as two tasks instead of one long one (the code's first run, then the first draw), so the page
+  // answers input in between.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   createRoot(element).render(
