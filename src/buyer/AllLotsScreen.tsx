@@ -83,18 +83,51 @@ function LotList({
   );
 }
 
-export function AllLotsScreen({ initialStatus }: AllLotsScreenProps) {
+/**
+ * The lots of one filter, in the chosen order. It asks for them itself, so their answer redraws only the list,
+ * not the bars above it.
+ */
+function LotResults({
+  filter,
+  sort,
+  typeById,
+}: {
+  readonly filter: UnitFilter;
+  readonly sort: LotSort;
+  readonly typeById: ReadonlyMap<number, HouseType>;
+}) {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
+  const lots = useUnits(filter);
+  const reload = () => void queryClient.invalidateQueries({ queryKey: catalogKeys.units(filter) });
+  return (
+    <Box sx={{ p: '4px 12px 24px' }}>
+      <AsyncListView
+        value={lots}
+        onRetry={reload}
+        emptyText={translate('No lot matches these filters.')}
+        emptyIcon={SearchOff}
+        onRefresh={async () => reload()}
+        builder={(list) => (
+          <LotList
+            lots={sortedLots(list, sort)}
+            typeById={typeById}
+            onOpen={(unit) => void navigate(lotPath(unit.code))}
+          />
+        )}
+      />
+    </Box>
+  );
+}
+
+export function AllLotsScreen({ initialStatus }: AllLotsScreenProps) {
   const [filter, setFilter] = useState(() => new UnitFilter({ status: initialStatus }));
   const [sort, setSort] = useState<LotSort>('number');
   const [sortMenu, setSortMenu] = useState<HTMLElement | null>(null);
-  // Both start together; the cards show their types' specs once the types arrive.
-  const lots = useUnits(filter);
+  // The lots and the types start together; the cards show their types' specs once the types arrive.
   const houseTypesQuery = useHouseTypes();
   const houseTypes = houseTypesQuery.data ?? NO_TYPES;
   const typeById = new Map(houseTypes.map((t) => [t.id, t]));
-  const reload = () => void queryClient.invalidateQueries({ queryKey: catalogKeys.units(filter) });
 
   const pick = async (title: string, options: (readonly [string, string])[], current: string) =>
     showPickOneSheet(title, options, current);
@@ -236,22 +269,7 @@ export function AllLotsScreen({ initialStatus }: AllLotsScreenProps) {
         onSelected={(status) => setFilter((f) => f.copyWith({ status }))}
       />
       {filterRow}
-      <Box sx={{ p: '4px 12px 24px' }}>
-        <AsyncListView
-          value={lots}
-          onRetry={reload}
-          emptyText={translate('No lot matches these filters.')}
-          emptyIcon={SearchOff}
-          onRefresh={async () => reload()}
-          builder={(list) => (
-            <LotList
-              lots={sortedLots(list, sort)}
-              typeById={typeById}
-              onOpen={(unit) => void navigate(lotPath(unit.code))}
-            />
-          )}
-        />
-      </Box>
+      <LotResults filter={filter} sort={sort} typeById={typeById} />
     </Box>
   );
 }
