@@ -5,6 +5,7 @@ import { authProvider, authState } from '../data/session';
 import { User } from '../data/user';
 import { guidedTourHost } from '../frame/guided-tour';
 import { HomeShellScreen } from './HomeShellScreen';
+import { STAFF_TAB_SECTIONS } from './home-tabs';
 import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
 import { renderPage, staffUser } from '../kit/test-support';
 import type { PageOptions } from '../kit/test-support';
@@ -43,16 +44,8 @@ function shownTab(): string | null {
   return shown.length === 1 ? shown[0]!.getAttribute('data-tab') : `${shown.length} shown`;
 }
 
-const ALL_EIGHT: Section[] = [
-  'dashboard',
-  'leads',
-  'bookings',
-  'payments',
-  'kpr',
-  'construction',
-  'handover',
-  'siteplan',
-];
+// Every section that opens a work tab.
+const ALL_EIGHT: Section[] = [...STAFF_TAB_SECTIONS];
 
 describe('HomeShellScreen tabs', () => {
   it.each([

@@ -55,10 +55,6 @@ interface HomeTab {
   readonly Page: TabPage;
 }
 
-interface StaffTab extends HomeTab {
-  readonly section: StaffTabSection;
-}
-
 // Each tab page is its own chunk, loaded when the shell first shows it.
 const ExplorePage = lazy(() => import('../buyer/ExploreScreen').then((m) => ({ default: m.ExploreScreen })));
 const SitePlanTabPage = lazy(() =>
@@ -128,72 +124,65 @@ const BUYER_TABS: readonly HomeTab[] = [
   { key: 'account', label: 'Account', icon: <PersonOutlined />, selectedIcon: <Person />, Page: AccountPage },
 ];
 
-const STAFF_TABS: readonly StaffTab[] = [
-  {
+/** The staff work tabs by the section that opens each; the order is the sections' own. */
+const STAFF_TABS: Readonly<Record<StaffTabSection, HomeTab>> = {
+  dashboard: {
     key: 'dashboard',
     label: 'Dashboard',
     icon: <InsightsOutlined />,
     selectedIcon: <Insights />,
     Page: DashboardPage,
-    section: 'dashboard',
   },
-  {
+  leads: {
     key: 'leads',
     label: 'Leads',
     icon: <PeopleAltOutlined />,
     selectedIcon: <PeopleAlt />,
     Page: LeadsPage,
-    section: 'leads',
   },
-  {
+  bookings: {
     key: 'bookings',
     label: 'Bookings',
     icon: <EventNoteOutlined />,
     selectedIcon: <EventNote />,
     Page: BookingsPage,
-    section: 'bookings',
   },
-  {
+  payments: {
     key: 'payments',
     label: 'Payments',
     icon: <AccountBalanceWalletOutlined />,
     selectedIcon: <AccountBalanceWallet />,
     Page: ReceivablesPage,
-    section: 'payments',
   },
-  {
+  kpr: {
     key: 'mortgage',
     label: 'Mortgage',
     icon: <AccountBalanceOutlined />,
     selectedIcon: <AccountBalance />,
     Page: MortgageDeskPage,
-    section: 'kpr',
   },
-  {
+  construction: {
     key: 'construction',
     label: 'Construction',
     icon: <EngineeringOutlined />,
     selectedIcon: <Engineering />,
     Page: ConstructionPage,
-    section: 'construction',
   },
-  {
+  handover: {
     key: 'handover',
     label: 'Handover',
     icon: <KeyOutlined />,
     selectedIcon: <Key />,
     Page: HandoverPage,
-    section: 'handover',
   },
-  {
+  siteplan: {
     key: 'siteplan',
     label: 'Site plan',
     icon: <MapOutlined />,
     selectedIcon: <Map />,
     Page: SitePlanTabPage,
-    section: 'siteplan',
   },
-];
+};
 
 const MORE_TAB: HomeTab = {
   key: 'more',
@@ -206,8 +195,7 @@ const MORE_TAB: HomeTab = {
 /** The tabs of a user: the buyer's five, or the first four work tabs the user's sections allow, then "More". */
 function tabsFor(user: User): readonly HomeTab[] {
   if (user.role === 'buyer') return BUYER_TABS;
-  const tabs = staffTabSections(user).map((section) => STAFF_TABS.find((t) => t.section === section));
-  return [...tabs.filter((t) => t !== undefined), MORE_TAB];
+  return [...staffTabSections(user).map((section) => STAFF_TABS[section]), MORE_TAB];
 }
 
 function Centred({ testId }: { testId?: string }) {

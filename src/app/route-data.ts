@@ -162,7 +162,7 @@ const homeTabs: RouteQueries = (s, a, cache) => {
 
 /** Every routed page with data, by its path pattern. */
 export const ROUTE_QUERIES: Readonly<Record<string, RouteQueries>> = {
-  '/home': (s, a, cache) => homeTabs(s, a, cache),
+  '/home': homeTabs,
   '/site-plan': (s) => [houseTypesProvider(catalog(s)), sitePlanProvider(catalog(s))],
   '/units': (s, a) => [
     houseTypesProvider(catalog(s)),

@@ -178,6 +178,14 @@ const pageCode = new Map<string, () => Promise<unknown>>();
 /** Set while the route table is built: the store and cache its loaders fill. */
 let buildingScope: RouteDataScope | null = null;
 
+/** A route's loader: it starts the page's requests and leaves the page to read them from the cache. */
+function prefetchingLoader(scope: RouteDataScope | null, path: string) {
+  return (args: LoaderFunctionArgs) => {
+    prefetchRoute(scope, path, args);
+    return null;
+  };
+}
+
 /**
  * One route whose page is built from the matched location and rebuilt from scratch on a language switch.
  * Its loader starts the page's requests at the tap, while the page's code loads.
@@ -187,14 +195,10 @@ function keyedRoute<M>(
   load: () => Promise<M>,
   build: (module: M, match: RouteMatch) => ReactNode,
 ) {
-  const scope = buildingScope;
   pageCode.set(path, load);
   return {
     path,
-    loader: (args: LoaderFunctionArgs) => {
-      prefetchRoute(scope, path, args);
-      return null;
-    },
+    loader: prefetchingLoader(buildingScope, path),
     lazy: async () => {
       // The router starts this before the loader: a task's wait lets the page's requests go out first,
       // ahead of the work of fetching its code (which usually is in already).
@@ -207,14 +211,6 @@ function keyedRoute<M>(
       return { Component: RoutePage as ComponentType };
     },
   } satisfies RouteObject;
-}
-
-/** The shell builds every tab at once: its loader asks for all their data at the tap. */
-function homeLoader(scope: RouteDataScope | null) {
-  return (args: LoaderFunctionArgs) => {
-    prefetchRoute(scope, '/home', args);
-    return null;
-  };
 }
 
 /** Builds the page only for a decimal id; any other text in the address shows the error page. */
@@ -281,7 +277,8 @@ function routeTable(): RouteObject[] {
     {
       // Drawn by the root, which keeps it while pages are pushed over it.
       path: '/home',
-      loader: homeLoader(buildingScope),
+      // The shell builds every tab at once: its loader asks for all their data at the tap.
+      loader: prefetchingLoader(buildingScope, '/home'),
       lazy: async () => {
         await loadHomeShell();
         return { Component: () => null };
