@@ -30,7 +30,6 @@ import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { statusLabel } from '../text/code-labels';
 import { PageMain } from '../frame/PageMain';
-import { usePageRef } from '../frame/feedback';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, mix, parseHexColor, toHex } from '../frame/theme';
@@ -146,7 +145,6 @@ function HeaderBanner({ user }: { readonly user: User | null }) {
 export function AccountScreen() {
   const user = useAtomValue(currentUserProvider);
   const store = useStore();
-  const page = usePageRef();
   const buyer = user?.isBuyer() ?? false;
 
   return (
@@ -173,7 +171,7 @@ export function AccountScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '16px' }}>
           <Button
             startIcon={<Logout />}
-            onClick={() => void confirmSignOut(page, store)}
+            onClick={() => void confirmSignOut(store)}
             sx={{ color: 'error.main', fontWeight: 700 }}
           >
             {translate('Sign out')}

@@ -11,7 +11,7 @@ import { catalogApiProvider } from '../data/catalog-providers';
 import { constructionApiProvider, constructionKeys, useDefects } from '../data/construction-providers';
 import { refreshAfterDefectLogged, refreshAfterDefectMoved } from '../data/construction-refresh';
 import { useBusyAction } from '../frame/busy-action';
-import { runActionWithResult, usePageRef } from '../frame/feedback';
+import { runAction, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
@@ -77,9 +77,9 @@ export function AdminDefectsScreen() {
   ];
 
   const log = async () => {
-    const plan = await logging.hold(() => runActionWithResult(page, () => catalogApi.sitePlan()));
-    if (plan === undefined || plan === null || !page.current) return;
-    const codes = loggableLotCodes(plan);
+    const plan = await logging.hold(() => runAction(page, () => catalogApi.sitePlan()));
+    if (!plan?.ok || !page.current) return;
+    const codes = loggableLotCodes(plan.value);
     // Nothing is sold or reserved yet: there is no lot to log a defect on.
     if (codes.length === 0) return;
     const form = await showFormDialog(

@@ -31,7 +31,7 @@ export function ChangePasswordScreen() {
     if (changing.busy) return;
     const problem = passwordChangeProblem(next, repeat);
     if (problem !== null) {
-      showSnack(page, problem, true);
+      showSnack(problem, true);
       return;
     }
     const changed = await changing.run(

@@ -9,7 +9,7 @@ import { bookingApiProvider } from '../data/booking-providers';
 import { constructionApiProvider, useMyDefects } from '../data/construction-providers';
 import { refreshMyDefects } from '../data/construction-refresh';
 import { useBusyAction } from '../frame/busy-action';
-import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
+import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { ActionFab } from '../kit/ActionFab';
@@ -57,11 +57,11 @@ export function MyDefectsScreen() {
 
   const report = async () => {
     // The homes afresh, not from a cached list: a contract signed a moment ago counts.
-    const bookings = await reporting.hold(() => runActionWithResult(page, () => bookingApi.myBookings()));
-    if (bookings === undefined || bookings === null || !page.current) return;
-    const codes = ownedHomeCodes(bookings);
+    const bookings = await reporting.hold(() => runAction(page, () => bookingApi.myBookings()));
+    if (!bookings?.ok || !page.current) return;
+    const codes = ownedHomeCodes(bookings.value);
     if (codes.length === 0) {
-      showSnack(page, translate('You can report defects once you own a home.'), true);
+      showSnack(translate('You can report defects once you own a home.'), true);
       return;
     }
     const form = await showFormDialog(

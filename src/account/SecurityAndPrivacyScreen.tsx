@@ -71,7 +71,7 @@ export function SecurityAndPrivacyScreen() {
         const text = dataExportText(user, fromServer, new Date());
         if (page.current) setExportText(text);
       } catch (failure) {
-        if (page.current) showError(page, failure);
+        if (page.current) showError(failure);
       }
     });
 
@@ -84,7 +84,6 @@ export function SecurityAndPrivacyScreen() {
 
   const requestDeletion = async () => {
     const yes = await askConfirmation(
-      page,
       translate(
         'Send an account deletion request? The developer removes your personal data, but keeps sales records without your name for accounting.',
       ),

@@ -67,7 +67,6 @@ function DeskRow({ entry }: { entry: HandoverEntry }) {
 
   const handOver = async () => {
     const confirmed = await askConfirmation(
-      page,
       translate(
         'Confirm that every handover checklist item was checked with the buyer and hand over the keys of {code}?',
         { code },

@@ -50,7 +50,7 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
 
   const attach = () => {
     setPhotoPath(DEMO_PHOTO_PATH);
-    showSnack(page, translate('Photo attached (the demo uses a sample picture)'));
+    showSnack(translate('Photo attached (the demo uses a sample picture)'));
   };
 
   const save = async (current: readonly number[]) => {

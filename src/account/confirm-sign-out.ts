@@ -3,12 +3,11 @@
 import type { AppStore } from '../data/app-state';
 import { authActions } from '../data/session';
 import { askConfirmation } from '../frame/feedback';
-import type { PageRef } from '../frame/feedback';
 import { translate } from '../text/translate';
 
 /** Asks first; signs out only on a confirmed answer. True when the user was signed out. */
-export async function confirmSignOut(page: PageRef | null, store: AppStore): Promise<boolean> {
-  const yes = await askConfirmation(page, translate('Sign out of this account?'), {
+export async function confirmSignOut(store: AppStore): Promise<boolean> {
+  const yes = await askConfirmation(translate('Sign out of this account?'), {
     confirmLabel: translate('Sign out'),
   });
   if (!yes) return false;

@@ -162,7 +162,7 @@ export function BusinessProfileScreen() {
   const submit = async () => {
     if (form === null || save.busy) return;
     if ((form.texts.get('name') ?? '').trim() === '') {
-      showSnack(page, translate('Business name is required'), true);
+      showSnack(translate('Business name is required'), true);
       return;
     }
     const edited = profileFromForm(form.texts, form.kept);
@@ -237,7 +237,6 @@ export function BusinessProfileScreen() {
                 startIcon={<Image aria-hidden="true" />}
                 onClick={() =>
                   showSnack(
-                    page,
                     translate(
                       'Logo upload works with a real server. In the demo, change the name and colours.',
                     ),

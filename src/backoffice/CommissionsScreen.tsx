@@ -41,7 +41,6 @@ function PayOutCard({ agent }: { agent: Agent }) {
   const run = async () => {
     if (payOut.busy) return;
     const yes = await askConfirmation(
-      page,
       translate('Pay out {amount} to {name}?', { amount, name: agent.name }),
       { confirmLabel: translate('Pay out') },
     );

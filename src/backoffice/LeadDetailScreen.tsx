@@ -29,7 +29,7 @@ import { Customer } from '../data/sales-records';
 import { crmApiProvider, refreshCustomerProviders, useCustomers } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import type { BusyAction } from '../frame/busy-action';
-import { runActionWithResult, usePageRef } from '../frame/feedback';
+import { runAction, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { formatMoney, nameInitial } from '../text/format';
@@ -87,9 +87,9 @@ export function LeadDetailScreen({ customerId, customer }: LeadDetailScreenProps
     success: string,
   ): Promise<void> => {
     if (anyBusy) return;
-    const answer = await action.hold(() => runActionWithResult(page, request, success));
-    if (answer === null || answer === undefined) return;
-    if (page.current) setSaved(answer);
+    const answer = await action.hold(() => runAction(page, request, success));
+    if (!answer?.ok) return;
+    if (page.current) setSaved(answer.value);
     refreshCustomerProviders(queryClient);
   };
 

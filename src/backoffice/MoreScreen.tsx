@@ -44,7 +44,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { bookingApiProvider } from '../data/booking-providers';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
-import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
+import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import { useBusyAction } from '../frame/busy-action';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -172,9 +172,9 @@ export function MoreScreen() {
   const releasing = useBusyAction(page);
 
   const releaseExpired = async () => {
-    const count = await releasing.hold(() => runActionWithResult(page, () => bookingApi.expireHolds()));
-    if (count === undefined || count === null || !page.current) return;
-    showSnack(page, translate('{n} reservation(s) released', { n: count }));
+    const released = await releasing.hold(() => runAction(page, () => bookingApi.expireHolds()));
+    if (!released?.ok || !page.current) return;
+    showSnack(translate('{n} reservation(s) released', { n: released.value }));
     refreshBookingProviders(queryClient);
   };
 
@@ -233,7 +233,7 @@ export function MoreScreen() {
             title={translate('Sign out')}
             chevron={false}
             color="error.main"
-            onClick={() => void confirmSignOut(page, store)}
+            onClick={() => void confirmSignOut(store)}
           />
         </SectionCard>
       </Box>

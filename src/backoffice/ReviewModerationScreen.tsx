@@ -30,7 +30,7 @@ function ReviewRow({ review, onChanged }: { review: Review; onChanged: () => Pro
 
   const run = () =>
     void hide.hold(async () => {
-      const sure = await askConfirmation(page, translate('Hide this review from the public page?'), {
+      const sure = await askConfirmation(translate('Hide this review from the public page?'), {
         confirmLabel: hideLabel,
       });
       if (!sure || !page.current) return;

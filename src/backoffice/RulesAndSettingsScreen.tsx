@@ -51,7 +51,7 @@ export function RulesAndSettingsScreen() {
       const rule = ruleList().find((r) => r.key === read.key)!;
       setUnreadable(read.key);
       inputs.current.get(read.key)?.focus();
-      showSnack(page, unreadableMessage(rule), true);
+      showSnack(unreadableMessage(rule), true);
       return;
     }
     setUnreadable(null);

@@ -73,7 +73,7 @@ export function StaffAccountsScreen() {
   const edit = async (account: StaffAccount | null) => {
     if (save.busy) return;
     if (user === null || user.role !== 'admin') {
-      showSnack(page, translate('Only the admin can change staff accounts.'), true);
+      showSnack(translate('Only the admin can change staff accounts.'), true);
       return;
     }
     const title =

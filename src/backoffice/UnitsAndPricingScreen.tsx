@@ -25,7 +25,7 @@ import {
   useSitePlan,
 } from '../data/catalog-providers';
 import { useBusyAction } from '../frame/busy-action';
-import { runActionWithResult, showSnack, usePageRef } from '../frame/feedback';
+import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatMoney, moneyInputText } from '../text/format';
 import { translate } from '../text/translate';
@@ -230,10 +230,10 @@ export function UnitsAndPricingScreen() {
     if (result === null || !page.current) return;
     const chosen = result.text('block');
     const updated = await repricing.hold(() =>
-      runActionWithResult(page, () => api.bulkPrice(result.decimal('pct'), chosen === '' ? null : chosen)),
+      runAction(page, () => api.bulkPrice(result.decimal('pct'), chosen === '' ? null : chosen)),
     );
-    if (updated === null || updated === undefined || !page.current) return;
-    showSnack(page, translate('{n} lot(s) updated', { n: updated }));
+    if (!updated?.ok || !page.current) return;
+    showSnack(translate('{n} lot(s) updated', { n: updated.value }));
     refreshLotProviders(queryClient);
   };
 

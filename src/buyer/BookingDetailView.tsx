@@ -229,7 +229,7 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
       agents = await crmApi.agents();
     } catch (failure) {
       // Told, or the tap would seem to do nothing.
-      if (page.current) showError(page, failure);
+      if (page.current) showError(failure);
       return;
     }
     if (!page.current) return;

@@ -44,7 +44,6 @@ function CancelForm({
 
   const confirmAndCancel = async () => {
     const confirmed = await askConfirmation(
-      page,
       translate('Cancel this reservation? The lot goes back on sale and this cannot be undone.'),
       { danger: true, confirmLabel: translate('Cancel reservation') },
     );

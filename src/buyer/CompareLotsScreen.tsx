@@ -166,7 +166,7 @@ export function CompareLotsScreen() {
   const addLot = async (plan: SitePlan) => {
     const options = addableLots(plan.units, codes);
     if (options.length === 0) {
-      showSnack(page, translate('No more lots to compare'));
+      showSnack(translate('No more lots to compare'));
       return;
     }
     const code = await showPickOneSheet(translate('Choose a lot'), options, null);

@@ -179,7 +179,7 @@ export function MortgageSimulatorScreen({ price, lotCode }: MortgageSimulatorScr
       });
       if (page.current && asked === latest.current) setResult(answer);
     } catch (failure) {
-      if (page.current && asked === latest.current) showError(page, failure);
+      if (page.current && asked === latest.current) showError(failure);
     } finally {
       if (page.current && asked === latest.current) setCalculating(false);
     }

@@ -16,7 +16,7 @@ import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
 import { currentCurrency } from '../text/language';
-import { hideSnack, runActionWithResult, showError, showSnack, usePageRef } from '../frame/feedback';
+import { hideSnack, runAction, showError, showSnack, usePageRef } from '../frame/feedback';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -67,13 +67,13 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
       return;
     }
     const result = await checkingPromo.hold(() =>
-      runActionWithResult(page, () => catalogApi.checkPromo(code, lotCode)),
+      runAction(page, () => catalogApi.checkPromo(code, lotCode)),
     );
     if (result === undefined || !page.current) return;
     // A refused code leaves no promo applied, an earlier one included.
-    setAppliedPromo(result);
+    setAppliedPromo(result.ok ? result.value : null);
     // An accepted code replaces an earlier refusal still on show.
-    if (result !== null) hideSnack(page);
+    if (result.ok) hideSnack();
   };
 
   const pickCustomer = async () => {
@@ -81,7 +81,7 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
     try {
       customers = await loadingCustomers.hold(() => crmApi.customers());
     } catch (failure) {
-      if (page.current) showError(page, failure);
+      if (page.current) showError(failure);
       return;
     }
     if (customers === undefined || !page.current) return;
@@ -97,7 +97,7 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
   const confirm = async (lot: Unit) => {
     if (submitting.busy) return;
     if (forStaff && customer === null) {
-      showSnack(page, translate('Choose the customer first'), true);
+      showSnack(translate('Choose the customer first'), true);
       return;
     }
     const figures = reservationFigures(
@@ -115,15 +115,15 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
       forStaff ? (customer?.id ?? null) : null,
     );
     const booking = await submitting.hold(() =>
-      runActionWithResult(
+      runAction(
         page,
         () => bookingApi.createBooking(request),
         translate('Reservation created. Pay the deposit to hold the lot.'),
       ),
     );
-    if (booking === undefined || booking === null || !page.current) return;
+    if (!booking?.ok || !page.current) return;
     refreshBookingProviders(queryClient);
-    void navigate(bookingPath(booking.id, forStaff), { replace: true });
+    void navigate(bookingPath(booking.value.id, forStaff), { replace: true });
   };
 
   return (

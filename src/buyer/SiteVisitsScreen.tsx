@@ -96,7 +96,7 @@ export function SiteVisitsScreen({ lotCode }: SiteVisitsScreenProps) {
 
   const send = async () => {
     if (when === null) {
-      showSnack(page, translate('Choose a date and time'), true);
+      showSnack(translate('Choose a date and time'), true);
       return;
     }
     const ok = await request.run(

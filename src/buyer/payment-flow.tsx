@@ -49,7 +49,7 @@ export async function runPaymentFlow(
 
   switch (outcome) {
     case 'paid': {
-      const ok = await runAction(
+      const { ok } = await runAction(
         page,
         () => context.bookingApi.pay(item.id, method),
         translate('Payment received. Your receipt is ready.'),
@@ -58,7 +58,7 @@ export async function runPaymentFlow(
       return ok;
     }
     case 'declined':
-      showSnack(page, translate('The payment was declined. Nothing was charged.'), true);
+      showSnack(translate('The payment was declined. Nothing was charged.'), true);
       return false;
     default:
       return false;

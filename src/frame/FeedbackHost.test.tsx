@@ -17,7 +17,7 @@ async function openSheet() {
 describe('snack bars', () => {
   it('stand above the bottom bar while nothing is open over the page', async () => {
     await renderPage(<p>The page</p>);
-    act(() => showSnack(null, 'Saved'));
+    act(() => showSnack('Saved'));
     expect(await screen.findByRole('status')).toHaveTextContent('Saved');
     expect(snackBar()).toHaveClass('MuiSnackbar-anchorOriginBottomCenter');
   });
@@ -25,7 +25,7 @@ describe('snack bars', () => {
   it('over an open sheet go to the top, clear of its buttons, and stay readable by screen readers', async () => {
     await renderPage(<p>The page</p>);
     await openSheet();
-    act(() => showSnack(null, 'Copied to the clipboard'));
+    act(() => showSnack('Copied to the clipboard'));
     const message = await screen.findByRole('status');
     expect(message).toHaveTextContent('Copied to the clipboard');
     expect(snackBar()).toHaveClass('MuiSnackbar-anchorOriginTopCenter');
@@ -38,9 +38,9 @@ describe('snack bars', () => {
 
   it('can be taken away by an outcome that makes the message wrong', async () => {
     await renderPage(<p>The page</p>);
-    act(() => showSnack(null, 'Unknown promo code', true));
+    act(() => showSnack('Unknown promo code', true));
     expect(await screen.findByRole('alert')).toHaveTextContent('Unknown promo code');
-    act(() => hideSnack(null));
+    act(() => hideSnack());
     await waitFor(() => expect(snackBar()).toBeNull());
   });
 });

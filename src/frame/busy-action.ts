@@ -46,7 +46,7 @@ export function useBusyAction(page?: PageRef): BusyAction {
 
   const run = useCallback(
     async (action: () => Promise<unknown>, success?: string | null): Promise<boolean> =>
-      (await hold(() => runAction(shown, action, success))) ?? false,
+      (await hold(() => runAction(shown, action, success)))?.ok ?? false,
     [hold, shown],
   );
 

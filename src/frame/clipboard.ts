@@ -18,9 +18,9 @@ export async function copyText(
   try {
     await navigator.clipboard.writeText(text);
   } catch {
-    if (shown()) showSnack(page, failure, true);
+    if (shown()) showSnack(failure, true);
     return false;
   }
-  if (shown()) showSnack(page, success);
+  if (shown()) showSnack(success);
   return true;
 }

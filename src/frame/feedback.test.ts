@@ -7,7 +7,6 @@ import {
   feedbackMount,
   hideSnack,
   runAction,
-  runActionWithResult,
   showSnack,
 } from './feedback';
 import { errorMessage } from '../data/error-message';
@@ -48,10 +47,9 @@ describe('errorMessage', () => {
 
 describe('runAction', () => {
   it('reports success and failure without letting the failure escape', async () => {
-    await expect(runAction(null, async () => undefined)).resolves.toBe(true);
-    await expect(runAction(null, () => Promise.reject(new Error('no')))).resolves.toBe(false);
-    await expect(runActionWithResult(null, async () => 7)).resolves.toBe(7);
-    await expect(runActionWithResult(null, () => Promise.reject(new Error('no')))).resolves.toBeNull();
+    await expect(runAction(null, async () => undefined)).resolves.toMatchObject({ ok: true });
+    await expect(runAction(null, () => Promise.reject(new Error('no')))).resolves.toEqual({ ok: false });
+    await expect(runAction(null, async () => 7)).resolves.toEqual({ ok: true, value: 7 });
   });
 });
 
@@ -65,11 +63,11 @@ describe('feedback before its host is mounted', () => {
     const shown: string[] = [];
     let mounts = 0;
     feedbackMount.current = () => mounts++;
-    showSnack(null, 'Taken back');
-    hideSnack(null);
-    showSnack(null, 'Saved');
-    const answer = askConfirmation(null, 'Delete it?');
-    showSnack(null, 'Refused', true);
+    showSnack('Taken back');
+    hideSnack();
+    showSnack('Saved');
+    const answer = askConfirmation('Delete it?');
+    showSnack('Refused', true);
     expect(shown).toEqual([]);
     attachFeedbackHost({
       message: (message, error) => shown.push(error ? `error: ${message}` : message),
@@ -85,6 +83,6 @@ describe('feedback before its host is mounted', () => {
   });
 
   it('answers a confirmation with no at once when nobody mounts a host', async () => {
-    expect(await askConfirmation(null, 'Delete it?')).toBe(false);
+    expect(await askConfirmation('Delete it?')).toBe(false);
   });
 });

@@ -39,7 +39,7 @@ function mountingHost(): boolean {
   return true;
 }
 
-export function showSnack(_page: PageRef | null, message: string, error = false): void {
+export function showSnack(message: string, error = false): void {
   if (messengerKey.current) messengerKey.current(message, error);
   else if (mountingHost()) {
     const show = () => messengerKey.current?.(message, error);
@@ -52,49 +52,36 @@ export function showSnack(_page: PageRef | null, message: string, error = false)
 const snackCloser: { current: (() => void) | null } = { current: null };
 
 /** Takes the message on show away: an outcome that makes it wrong (a code accepted after a refusal). */
-export function hideSnack(_page: PageRef | null): void {
+export function hideSnack(): void {
   if (snackCloser.current) snackCloser.current();
   else waitingForHost = waitingForHost.filter((show) => !snackShows.has(show));
 }
 
-export function showError(page: PageRef | null, failure: unknown): void {
-  showSnack(page, errorMessage(failure), true);
+export function showError(failure: unknown): void {
+  showSnack(errorMessage(failure), true);
 }
 
-/** A snack bar for callers without a page of their own; nothing happens before the root host exists. */
-export function showToast(message: string): void {
-  showSnack(null, message);
-}
+/** What an action came to: its value when it succeeded. */
+export type ActionOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
-export async function runAction(
-  page: PageRef | null,
-  action: () => Promise<unknown>,
-  success?: string | null,
-): Promise<boolean> {
-  try {
-    await action();
-  } catch (failure) {
-    if (page === null || page.current) showError(page, failure);
-    return false;
-  }
-  if (success && (page === null || page.current)) showSnack(page, success);
-  return true;
-}
-
-export async function runActionWithResult<T>(
+/**
+ * Awaits `action`, then shows `success` or the failure's message (unless the page went away meanwhile).
+ * Never throws: the outcome says whether it worked, with the action's value.
+ */
+export async function runAction<T>(
   page: PageRef | null,
   action: () => Promise<T>,
   success?: string | null,
-): Promise<T | null> {
+): Promise<ActionOutcome<T>> {
   let value: T;
   try {
     value = await action();
   } catch (failure) {
-    if (page === null || page.current) showError(page, failure);
-    return null;
+    if (page === null || page.current) showError(failure);
+    return { ok: false };
   }
-  if (success && (page === null || page.current)) showSnack(page, success);
-  return value;
+  if (success && (page === null || page.current)) showSnack(success);
+  return { ok: true, value };
 }
 
 export interface Confirmation {
@@ -107,7 +94,6 @@ export interface Confirmation {
 const dialogHost: { current: ((c: Confirmation) => void) | null } = { current: null };
 
 export function askConfirmation(
-  _page: PageRef | null,
   message: string,
   options: { danger?: boolean; confirmLabel?: string | null } = {},
 ): Promise<boolean> {

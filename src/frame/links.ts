@@ -36,6 +36,6 @@ export function openLink(page: PageRef | null, link: string): void {
       window.open(url.href, '_self');
     }
   } catch {
-    if (page === null || page.current) showSnack(page, translate('Could not open the link'), true);
+    if (page === null || page.current) showSnack(translate('Could not open the link'), true);
   }
 }

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { APP_LANGUAGES, appSettingsProvider, settingsActions } from '../data/settings';
 import type { AppLanguage } from '../data/settings';
-import { showToast } from '../frame/feedback';
+import { showSnack } from '../frame/feedback';
 import { translate } from '../text/translate';
 
 const languageAtom = selectAtom(appSettingsProvider, (s) => s.language);
@@ -30,7 +30,7 @@ export function LanguageSwitch({ compact = false }: LanguageSwitchProps) {
   const choose = async (language: AppLanguage) => {
     if (language === current) return;
     await setLanguage(language);
-    showToast(SWITCHED_TOAST[language]);
+    showSnack(SWITCHED_TOAST[language]);
   };
 
   const border = compact ? alpha('#FFFFFF', 0.38) : theme.app.outlineVariant;

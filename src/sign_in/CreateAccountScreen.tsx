@@ -41,7 +41,7 @@ export function CreateAccountScreen() {
 
   const submitRegistration = async () => {
     if (!registrationLooksValid(username, email, password)) {
-      showSnack(page, translate('Check the username (3+), email and password (6+)'), true);
+      showSnack(translate('Check the username (3+), email and password (6+)'), true);
       return;
     }
     const ok = await registration.run(

@@ -38,9 +38,9 @@ export function ResetPasswordScreen() {
         await api.forgotPassword(name);
         if (!page.current) return;
         setCodeSent(true);
-        showSnack(page, translate('Demo: use the code 804917'));
+        showSnack(translate('Demo: use the code 804917'));
       } catch (failure) {
-        if (page.current) showError(page, failure);
+        if (page.current) showError(failure);
       }
     });
   };
