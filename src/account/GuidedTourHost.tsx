@@ -19,7 +19,7 @@ export function GuidedTourHost() {
   const pending = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    guidedTourHost.current = async (role) => {
+    guidedTourHost.attach(async (role) => {
       const { GuidedTourDialog, guidedTourPages } = await import('./GuidedTourDialog');
       // The pages are built now, so they come in the language of this moment.
       const pages = guidedTourPages(role);
@@ -31,9 +31,9 @@ export function GuidedTourHost() {
           return { id: nextId.current++, Dialog: GuidedTourDialog, pages, open: true, resolve };
         });
       });
-    };
+    });
     return () => {
-      guidedTourHost.current = null;
+      guidedTourHost.attach(null);
       pending.current?.();
       pending.current = null;
     };

@@ -8,10 +8,10 @@ import { RouterProvider } from 'react-router/dom';
 import { appSettingsProvider } from '../data/settings';
 import { setLanguageGlobals } from '../text/language';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from '../frame/theme';
-import { feedbackMount } from '../frame/feedback';
+import { feedbackHost } from '../frame/feedback';
 import { routerProvider } from './router-provider';
 import { brandName, useBusinessProfile } from '../data/providers';
-import { kitDialogMount } from '../kit/kit-dialogs';
+import { kitDialogHost } from '../kit/kit-dialogs';
 
 const phoneColumn = {
   '#root': { maxWidth: 480, margin: '0 auto', minHeight: '100dvh', position: 'relative' as const },
@@ -48,11 +48,11 @@ export function AppRoot() {
   const [feedbackWanted, setFeedbackWanted] = useState(false);
   const [dialogsWanted, setDialogsWanted] = useState(false);
   useEffect(() => {
-    feedbackMount.current = () => setFeedbackWanted(true);
-    kitDialogMount.current = () => setDialogsWanted(true);
+    feedbackHost.mountWith(() => setFeedbackWanted(true));
+    kitDialogHost.mountWith(() => setDialogsWanted(true));
     return () => {
-      feedbackMount.current = null;
-      kitDialogMount.current = null;
+      feedbackHost.mountWith(null);
+      kitDialogHost.mountWith(null);
     };
   }, []);
 

@@ -143,7 +143,7 @@ describe('HomeShellScreen guided tour', () => {
   it('does not show the tour once it is marked done', async () => {
     await openShell({ user: new User({ role: 'buyer' }), tourDone: true });
     const open = vi.fn(guidedTourHost.current!);
-    guidedTourHost.current = open;
+    guidedTourHost.attach(open);
     // The shell asks for the tour after its first frame.
     await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(open).not.toHaveBeenCalled();

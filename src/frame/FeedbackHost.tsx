@@ -11,7 +11,7 @@ import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { translate } from '../text/translate';
 import { ERROR_RED_700 } from './theme';
-import { SNACK_MS, attachFeedbackHost } from './feedback';
+import { SNACK_MS, feedbackHost } from './feedback';
 import type { Confirmation } from './feedback';
 import { useAnyModalLayerOpen, useModalLayer } from './modal-layers';
 
@@ -30,7 +30,7 @@ export function FeedbackHost() {
   const nextKey = useRef(1);
 
   useEffect(() => {
-    attachFeedbackHost({
+    feedbackHost.attach({
       message: (message, error) => setQueue((q) => [...q, { key: nextKey.current++, message, error }]),
       confirm: (c) => setConfirm(c),
       closeSnack: () => {
@@ -38,7 +38,7 @@ export function FeedbackHost() {
         setOpen(false);
       },
     });
-    return () => attachFeedbackHost(null);
+    return () => feedbackHost.attach(null);
   }, []);
 
   useEffect(() => {

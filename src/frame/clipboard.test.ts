@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { messengerKey } from './feedback';
+import { feedbackHost } from './feedback';
 import { copyText } from './clipboard';
 
 const snacks: { text: string; error: boolean }[] = [];
-messengerKey.current = (text, error) => snacks.push({ text, error });
+feedbackHost.attach({
+  message: (text, error) => snacks.push({ text, error }),
+  confirm: () => undefined,
+  closeSnack: () => undefined,
+});
 
 afterEach(() => {
   snacks.length = 0;

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
-import {
-  askConfirmation,
-  attachFeedbackHost,
-  feedbackMount,
-  hideSnack,
-  runAction,
-  showSnack,
-} from './feedback';
+import { askConfirmation, feedbackHost, hideSnack, runAction, showSnack } from './feedback';
 import { errorMessage } from '../data/error-message';
 import { setLanguageGlobals } from '../text/language';
 
@@ -55,21 +48,21 @@ describe('runAction', () => {
 
 describe('feedback before its host is mounted', () => {
   afterEach(() => {
-    attachFeedbackHost(null);
-    feedbackMount.current = null;
+    feedbackHost.attach(null);
+    feedbackHost.mountWith(null);
   });
 
   it('mounts the host on the first call and shows what waited, in order, without a message taken back', async () => {
     const shown: string[] = [];
     let mounts = 0;
-    feedbackMount.current = () => mounts++;
+    feedbackHost.mountWith(() => mounts++);
     showSnack('Taken back');
     hideSnack();
     showSnack('Saved');
     const answer = askConfirmation('Delete it?');
     showSnack('Refused', true);
     expect(shown).toEqual([]);
-    attachFeedbackHost({
+    feedbackHost.attach({
       message: (message, error) => shown.push(error ? `error: ${message}` : message),
       confirm: (c) => {
         shown.push(`confirm: ${c.message}`);

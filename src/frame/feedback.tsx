@@ -4,13 +4,9 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { errorMessage } from '../data/error-message';
+import { HostSlot } from './host-slot';
 
 export const SNACK_MS = 4000;
-
-/** The process-wide message host; `current` is set while the root's host is mounted. */
-export const messengerKey: { current: ((message: string, error: boolean) => void) | null } = {
-  current: null,
-};
 
 /** A page's mounted flag: feedback that arrives after the page went away is dropped. */
 export type PageRef = RefObject<boolean>;
@@ -26,35 +22,34 @@ export function usePageRef(): PageRef {
   return ref;
 }
 
-/** Set by an app that mounts the host on the first message or confirmation, so its code follows the first screen. */
-export const feedbackMount: { current: (() => void) | null } = { current: null };
-
-/** What was asked for while the host was being mounted, shown in order once it is there. */
-let waitingForHost: (() => void)[] = [];
-const snackShows = new WeakSet<() => void>();
-
-function mountingHost(): boolean {
-  if (feedbackMount.current === null) return false;
-  feedbackMount.current();
-  return true;
+export interface Confirmation {
+  readonly message: string;
+  readonly danger: boolean;
+  readonly confirmLabel: string | null;
+  readonly resolve: (ok: boolean) => void;
 }
+
+export interface FeedbackHostHandlers {
+  readonly message: (message: string, error: boolean) => void;
+  readonly confirm: (c: Confirmation) => void;
+  /** Closes the message on show and drops any that wait. */
+  readonly closeSnack: () => void;
+}
+
+/** The host of the messages and confirmations; the root mounts it on the first call. */
+export const feedbackHost = new HostSlot<FeedbackHostHandlers>();
+
+const SNACK = 'snack';
 
 export function showSnack(message: string, error = false): void {
-  if (messengerKey.current) messengerKey.current(message, error);
-  else if (mountingHost()) {
-    const show = () => messengerKey.current?.(message, error);
-    snackShows.add(show);
-    waitingForHost.push(show);
-  }
+  feedbackHost.call((host) => host.message(message, error), { tag: SNACK });
 }
-
-/** Set while the root's host is mounted: closes the snack bar on show and drops any waiting. */
-const snackCloser: { current: (() => void) | null } = { current: null };
 
 /** Takes the message on show away: an outcome that makes it wrong (a code accepted after a refusal). */
 export function hideSnack(): void {
-  if (snackCloser.current) snackCloser.current();
-  else waitingForHost = waitingForHost.filter((show) => !snackShows.has(show));
+  const host = feedbackHost.current;
+  if (host) host.closeSnack();
+  else feedbackHost.dropWaiting(SNACK);
 }
 
 export function showError(failure: unknown): void {
@@ -84,15 +79,7 @@ export async function runAction<T>(
   return { ok: true, value };
 }
 
-export interface Confirmation {
-  readonly message: string;
-  readonly danger: boolean;
-  readonly confirmLabel: string | null;
-  readonly resolve: (ok: boolean) => void;
-}
-
-const dialogHost: { current: ((c: Confirmation) => void) | null } = { current: null };
-
+/** True when confirmed; no at once when there is no host and nobody to mount one. */
 export function askConfirmation(
   message: string,
   options: { danger?: boolean; confirmLabel?: string | null } = {},
@@ -104,23 +91,6 @@ export function askConfirmation(
       confirmLabel: options.confirmLabel ?? null,
       resolve,
     };
-    if (dialogHost.current) dialogHost.current(confirmation);
-    else if (mountingHost())
-      waitingForHost.push(() => (dialogHost.current ?? (() => resolve(false)))(confirmation));
-    else resolve(false);
+    feedbackHost.call((host) => host.confirm(confirmation), { none: () => resolve(false) });
   });
-}
-
-export interface FeedbackHostHandlers {
-  readonly message: (message: string, error: boolean) => void;
-  readonly confirm: (c: Confirmation) => void;
-  readonly closeSnack: () => void;
-}
-
-/** The host takes over the messages and confirmations (null: it went away), and shows what waited for it. */
-export function attachFeedbackHost(handlers: FeedbackHostHandlers | null): void {
-  messengerKey.current = handlers?.message ?? null;
-  dialogHost.current = handlers?.confirm ?? null;
-  snackCloser.current = handlers?.closeSnack ?? null;
-  if (handlers) for (const show of waitingForHost.splice(0)) show();
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messengerKey } from './feedback';
+import { feedbackHost } from './feedback';
 import { openLink } from './links';
 import { setLanguageGlobals } from '../text/language';
 
@@ -11,12 +11,16 @@ beforeEach(() => {
   opened = [];
   snacks = [];
   vi.stubGlobal('window', { open: (...args: unknown[]) => opened.push(args) });
-  messengerKey.current = (message, error) => snacks.push([message, error]);
+  feedbackHost.attach({
+    message: (message, error) => snacks.push([message, error]),
+    confirm: () => undefined,
+    closeSnack: () => undefined,
+  });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  messengerKey.current = null;
+  feedbackHost.attach(null);
 });
 
 describe('openLink', () => {

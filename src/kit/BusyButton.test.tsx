@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Save from '@mui/icons-material/Save';
-import { messengerKey } from '../frame/feedback';
+import { feedbackHost } from '../frame/feedback';
 import { useBusyAction } from '../frame/busy-action';
 import { BusyButton } from './BusyButton';
 
@@ -33,7 +33,11 @@ function SaveButton({ action, onDone }: { action: () => Promise<void>; onDone: (
 }
 
 const snacks: { text: string; error: boolean }[] = [];
-messengerKey.current = (text, error) => snacks.push({ text, error });
+feedbackHost.attach({
+  message: (text, error) => snacks.push({ text, error }),
+  confirm: () => undefined,
+  closeSnack: () => undefined,
+});
 
 afterEach(() => {
   snacks.length = 0;

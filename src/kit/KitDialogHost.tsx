@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormDialog } from './FormDialog';
 import type { FormResult } from './form-fields';
-import { attachKitDialogHost } from './kit-dialogs';
+import { kitDialogHost } from './kit-dialogs';
 import type { FormDialogRequest, PickOneRequest } from './kit-dialogs';
 import { PickOneSheet } from './PickOneSheet';
 
@@ -28,7 +28,7 @@ export function KitDialogHost() {
   const nextId = useRef(1);
 
   useEffect(() => {
-    attachKitDialogHost({
+    kitDialogHost.attach({
       form: (request) => {
         const answer = once(request.resolve);
         setForm((old) => {
@@ -45,7 +45,7 @@ export function KitDialogHost() {
         });
       },
     });
-    return () => attachKitDialogHost(null);
+    return () => kitDialogHost.attach(null);
   }, []);
 
   const closeForm = (result: FormResult | null) => {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attachKitDialogHost, kitDialogMount, showFormDialog, showPickOneSheet } from './kit-dialogs';
+import { kitDialogHost, showFormDialog, showPickOneSheet } from './kit-dialogs';
 import type { KitDialogOpener } from './kit-dialogs';
 
 afterEach(() => {
-  attachKitDialogHost(null);
-  kitDialogMount.current = null;
+  kitDialogHost.attach(null);
+  kitDialogHost.mountWith(null);
 });
 
 const options = [['a', 'A']] as const;
@@ -28,11 +28,11 @@ describe('the kit dialogs without a mounted host', () => {
       },
     };
     let mounts = 0;
-    kitDialogMount.current = () => mounts++;
+    kitDialogHost.mountWith(() => mounts++);
     const form = showFormDialog('Form', []);
     const pick = showPickOneSheet('Pick', new Map(options));
     expect(shown).toEqual([]);
-    attachKitDialogHost(host);
+    kitDialogHost.attach(host);
     expect([await form, await pick, shown]).toEqual([null, 'a', ['Form', 'Pick']]);
     expect(mounts).toBe(2);
   });

@@ -1,5 +1,6 @@
 // The generic form dialog and pick-one sheet as awaited calls. A host mounted once inside the theme shows
 // them; the app may mount it on the first call instead; without either they answer "nothing chosen" at once.
+import { HostSlot } from '../frame/host-slot';
 import type { FormFieldSpec, FormResult } from './form-fields';
 import type { OrderedOptions } from './ordered-options';
 
@@ -24,28 +25,8 @@ export interface KitDialogOpener {
   readonly pick: (request: PickOneRequest) => void;
 }
 
-/** Set while the host is mounted. */
-export const kitDialogHost: { current: KitDialogOpener | null } = { current: null };
-
-/** Set by an app that mounts the host on the first call, so the host's code stays off the first screen. */
-export const kitDialogMount: { current: (() => void) | null } = { current: null };
-
-const waitingForHost: ((host: KitDialogOpener) => void)[] = [];
-
-/** The host takes the calls made while it was being mounted, in order. */
-export function attachKitDialogHost(host: KitDialogOpener | null): void {
-  kitDialogHost.current = host;
-  if (host) for (const show of waitingForHost.splice(0)) show(host);
-}
-
-function withHost(show: (host: KitDialogOpener) => void, none: () => void): void {
-  const host = kitDialogHost.current;
-  if (host) show(host);
-  else if (kitDialogMount.current) {
-    waitingForHost.push(show);
-    kitDialogMount.current();
-  } else none();
-}
+/** The host of the form dialogs and pick-one sheets; the app may mount it on the first call. */
+export const kitDialogHost = new HostSlot<KitDialogOpener>();
 
 export interface FormDialogOptions {
   readonly intro?: string | null;
@@ -62,7 +43,7 @@ export function showFormDialog(
   options: FormDialogOptions = {},
 ): Promise<FormResult | null> {
   return new Promise((resolve) => {
-    withHost(
+    kitDialogHost.call(
       (host) =>
         host.form({
           title,
@@ -72,7 +53,7 @@ export function showFormDialog(
           preview: options.preview ?? null,
           resolve,
         }),
-      () => resolve(null),
+      { none: () => resolve(null) },
     );
   });
 }
@@ -84,10 +65,10 @@ export function showPickOneSheet<K extends string>(
   selected?: K | null,
 ): Promise<K | null> {
   return new Promise((resolve) => {
-    withHost(
+    kitDialogHost.call(
       (host) =>
         host.pick({ title, options, selected: selected ?? null, resolve: (key) => resolve(key as K | null) }),
-      () => resolve(null),
+      { none: () => resolve(null) },
     );
   });
 }
