@@ -76,8 +76,7 @@ const LINEAR_GOAL = 13;
 
 function backendWith(language: DemoLanguage, factor: number): DemoBackend {
   setLanguageGlobals(language);
-  const backend = new DemoBackend();
-  backend.setLanguage(language);
+  const backend = new DemoBackend(language);
   const store = backend.currentStore();
   if (factor > 1) scaleDemoStore(store, factor);
   return backend;

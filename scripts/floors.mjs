@@ -39,11 +39,7 @@ export const floors = [
     dirs: ['src/data'],
     imports: ['src/text', 'src/demo_server'],
     only: {
-      'src/demo_server': [
-        'src/demo_server/adapter',
-        'src/demo_server/language-switch',
-        'src/demo_server/demo-config',
-      ],
+      'src/demo_server': ['src/demo_server/adapter', 'src/demo_server/demo-config'],
     },
     forbiddenPackages: ['@mui/*', 'react-router'],
   },

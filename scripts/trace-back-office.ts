@@ -110,7 +110,7 @@ async function run(factor: number, base: string): Promise<Map<string, Figures>> 
     const { scaleDemoStore } = await import('/scripts/scale-demo-data.ts');
     const backend = DemoAdapter.instance.backend;
     if (backend === null) throw new Error('The back end is not loaded yet');
-    scaleDemoStore(backend.currentStore(), ${factor});
+    scaleDemoStore(backend.currentStore('en'), ${factor});
   })()`);
   const out = new Map<string, Figures>();
   out.set('Dashboard (sign-in to figures)', await measure(page, 'Admin', '/home', 'text:Lots by status'));

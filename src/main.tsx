@@ -8,7 +8,7 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-900.css';
 import { openPreferences } from './data/preferences';
 import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from './data/app-state';
-import { configKeys } from './data/providers';
+import { configKeys, provideApiClient } from './data/providers';
 import { appSettingsProvider, initAppSettings } from './data/settings';
 import { prepareNumberFormats } from './text/format';
 import { loadTranslations } from './text/translate';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   const store = createStore();
   overrideSharedPreferences(store, prefs);
   initAppSettings(store);
+  provideApiClient(store);
   // Indonesian texts load beside the first page's code; the routes wait for both.
   if (store.get(appSettingsProvider).language === 'id') void loadTranslations();
   const queryClient = createAppQueryClient();

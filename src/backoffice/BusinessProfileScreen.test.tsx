@@ -110,15 +110,13 @@ describe('BusinessProfileScreen', () => {
     const { store, backend } = await openProfile('id');
     const indonesian = { ...backend.currentStore().businessProfile };
     type('Slogan', 'Teks yang belum disimpan');
-    backend.setLanguage('en');
     await act(() => store.set(settingsActions.setLanguage, 'en'));
     await waitFor(() => expect(field('Business name *').value).toBe('Corvella'));
-    expect(field('Tagline').value).toBe(backend.currentStore().businessProfile.tagline);
+    expect(field('Tagline').value).toBe(backend.currentStore('en').businessProfile.tagline);
     type('City', 'Riverton');
     save();
     await shownSnack();
-    expect(backend.currentStore().businessProfile).toMatchObject({ city: 'Riverton', currency: 'USD' });
-    backend.setLanguage('id');
-    expect(backend.currentStore().businessProfile).toEqual(indonesian);
+    expect(backend.currentStore('en').businessProfile).toMatchObject({ city: 'Riverton', currency: 'USD' });
+    expect(backend.currentStore('id').businessProfile).toEqual(indonesian);
   });
 });

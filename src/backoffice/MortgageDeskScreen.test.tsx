@@ -110,6 +110,7 @@ describe('MortgageDeskScreen', () => {
       url: '/admin/bookings/7/docs/tax_id',
       query: {},
       data: { status: 'verified' },
+      language: 'en',
     });
     await waitFor(() => expect(reads()).toBe(2));
     expect(invalidated).toHaveBeenCalledWith({ queryKey: bookingKeys.booking(7), exact: true });

@@ -93,20 +93,18 @@ describe('RulesAndSettingsScreen', () => {
   it('a language switch refills the fields from the other data set and saves into that one only', async () => {
     const { store, backend } = await openRules('id');
     type('Masa tahan (hari)', '21');
-    backend.setLanguage('en');
     await act(() => store.set(settingsActions.setLanguage, 'en'));
     await waitFor(() => expect(field('Reservation deposit').value).toBe('2500.00'));
     expect(field('Hold period (days)').value).toBe('14');
     type('Default interest rate', '6.5');
     fireEvent.click(saveButton());
     expect(await shownSnack()).toEqual({ text: 'Settings saved', error: false });
-    expect(backend.currentStore().settings).toMatchObject({
+    expect(backend.currentStore('en').settings).toMatchObject({
       default_rate: 6.5,
       hold_days: 14,
       booking_fee: 250_000,
     });
-    backend.setLanguage('id');
-    expect(backend.currentStore().settings).toMatchObject({
+    expect(backend.currentStore('id').settings).toMatchObject({
       default_rate: 7.5,
       hold_days: 14,
       booking_fee: 10_000_000,

@@ -79,7 +79,7 @@ describe('runPaymentFlow', () => {
     expect(within(checkout).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(await shownSnack()).toEqual({ text: 'Payment received. Your receipt is ready.', error: false });
     expect(sent.filter((r) => r.method === 'POST')).toEqual([
-      { method: 'POST', url: '/payments/71/pay', query: {}, data: { method: 'qris' } },
+      { method: 'POST', url: '/payments/71/pay', query: {}, data: { method: 'qris' }, language: 'en' },
     ]);
     // The paid item leaves "To pay".
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull());

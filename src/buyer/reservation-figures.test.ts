@@ -145,8 +145,7 @@ describe('the booking body', () => {
 describe('the preview against the booking', () => {
   // Every lot with a premium (corner or park view), in both data sets, reserved by the buyer in each plan.
   function premiumLots(language: 'id' | 'en') {
-    const backend = new DemoBackend();
-    backend.setLanguage(language);
+    const backend = new DemoBackend(language);
     const units = ok<Json[]>(call(backend, 'GET', '/units', { query: { status: 'available' } }));
     return units.filter((u) => u.corner === true || u.park_view === true).map((u) => String(u.code));
   }
@@ -162,8 +161,7 @@ describe('the preview against the booking', () => {
   it.each(cases)(
     '%s %s %s: the contract price and deposit shown are the ones booked',
     (language, code, plan) => {
-      const backend = new DemoBackend();
-      backend.setLanguage(language);
+      const backend = new DemoBackend(language);
       const as = callsAs(backend);
       const unit = Unit.fromJson(ok(as('buyer', 'GET', `/units/${encodeURIComponent(code)}`)));
       const settings = BusinessSettings.fromJson(ok(as('buyer', 'GET', '/settings')));
@@ -194,8 +192,7 @@ describe('the preview against the booking', () => {
     ['id', 744_329_000],
     ['en', 32_870_400],
   ] as const)('A-12 in cash in full (%s) previews the price it books: %d', (language, price) => {
-    const backend = new DemoBackend();
-    backend.setLanguage(language);
+    const backend = new DemoBackend(language);
     const unit = Unit.fromJson(ok(call(backend, 'GET', '/units/A-12')));
     const settings = BusinessSettings.fromJson(ok(call(backend, 'GET', '/settings')));
     const currency = language === 'en' ? 'USD' : 'IDR';

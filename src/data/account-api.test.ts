@@ -32,7 +32,7 @@ function recording(reply: unknown = {}, status = 200) {
     throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
   };
   const tokenStore = new TokenStore({ storage: null });
-  const api = new AccountApi(new ApiClient({ adapter, tokenStore }));
+  const api = new AccountApi(new ApiClient({ language: () => 'en', adapter, tokenStore }));
   return { api, sent, tokenStore };
 }
 

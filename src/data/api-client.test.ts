@@ -5,12 +5,14 @@ import { ApiClient, apiBaseUrl, resolveMediaUrl, serverOrigin } from './api-clie
 import { TokenStore } from './token-store';
 import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
+import type { LanguageCode } from '../text/language';
 
 interface Call {
   method: string;
   url: string;
   auth: string | undefined;
   body: unknown;
+  language: unknown;
 }
 
 type Answer = [status: number, body: unknown];
@@ -26,6 +28,7 @@ function scriptedAdapter(handler: Handler): { adapter: AxiosAdapter; calls: Call
       url: config.url ?? '',
       auth: typeof auth === 'string' ? auth : undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      language: config.headers.get('Accept-Language'),
     };
     calls.push(call);
     const [status, body] = await handler(call, config);
@@ -65,9 +68,9 @@ function tokenServer(
   });
 }
 
-async function signedInClient(adapter: AxiosAdapter) {
+async function signedInClient(adapter: AxiosAdapter, language: () => LanguageCode = () => 'en') {
   const tokenStore = new TokenStore({ storage: null });
-  const client = new ApiClient({ adapter, tokenStore });
+  const client = new ApiClient({ language, adapter, tokenStore });
   await client.saveTokens('a1', 'r1');
   return { client, tokenStore };
 }
@@ -90,7 +93,11 @@ const refreshCalls = (calls: Call[]) => calls.filter((c) => c.url === '/auth/ref
 describe('ApiClient bearer header', () => {
   it('sends no Authorization header without an access token, and the bearer token once one is held', async () => {
     const { adapter, calls } = scriptedAdapter(() => [200, {}]);
-    const client = new ApiClient({ adapter, tokenStore: new TokenStore({ storage: null }) });
+    const client = new ApiClient({
+      language: () => 'en',
+      adapter,
+      tokenStore: new TokenStore({ storage: null }),
+    });
     await client.get('/types');
     await client.saveTokens('a1', 'r1');
     await client.post('/visits', { data: { note: 'hi' } });
@@ -105,6 +112,7 @@ describe('ApiClient bearer header', () => {
       return [200, { ok: true }];
     });
     const client = new ApiClient({
+      language: () => 'en',
       adapter,
       tokenStore: new TokenStore({ storage: null }),
       baseURL: '/api/v1',
@@ -123,6 +131,75 @@ describe('ApiClient bearer header', () => {
       'PATCH /me',
       'DELETE /me',
     ]);
+  });
+});
+
+describe('ApiClient language', () => {
+  it('asks in the language current as each request is sent, or in the one a request names', async () => {
+    const { adapter, calls } = scriptedAdapter(() => [200, {}]);
+    let current: LanguageCode = 'id';
+    const client = new ApiClient({
+      language: () => current,
+      adapter,
+      tokenStore: new TokenStore({ storage: null }),
+    });
+    await client.get('/types');
+    current = 'en';
+    await client.get('/types');
+    await client.get('/business-profile', { language: 'id' });
+    await client.post('/visits', { data: {} });
+    await client.put('/admin/settings', {});
+    await client.patchMe({});
+    await client.deleteMe();
+    expect(calls.map((c) => c.language)).toEqual(['id', 'en', 'id', 'en', 'en', 'en', 'en']);
+  });
+
+  it('sends it with the token refresh, and repeats a refused request in the language it was first asked in', async () => {
+    let openRefresh!: () => void;
+    const gate = new Promise<void>((resolve) => (openRefresh = resolve));
+    const { adapter, calls } = tokenServer(async (call) => {
+      if (call.url === '/auth/refresh') await gate;
+      return undefined;
+    });
+    let current: LanguageCode = 'id';
+    const { client } = await signedInClient(adapter, () => current);
+    const refused = client.get('/bookings/mine');
+    const named = client.get('/business-profile', { language: 'en' });
+    await settle();
+    // The switch comes while the refresh is out: the refresh and the next request ask in English.
+    current = 'en';
+    openRefresh();
+    expect(await refused).toEqual({ path: '/bookings/mine' });
+    expect(await named).toEqual({ path: '/business-profile' });
+    expect(calls.map((c) => [c.url, c.auth ?? null, c.language])).toEqual([
+      ['/bookings/mine', 'Bearer a1', 'id'],
+      ['/business-profile', 'Bearer a1', 'en'],
+      ['/auth/refresh', null, 'id'],
+      ['/bookings/mine', 'Bearer a2', 'id'],
+      ['/business-profile', 'Bearer a2', 'en'],
+    ]);
+  });
+
+  it.each([
+    { reply: 'in the language asked', headers: { 'content-language': 'en' }, taken: true },
+    { reply: 'that does not say its language', headers: {}, taken: true },
+    { reply: 'in another language than the one asked', headers: { 'content-language': 'id' }, taken: false },
+  ])('a reply $reply is taken: $taken', async ({ headers, taken }) => {
+    const adapter: AxiosAdapter = async (config) => ({
+      data: '{"ok":true}',
+      status: 200,
+      statusText: 'OK',
+      headers,
+      config,
+    });
+    const client = new ApiClient({
+      language: () => 'en',
+      adapter,
+      tokenStore: new TokenStore({ storage: null }),
+    });
+    const reply = client.get('/business-profile');
+    if (taken) expect(await reply).toEqual({ ok: true });
+    else await expect(reply).rejects.toThrow('Asked in en, answered in id');
   });
 });
 
@@ -217,7 +294,11 @@ describe('ApiClient refresh and repeat', () => {
 
   it('a 401 without a refresh token passes through unchanged', async () => {
     const { adapter, calls } = scriptedAdapter(() => [401, { detail: 'Not authenticated' }]);
-    const client = new ApiClient({ adapter, tokenStore: new TokenStore({ storage: null }) });
+    const client = new ApiClient({
+      language: () => 'en',
+      adapter,
+      tokenStore: new TokenStore({ storage: null }),
+    });
     expect((await failureOf(client.get('/me'))).response?.status).toBe(401);
     expect(calls).toHaveLength(1);
   });
@@ -227,7 +308,7 @@ describe('ApiClient tokens', () => {
   it('loadTokens takes the stored pair and tells whether a refresh token is held', async () => {
     const tokenStore = new TokenStore({ storage: null });
     const { adapter, calls } = scriptedAdapter(() => [200, {}]);
-    const client = new ApiClient({ adapter, tokenStore });
+    const client = new ApiClient({ language: () => 'en', adapter, tokenStore });
     expect(await client.loadTokens()).toBe(false);
     await tokenStore.save('a9', 'r9');
     expect(await client.loadTokens()).toBe(true);
@@ -239,7 +320,11 @@ describe('ApiClient tokens', () => {
 describe('ApiClient over the demo server', () => {
   it('reads the public house-type list without signing in', async () => {
     const demo = new DemoAdapter(new DemoBackend(), { delayMs: 0 });
-    const client = new ApiClient({ adapter: demo.adapter, tokenStore: new TokenStore({ storage: null }) });
+    const client = new ApiClient({
+      language: () => 'id',
+      adapter: demo.adapter,
+      tokenStore: new TokenStore({ storage: null }),
+    });
     const types = await client.get('/types');
     expect(Array.isArray(types)).toBe(true);
     expect((types as unknown[]).length).toBeGreaterThan(0);

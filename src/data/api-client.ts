@@ -5,12 +5,14 @@ import type {
   AxiosAdapter,
   AxiosInstance,
   AxiosResponse,
+  AxiosResponseHeaders,
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
 import { isAxiosError } from './error-message';
 import { readMap } from './readers';
 import { TokenStore } from './token-store';
+import type { LanguageCode } from '../text/language';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -18,6 +20,8 @@ declare module 'axios' {
     noAuth?: boolean;
     /** Already repeated after a refresh: never refreshed and repeated again. */
     retried?: boolean;
+    /** The language the request asks in; the client's current one unless given. */
+    language?: LanguageCode;
   }
 }
 
@@ -55,6 +59,8 @@ function isAuthCall(path: string | undefined): boolean {
 }
 
 export interface ApiClientOptions {
+  /** The language a request asks in unless it names its own, read as each request is sent. */
+  language: () => LanguageCode;
   /** The transport; default the demo server's adapter. */
   adapter?: AxiosAdapter;
   tokenStore?: TokenStore;
@@ -81,7 +87,7 @@ export class ApiClient {
   private contacted = false;
   private readonly contactListeners = new Set<() => void>();
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
     this.options = options;
     this.tokenStore = options.tokenStore ?? new TokenStore();
   }
@@ -134,13 +140,20 @@ export class ApiClient {
       paramsSerializer: { serialize: serializeQuery },
       adapter,
     });
-    http.interceptors.request.use((config) => this.addAuthHeader(config));
-    http.interceptors.response.use(undefined, (failure: unknown) => this.retryAfterRefresh(failure));
+    http.interceptors.request.use((config) => this.addHeaders(config));
+    http.interceptors.response.use(
+      (response) => this.answeredInLanguageAsked(response),
+      (failure: unknown) => this.retryAfterRefresh(failure),
+    );
     return http;
   }
 
-  async get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
-    return (await this.send((http) => http.get(path, { params: query }))).data;
+  /** `language`: ask in that language instead of the current one (a member of one language's cache). */
+  async get(
+    path: string,
+    { query, language }: { query?: Query; language?: LanguageCode } = {},
+  ): Promise<unknown> {
+    return (await this.send((http) => http.get(path, { params: query, language }))).data;
   }
 
   /** `data` is a JSON-able map, or a FormData for uploads. */
@@ -205,11 +218,27 @@ export class ApiClient {
     return () => this.contactListeners.delete(listener);
   }
 
-  addAuthHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  /**
+   * The bearer token, and the language the request asks in: taken now, at the moment it is sent, and kept on
+   * the request, so that its repeat after a refresh asks in the same language and its reply is known by it.
+   */
+  addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.accessToken !== null && config.noAuth !== true) {
       config.headers.set('Authorization', 'Bearer ' + this.accessToken);
     }
+    config.language ??= this.options.language();
+    config.headers.set('Accept-Language', config.language);
     return config;
+  }
+
+  /** A reply that says it is in another language than the one asked is never taken for it. */
+  answeredInLanguageAsked(response: AxiosResponse): AxiosResponse {
+    // axios has made the reply's headers an AxiosHeaders by now, whatever the transport gave.
+    const answered = (response.headers as AxiosResponseHeaders).get('Content-Language');
+    if (typeof answered === 'string' && answered !== response.config.language) {
+      throw new Error(`Asked in ${String(response.config.language)}, answered in ${String(answered)}`);
+    }
+    return response;
   }
 
   async retryAfterRefresh(failure: unknown): Promise<AxiosResponse> {
@@ -253,6 +282,6 @@ export class ApiClient {
   }
 }
 
-export function createApiClient(options?: ApiClientOptions): ApiClient {
+export function createApiClient(options: ApiClientOptions): ApiClient {
   return new ApiClient(options);
 }

@@ -68,7 +68,12 @@ function recordingApis(reply: unknown, status = 200) {
     if (status === 200) return response;
     throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
   };
-  const client = new ApiClient({ adapter, baseURL: BASE, tokenStore: new TokenStore({ storage: null }) });
+  const client = new ApiClient({
+    language: () => 'en',
+    adapter,
+    baseURL: BASE,
+    tokenStore: new TokenStore({ storage: null }),
+  });
   return {
     calls,
     catalog: new CatalogApi(client),
@@ -873,9 +878,9 @@ describe('against the demonstration server', () => {
   const pinned = new Date(Date.UTC(2031, 2, 5, 3, 0));
 
   function demoApis(username: string | null) {
-    const backend = new DemoBackend();
-    backend.setLanguage('en');
+    const backend = new DemoBackend('en');
     const client = new ApiClient({
+      language: () => 'en',
       adapter: new DemoAdapter(backend, { delayMs: 0 }).adapter,
       baseURL: BASE,
       tokenStore: new TokenStore({ storage: null }),

@@ -3,8 +3,7 @@ import { DemoBackend } from '../demo_server/backend';
 import { BusinessProfile, BusinessSettings, CmsPage, MessageTemplate, fullAddress } from './business-records';
 
 function realReply(language: 'en' | 'id', path: string): Record<string, unknown> {
-  const backend = new DemoBackend();
-  backend.setLanguage(language);
+  const backend = new DemoBackend(language);
   const reply = backend.handle('GET', '/api/v1' + path, {}, undefined, null);
   expect(reply.status).toBe(200);
   return JSON.parse(reply.body) as Record<string, unknown>;

@@ -4,12 +4,14 @@ import { BusinessProfile, BusinessSettings, CmsPage, MessageTemplate } from './b
 import { readMap } from './readers';
 import type { JsonMap } from './readers';
 import { readList, readOne, segment } from './request-parts';
+import type { LanguageCode } from '../text/language';
 
 export class ConfigApi {
   constructor(private readonly client: ApiClient) {}
 
-  async businessProfile(): Promise<BusinessProfile> {
-    return readOne(await this.client.get('/business-profile'), BusinessProfile.fromJson);
+  /** `language`: that language's profile, whatever the current language is. */
+  async businessProfile(language?: LanguageCode): Promise<BusinessProfile> {
+    return readOne(await this.client.get('/business-profile', { language }), BusinessProfile.fromJson);
   }
 
   /** The server makes the chat link itself, so the update body leaves it out. */
@@ -22,9 +24,9 @@ export class ConfigApi {
     return readOne(await this.client.get('/settings'), BusinessSettings.fromJson);
   }
 
-  /** The editable business rules as the server names them. */
-  async adminSettings(): Promise<JsonMap> {
-    return readMap(await this.client.get('/admin/settings'));
+  /** The editable business rules as the server names them; `language`: that language's data set's. */
+  async adminSettings(language?: LanguageCode): Promise<JsonMap> {
+    return readMap(await this.client.get('/admin/settings', { language }));
   }
 
   async saveSettings(rules: JsonMap): Promise<JsonMap> {

@@ -8,11 +8,11 @@ import type { JsonMap } from './readers';
 import { appSettingsProvider } from './settings';
 import type { AppLanguage } from './settings';
 
-/** The editable business rules of that language's data set, as the server names them. */
+/** The editable business rules of that language's data set, as the server names them, asked in it. */
 export function adminSettingsProvider(api: ConfigApi, language: AppLanguage) {
   return queryOptions<JsonMap>({
     queryKey: configKeys.adminSettings(language),
-    queryFn: () => api.adminSettings(),
+    queryFn: () => api.adminSettings(language),
   });
 }
 

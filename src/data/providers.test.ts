@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosAdapter } from 'axios';
 import { QueryObserver } from '@tanstack/react-query';
 import type { QueryClient, QueryKey, QueryObserverOptions, QueryObserverResult } from '@tanstack/react-query';
 import { createStore } from 'jotai';
@@ -13,6 +14,7 @@ import type { AdminApi } from './admin-api';
 import { adminKeys, overviewDaysProvider, overviewProvider } from './admin-providers';
 import { DashboardOverview } from './admin-records';
 import type { BookingApi } from './booking-api';
+import { ApiClient } from './api-client';
 import { myBookingsProvider, staffBookingsProvider } from './booking-providers';
 import { BusinessProfile, BusinessSettings } from './business-records';
 import type { CatalogApi } from './catalog-api';
@@ -25,7 +27,7 @@ import {
   unitsProvider,
 } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
-import type { ConfigApi } from './config-api';
+import { ConfigApi } from './config-api';
 import { memoryBackend, openPreferences } from './preferences';
 import {
   PROFILE_CACHE_PREFIX,
@@ -37,8 +39,10 @@ import {
 } from './providers';
 import type { JsonMap } from './readers';
 import type { SupportApi } from './support-api';
+import type { AppLanguage } from './settings';
 import { notificationsProvider } from './support-providers';
-import { currentLanguageCode, setCurrencyForTesting, setLanguageGlobals } from '../text/language';
+import { TokenStore } from './token-store';
+import { setCurrencyForTesting, setLanguageGlobals } from '../text/language';
 
 /** A wrapper whose methods are the given fakes; only those methods are ever called. */
 const fake = <T>(methods: Record<string, (...args: never[]) => unknown>) => methods as unknown as T;
@@ -61,6 +65,31 @@ function watch<T, K extends QueryKey>(client: QueryClient, options: QueryObserve
     stop,
     get now(): QueryObserverResult<T, Error> {
       return observer.getCurrentResult();
+    },
+  };
+}
+
+/**
+ * A transport that holds the requests asked in one language until released, then hands them to `answer`;
+ * `asked` lists the language of every request as it was sent.
+ */
+function holdingTransport(answer: AxiosAdapter) {
+  const asked: string[] = [];
+  let held: string | null = null;
+  const waiting: (() => void)[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const language = String(config.headers.get('Accept-Language'));
+    asked.push(language);
+    if (language === held) await new Promise<void>((resolve) => waiting.push(resolve));
+    return answer(config);
+  };
+  return {
+    adapter,
+    asked,
+    hold: (language: AppLanguage) => (held = language),
+    release: () => {
+      held = null;
+      for (const resume of waiting.splice(0)) resume();
     },
   };
 }
@@ -268,30 +297,49 @@ describe('businessProfileProvider', () => {
       id: new BusinessProfile({ name: 'Tessarin', tagline: 'Rumah', currency: 'IDR' }),
       en: new BusinessProfile({ name: 'Corvella', tagline: 'Home', currency: 'USD' }),
     };
-    // Answers from the data set of the language current when the reply is made.
-    const server = fake<ConfigApi>({ businessProfile: async () => profiles[currentLanguageCode] });
+    // Answers in the language asked, unless told to answer in another one (as a faulty server would).
+    let answerIn: AppLanguage | null = null;
+    const server = holdingTransport(async (config) => {
+      const language = answerIn ?? (config.headers.get('Accept-Language') === 'en' ? 'en' : 'id');
+      const data = JSON.stringify(profiles[language].toJson());
+      return { data, status: 200, statusText: 'OK', headers: { 'content-language': language }, config };
+    });
+    let current: AppLanguage = 'id';
+    const tokenStore = new TokenStore({ storage: null });
+    const api = new ConfigApi(
+      new ApiClient({ adapter: server.adapter, tokenStore, language: () => current }),
+    );
     const { prefs, client } = await profileScope();
     const cached = (language: 'id' | 'en') =>
       BusinessProfile.fromJson(JSON.parse(prefs.getString(PROFILE_CACHE_PREFIX + language)!) as JsonMap);
 
-    setLanguageGlobals('id');
-    expect(await client.fetchQuery(businessProfileProvider(server, prefs, 'id'))).toEqual(profiles.id);
+    expect(await client.fetchQuery(businessProfileProvider(api, prefs, 'id'))).toEqual(profiles.id);
     // The switch to English reloads the Indonesian member that is still watched, and the English one.
-    setLanguageGlobals('en');
-    const left = client.fetchQuery({ ...businessProfileProvider(server, prefs, 'id'), staleTime: 0 });
-    expect(await client.fetchQuery(businessProfileProvider(server, prefs, 'en'))).toEqual(profiles.en);
+    current = 'en';
+    const left = client.fetchQuery({ ...businessProfileProvider(api, prefs, 'id'), staleTime: 0 });
+    expect(await client.fetchQuery(businessProfileProvider(api, prefs, 'en'))).toEqual(profiles.en);
     expect(await left).toEqual(profiles.id);
     expect([cached('id'), cached('en')]).toEqual([profiles.id, profiles.en]);
+    // Each member asks in its own language, whatever the current one is.
+    expect(server.asked).toEqual(['id', 'id', 'en']);
 
-    // A switch during a request: the reply is the other language's and is neither kept nor cached.
-    setLanguageGlobals('id');
-    const answer = deferred<BusinessProfile>();
-    const slow = fake<ConfigApi>({ businessProfile: () => answer.promise });
-    const pending = createAppQueryClient().fetchQuery(businessProfileProvider(slow, prefs, 'id'));
-    setLanguageGlobals('en');
-    answer.resolve(profiles.en);
+    // A switch during a request: the reply is still the language's it was asked in, and kept under it.
+    current = 'id';
+    server.hold('id');
+    const pending = createAppQueryClient().fetchQuery(businessProfileProvider(api, prefs, 'id'));
+    await vi.waitFor(() => expect(server.asked).toHaveLength(4));
+    current = 'en';
+    server.release();
     expect(await pending).toEqual(profiles.id);
+    expect([cached('id'), cached('en')]).toEqual([profiles.id, profiles.en]);
+
+    // A reply in the other language than the one asked is neither kept nor cached.
+    answerIn = 'en';
+    expect(await createAppQueryClient().fetchQuery(businessProfileProvider(api, prefs, 'id'))).toEqual(
+      profiles.id,
+    );
     expect(cached('id')).toEqual(profiles.id);
+    expect(server.asked.at(-1)).toBe('id');
   });
 
   it.each(['{not json', '[1, 2]'])('fails when the cache holds %j', async (text) => {

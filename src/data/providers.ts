@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { createApiClient } from './api-client';
-import type { ApiClient } from './api-client';
+import type { ApiClient, ApiClientOptions } from './api-client';
 import { sharedPreferencesProvider } from './app-state';
 import type { AppStore } from './app-state';
 import type { Preferences } from './preferences';
@@ -16,12 +16,29 @@ import { currentCurrency, currentLanguageCode } from '../text/language';
 
 const apiClientOverride = atom<ApiClient | null>(null);
 
-/** The single client; one per store, created on first read unless the store was given one. */
-export const apiClientProvider = atom<ApiClient>((get) => get(apiClientOverride) ?? createApiClient());
+/** The single client of the store, given at start-up. */
+export const apiClientProvider = atom<ApiClient>((get) => {
+  const client = get(apiClientOverride);
+  if (!client) throw new Error('apiClientProvider must be provided in main()');
+  return client;
+});
 
-/** Gives the store its client (tests: a client over their own transport). Set before the first read. */
+/** Gives the store a client of its own (tests: one over their own transport). Set before the first read. */
 export function overrideApiClient(store: AppStore, client: ApiClient): void {
   store.set(apiClientOverride, client);
+}
+
+/**
+ * Gives the store its client, which asks in the settings' language as it is at the moment each request is
+ * sent: a request made just after a switch asks in the new language, whichever render comes first.
+ */
+export function provideApiClient(
+  store: AppStore,
+  options: Omit<ApiClientOptions, 'language'> = {},
+): ApiClient {
+  const client = createApiClient({ ...options, language: () => store.get(appSettingsProvider).language });
+  overrideApiClient(store, client);
+  return client;
 }
 
 // One wrapper per domain around the single client.
@@ -55,11 +72,8 @@ export async function loadBusinessProfile(
 ): Promise<BusinessProfile> {
   const cacheKey = PROFILE_CACHE_PREFIX + language;
   try {
-    // The server answers from the data set of the language current at the time: a member of another
-    // language (reloaded as a switch leaves it) would fetch the new language's profile into its own cache.
-    if (currentLanguageCode !== language) throw new Error('Not the current language');
-    const profile = await api.businessProfile();
-    if (currentLanguageCode !== language) throw new Error('The language changed during the request');
+    // Asked in this member's own language: a reply that comes after a switch is still this language's.
+    const profile = await api.businessProfile(language);
     await prefs.setString(cacheKey, JSON.stringify(profile.toJson()));
     return profile;
   } catch {

@@ -36,7 +36,11 @@ async function scope(stored: string[] | null) {
   const server = heldServer();
   overrideApiClient(
     store,
-    new ApiClient({ adapter: server.adapter, tokenStore: new TokenStore({ storage: null }) }),
+    new ApiClient({
+      language: () => 'en',
+      adapter: server.adapter,
+      tokenStore: new TokenStore({ storage: null }),
+    }),
   );
   const toggle = (code: string) => store.set(savedUnitsActions.toggle, code);
   const saved = () => [...store.get(savedUnitsProvider)];

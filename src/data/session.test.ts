@@ -31,8 +31,7 @@ function password(username: string): string {
  * `refuse` makes the transport fail requests to one path, as a lost connection would.
  */
 async function session(options: { refuse?: string } = {}) {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
+  const backend = new DemoBackend('en');
   const demo = new DemoAdapter(backend, { delayMs: 0 });
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = (config) => {
@@ -42,7 +41,7 @@ async function session(options: { refuse?: string } = {}) {
     return demo.adapter(config);
   };
   const tokenStore = new TokenStore({ storage: null });
-  const client = new ApiClient({ adapter, tokenStore });
+  const client = new ApiClient({ language: () => 'en', adapter, tokenStore });
   const store = createStore();
   overrideSharedPreferences(store, await openPreferences(memoryBackend()));
   overrideApiClient(store, client);

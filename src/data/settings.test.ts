@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
+import type { AxiosAdapter } from 'axios';
 import { memoryBackend, openPreferences } from './preferences';
 import type { Preferences } from './preferences';
 import { overrideSharedPreferences, refreshTickProvider } from './app-state';
-import { DemoAdapter } from '../demo_server/adapter';
+import type { AppStore } from './app-state';
+import { provideApiClient } from './providers';
+import { TokenStore } from './token-store';
 import { appSettingsProvider, initAppSettings, settingsActions } from './settings';
 import { currentCurrency, currentLanguageCode, setLanguageGlobals } from '../text/language';
 
@@ -18,6 +21,20 @@ async function storeWith(entries: Record<string, unknown>, wrap?: (p: Preference
   const store = createStore();
   overrideSharedPreferences(store, prefs);
   return { store, prefs };
+}
+
+/** The language the store's client asks in when a request is sent now. */
+function askedLanguage(store: AppStore): () => Promise<string | null> {
+  let asked: unknown = null;
+  const adapter: AxiosAdapter = async (config) => {
+    asked = config.headers.get('Accept-Language');
+    return { data: '{}', status: 200, statusText: 'OK', headers: {}, config };
+  };
+  const client = provideApiClient(store, { adapter, tokenStore: new TokenStore({ storage: null }) });
+  return async () => {
+    await client.get('/settings');
+    return typeof asked === 'string' ? asked : null;
+  };
 }
 
 afterEach(() => setLanguageGlobals('id'));
@@ -48,9 +65,10 @@ describe('app settings', () => {
     ],
   ])('reads %j', async (stored, expected, currency) => {
     const { store } = await storeWith(stored);
+    const asked = askedLanguage(store);
     expect(initAppSettings(store)).toMatchObject(expected);
     expect(currentCurrency).toBe(currency);
-    expect(DemoAdapter.instance.language).toBe(expected.language);
+    expect(await asked()).toBe(expected.language);
   });
 
   it('switches the server at once and raises the tick only after the stored write', async () => {
@@ -63,10 +81,14 @@ describe('app settings', () => {
         new Promise<void>((resolve) => (release = () => void p.setString(k, v).then(resolve))),
     }));
     initAppSettings(store);
+    const asked = askedLanguage(store);
+    expect(await asked()).toBe('id');
     const done = store.set(settingsActions.setLanguage, 'en');
     expect(store.get(appSettingsProvider).language).toBe('en');
     expect(currentLanguageCode).toBe('en');
-    expect(DemoAdapter.instance.language).toBe('en');
+    // The display globals are the render's; the client reads the settings as each request is sent.
+    setLanguageGlobals('id');
+    expect(await asked()).toBe('en');
     expect(store.get(refreshTickProvider)).toBe(0);
     release();
     await done;

@@ -4,7 +4,6 @@ import type { Getter, Setter } from 'jotai';
 import { refreshTickProvider, sharedPreferencesProvider } from './app-state';
 import type { AppStore } from './app-state';
 import type { Preferences } from './preferences';
-import { switchServerLanguage } from './server-language';
 import { setLanguageGlobals } from '../text/language';
 import { loadTranslations } from '../text/translate';
 
@@ -40,10 +39,9 @@ export function parseThemeMode(text: string | null | undefined): AppThemeMode {
   return THEME_MODES.find((m) => m === text) ?? 'system';
 }
 
-/** Sets the language and currency globals and points the demonstration server at that language's data. */
+/** Sets the display language and currency globals. The server's language travels with each request. */
 export function applyLanguage(language: AppLanguage): void {
   setLanguageGlobals(language);
-  switchServerLanguage(language);
 }
 
 export function readInitialSettings(prefs: Preferences): AppSettings {

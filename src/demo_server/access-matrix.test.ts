@@ -154,7 +154,6 @@ interface Ids {
 }
 
 function buildFixture(backend: DemoBackend): Ids {
-  backend.setLanguage('en');
   const store = backend.currentStore();
   const as = (username: string, method: string, path: string, body?: unknown) =>
     ok(call(backend, method, path, { body, token: accessTokenFor(backend, username) }), `${method} ${path}`);
@@ -672,7 +671,7 @@ function matrix(ids: Ids): Row[] {
 
 // --- running the cases ---
 
-const backend = new DemoBackend();
+const backend = new DemoBackend('en');
 const ids = buildFixture(backend);
 const pristine: DemoStoreData = backend.currentStore().snapshot();
 const rows = matrix(ids);

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
-import { DemoAdapter, setDemoServerLanguage } from './adapter';
+import { DemoAdapter } from './adapter';
 import { DemoBackend } from './backend';
 import { Guard } from './router';
 import { accessTokenFor } from './test-support';
@@ -98,26 +98,78 @@ describe('DemoAdapter through axios', () => {
     expect([reply.status, reply.data]).toEqual([404, { detail: 'Not found' }]);
   });
 
-  it('switches the shared back end’s language: "en" exactly, else "id", also before it is loaded', async () => {
-    setDemoServerLanguage('en');
-    expect(DemoAdapter.instance.language).toBe('en');
+  it('the shared adapter answers each request in the language it asks in, also before its back end is loaded', async () => {
+    expect(DemoAdapter.instance.backend).toBeNull();
     const http = axios.create({ baseURL: '/api/v1', adapter: DemoAdapter.instance.adapter });
-    expect((await http.get('/business-profile')).data).toMatchObject({ currency: 'USD' });
-    expect(DemoAdapter.instance.backend?.language).toBe('en');
-    setDemoServerLanguage('EN');
-    expect(DemoAdapter.instance.backend?.language).toBe('id');
+    const profileIn = async (language: string) => {
+      const reply = await http.get('/business-profile', { headers: { 'Accept-Language': language } });
+      return [reply.data.currency, reply.headers['content-language']];
+    };
+    expect(await profileIn('en')).toEqual(['USD', 'en']);
+    expect(await profileIn('id')).toEqual(['IDR', 'id']);
     expect(DemoAdapter.instance).toBe(DemoAdapter.instance);
     expect(DemoAdapter.instance.delayMs).toBe(120);
   });
 
-  it('answers from the language a request was sent in, also when the language changes during the delay', async () => {
+  it.each<[string | undefined, 'id' | 'en', string]>([
+    ['en', 'id', 'en'],
+    ['id', 'en', 'id'],
+    ['EN', 'id', 'en'],
+    ['en-US,en;q=0.9', 'id', 'en'],
+    ['fr-FR, id;q=0.5, en;q=0.4', 'en', 'id'],
+    ['fr', 'id', 'id'],
+    ['fr', 'en', 'en'],
+    [undefined, 'en', 'en'],
+    ['', 'id', 'id'],
+  ])(
+    'Accept-Language %j on a back end that defaults to %s is answered in %s',
+    async (asked, fallback, answered) => {
+      const backend = new DemoBackend(fallback);
+      const http = axios.create({
+        baseURL: '/api/v1',
+        adapter: new DemoAdapter(backend, { delayMs: 0 }).adapter,
+      });
+      const headers = asked === undefined ? {} : { 'Accept-Language': asked };
+      const reply = await http.get('/business-profile', { headers });
+      expect([reply.data.currency, reply.headers['content-language']]).toEqual([
+        answered === 'en' ? 'USD' : 'IDR',
+        answered,
+      ]);
+    },
+  );
+
+  it('answers each request in its own language while requests of both languages are out together', async () => {
     const backend = new DemoBackend();
-    const adapter = new DemoAdapter(backend, { delayMs: 20 });
-    const http = axios.create({ baseURL: '/api/v1', adapter: adapter.adapter });
-    const inIndonesian = http.get('/business-profile');
-    adapter.setLanguage('en');
-    const inEnglish = http.get('/business-profile');
-    expect([(await inIndonesian).data.currency, (await inEnglish).data.currency]).toEqual(['IDR', 'USD']);
-    expect(backend.language).toBe('en');
+    const http = axios.create({
+      baseURL: '/api/v1',
+      adapter: new DemoAdapter(backend, { delayMs: 20 }).adapter,
+    });
+    const headers = (language: string) => ({
+      'Accept-Language': language,
+      Authorization: `Bearer ${accessTokenFor(backend, 'admin')}`,
+    });
+    const read = (language: string) => http.get('/business-profile', { headers: headers(language) });
+    const indonesianTagline = backend.currentStore('id').businessProfile.tagline;
+    // Answered in the order sent, each after the delay: the English write lands between the reads.
+    const replies = await Promise.all([
+      read('id'),
+      read('en'),
+      http.put(
+        '/admin/business-profile',
+        { ...backend.currentStore('en').businessProfile, tagline: 'Written in English' },
+        { headers: headers('en') },
+      ),
+      read('id'),
+      read('en'),
+    ]);
+    expect(replies.map((r) => [r.data.currency, r.headers['content-language']])).toEqual([
+      ['IDR', 'id'],
+      ['USD', 'en'],
+      ['USD', 'en'],
+      ['IDR', 'id'],
+      ['USD', 'en'],
+    ]);
+    expect(replies.slice(3).map((r) => r.data.tagline)).toEqual([indonesianTagline, 'Written in English']);
+    expect(backend.defaultLanguage).toBe('id');
   });
 });

@@ -8,10 +8,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { DemoBackend, DemoResponse } from './backend';
-import { chosenDemoServerLanguage, followDemoServerLanguage } from './language-switch';
-
-export { setDemoServerLanguage } from './language-switch';
+import type { DemoBackend, DemoLanguage, DemoResponse } from './backend';
 
 export interface DemoAdapterOptions {
   /** Wait before each answer, in milliseconds (120 unless given; tests use 0). */
@@ -26,6 +23,8 @@ interface RequestParts {
   readonly query: Map<string, string>;
   readonly body: unknown;
   readonly authorization: string | null;
+  /** The language the request asks in; null when it names none the server has. */
+  readonly language: DemoLanguage | null;
 }
 
 /** Path and query of a full request URI, without resolving "." or ".." segments. */
@@ -65,15 +64,27 @@ function requestBody(data: unknown): unknown {
   }
 }
 
+/** The first language of an Accept-Language list that the server has a data set for. */
+function acceptedLanguage(value: unknown): DemoLanguage | null {
+  if (typeof value !== 'string') return null;
+  for (const range of value.split(',')) {
+    const primary = range.split(';', 1)[0]!.trim().split('-', 1)[0]!.toLowerCase();
+    if (primary === 'en' || primary === 'id') return primary;
+  }
+  return null;
+}
+
 function requestParts(config: InternalAxiosRequestConfig): RequestParts {
   const { path, search } = splitUri(axios.getUri(config));
-  const auth = AxiosHeaders.from(config.headers).get('Authorization');
+  const headers = AxiosHeaders.from(config.headers);
+  const auth = headers.get('Authorization');
   return {
     method: (config.method ?? 'get').toUpperCase(),
     path,
     query: queryMap(search),
     body: requestBody(config.data),
     authorization: auth === undefined || auth === null || auth === false ? null : String(auth),
+    language: acceptedLanguage(headers.get('Accept-Language')),
   };
 }
 
@@ -90,12 +101,7 @@ export class DemoAdapter {
 
   /** The process-wide adapter over its own back end, made on first use. */
   static get instance(): DemoAdapter {
-    if (DemoAdapter.shared === null) {
-      const shared = new DemoAdapter(loadBackend);
-      shared.setLanguage(chosenDemoServerLanguage());
-      followDemoServerLanguage((code) => shared.setLanguage(code));
-      DemoAdapter.shared = shared;
-    }
+    DemoAdapter.shared ??= new DemoAdapter(loadBackend);
     return DemoAdapter.shared;
   }
 
@@ -103,12 +109,11 @@ export class DemoAdapter {
   private loaded: DemoBackend | null = null;
   private loading: Promise<DemoBackend> | null = null;
   private readonly load: (() => Promise<DemoBackend>) | null = null;
-  private wanted: 'en' | 'id' = 'id';
 
   constructor(backend: DemoBackend | (() => Promise<DemoBackend>), options: DemoAdapterOptions = {}) {
     // A loader runs on the first request, not before: a first screen that asks nothing never loads it.
     if (typeof backend === 'function') this.load = backend;
-    else this.attach(backend, true);
+    else this.loaded = backend;
     this.delayMs = options.delayMs ?? DEFAULT_DELAY_MS;
   }
 
@@ -117,27 +122,9 @@ export class DemoAdapter {
     return this.loaded;
   }
 
-  /** The language whose data set answers the next request. */
-  get language(): 'en' | 'id' {
-    return this.wanted;
-  }
-
-  setLanguage(code: string): void {
-    this.wanted = code === 'en' ? 'en' : 'id';
-    this.loaded?.setLanguage(this.wanted);
-  }
-
-  /** A given back end keeps its language; a loaded one takes the language asked for meanwhile. */
-  private attach(backend: DemoBackend, adopt: boolean): DemoBackend {
-    this.loaded = backend;
-    if (adopt) this.wanted = backend.language;
-    else backend.setLanguage(this.wanted);
-    return backend;
-  }
-
   private async ready(): Promise<DemoBackend> {
     if (this.loaded) return this.loaded;
-    this.loading ??= this.load!().then((b) => this.attach(b, false));
+    this.loading ??= this.load!().then((b) => (this.loaded = b));
     return this.loading;
   }
 
@@ -147,27 +134,33 @@ export class DemoAdapter {
    * carries the response, as a network adapter does.
    */
   readonly adapter: AxiosAdapter = async (config) => {
-    // Answered from the data set of the language the request was sent in, as a remote server reads the
-    // request's own language: a switch during the delay must not put one language's texts into the other's
-    // store, nor the other's answer under this language's cache key.
-    const sentIn = this.loaded?.language ?? this.wanted;
     const [backend] = await Promise.all([this.ready(), wait(this.delayMs)]);
+    // Answered from the data set of the language the request asks in (its Accept-Language), as a remote
+    // server does; the reply says which one (Content-Language).
+    let language = backend.defaultLanguage;
     let reply: DemoResponse;
-    const now = backend.language;
     try {
       const parts = requestParts(config);
-      backend.setLanguage(sentIn);
-      reply = backend.handle(parts.method, parts.path, parts.query, parts.body, parts.authorization);
+      language = parts.language ?? language;
+      reply = backend.handle(
+        parts.method,
+        parts.path,
+        parts.query,
+        parts.body,
+        parts.authorization,
+        language,
+      );
     } catch (error) {
       reply = { status: 500, body: JSON.stringify({ detail: `Demo backend error: ${String(error)}` }) };
-    } finally {
-      backend.setLanguage(now);
     }
     const response: AxiosResponse<string> = {
       data: reply.body,
       status: reply.status,
       statusText: reply.status === 200 ? 'OK' : '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json; charset=utf-8' }),
+      headers: new AxiosHeaders({
+        'content-type': 'application/json; charset=utf-8',
+        'content-language': language,
+      }),
       config,
       request: undefined,
     };

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
-import { DemoBackend, requestSegments } from './backend';
+import { DemoBackend, type DemoLanguage, requestSegments } from './backend';
 import { refuse } from './errors';
 import { translate } from '../text/translate';
 import type { UserRecord } from './records';
@@ -11,22 +11,20 @@ pinDemoClock(new Date(Date.UTC(2031, 2, 5, 8, 0)));
 
 beforeAll(() => setLanguageGlobals('en'));
 
-/** A back end whose current router also has a route that tells who is calling. */
-function backendWithWhoami(language: 'en' | 'id' = 'id'): DemoBackend {
-  const backend = new DemoBackend();
+/** A back end whose routers of both languages also have a route that tells who is calling. */
+function backendWithWhoami(language: DemoLanguage = 'id'): DemoBackend {
+  const backend = new DemoBackend(language);
   for (const code of ['id', 'en'] as const) {
-    backend.setLanguage(code);
-    backend.currentRouter().add('GET', '/whoami', { guard: Guard.auth }, (req) => ({
+    backend.currentRouter(code).add('GET', '/whoami', { guard: Guard.auth }, (req) => ({
       id: req.caller().id,
       username: req.caller().username,
     }));
   }
-  backend.setLanguage(language);
   return backend;
 }
 
-function addUser(backend: DemoBackend, username: string): UserRecord {
-  const store = backend.currentStore();
+function addUser(backend: DemoBackend, username: string, language?: DemoLanguage): UserRecord {
+  const store = backend.currentStore(language);
   const user: UserRecord = { ...store.users[4], id: store.nextId(store.users), username };
   store.users.push(user);
   return user;
@@ -89,8 +87,7 @@ describe('callers', () => {
   it('keeps a seeded account signed in across a language switch', () => {
     const backend = backendWithWhoami('id');
     const token = accessTokenFor(backend, 'admin');
-    backend.setLanguage('en');
-    expect(call(backend, 'GET', '/whoami', { token })).toEqual({
+    expect(call(backend, 'GET', '/whoami', { token, language: 'en' })).toEqual({
       status: 200,
       data: { id: 1, username: 'admin' },
     });
@@ -100,12 +97,13 @@ describe('callers', () => {
     const backend = backendWithWhoami('id');
     const bob = addUser(backend, 'bob');
     const token = backend.tokens.issue(bob, 'a');
-    backend.setLanguage('en');
-    const alice = addUser(backend, 'alice');
+    const alice = addUser(backend, 'alice', 'en');
     expect(alice.id).toBe(bob.id);
-    expect(call(backend, 'GET', '/whoami', { token }).status).toBe(401);
-    backend.setLanguage('id');
-    expect(call(backend, 'GET', '/whoami', { token }).data).toEqual({ id: bob.id, username: 'bob' });
+    expect(call(backend, 'GET', '/whoami', { token, language: 'en' }).status).toBe(401);
+    expect(call(backend, 'GET', '/whoami', { token, language: 'id' }).data).toEqual({
+      id: bob.id,
+      username: 'bob',
+    });
   });
 });
 
@@ -168,15 +166,40 @@ describe('failures leave the store as it was', () => {
 describe('languages', () => {
   it('seeds a language’s store on its first request and keeps each one’s changes', () => {
     const backend = new DemoBackend();
-    expect(backend.language).toBe('id');
+    expect(backend.defaultLanguage).toBe('id');
     call(backend, 'GET', '/types');
     backend.currentStore().businessProfile.tagline = 'changed';
-    backend.setLanguage('en');
     expect(backend.stores.has('en')).toBe(false);
-    expect((call(backend, 'GET', '/business-profile').data as { name: string }).name).toBe('Corvella');
-    backend.setLanguage('EN');
-    expect(backend.language).toBe('id');
-    expect((call(backend, 'GET', '/business-profile').data as { tagline: string }).tagline).toBe('changed');
+    const profile = (language?: DemoLanguage) =>
+      call(backend, 'GET', '/business-profile', { language }).data as { name: string; tagline: string };
+    expect(profile('en').name).toBe('Corvella');
+    // A request that names no language is answered in the default one.
+    expect(profile().tagline).toBe('changed');
+    expect(profile('id').tagline).toBe('changed');
     expect([...backend.stores.keys()]).toEqual(['id', 'en']);
+  });
+
+  it('answers each request from its own language, however the two languages’ requests interleave', () => {
+    const backend = new DemoBackend('en');
+    const admin = accessTokenFor(backend, 'admin');
+    const typesIn = (language: DemoLanguage) =>
+      (call(backend, 'GET', '/types', { language }).data as { name: string }[]).map((t) => t.name);
+    const english = typesIn('en');
+    const indonesian = typesIn('id');
+    expect(english).not.toEqual(indonesian);
+    const tagline = (language: DemoLanguage, text: string) =>
+      call(backend, 'PUT', '/admin/business-profile', {
+        token: admin,
+        language,
+        body: { ...(call(backend, 'GET', '/business-profile', { language }).data as object), tagline: text },
+      }).status;
+    // The seeded administrator is the same account in both stores, so one token serves both.
+    expect([tagline('id', 'Rumah'), tagline('en', 'Home'), tagline('id', 'Rumah baru')]).toEqual([
+      200, 200, 200,
+    ]);
+    expect([typesIn('id'), typesIn('en'), typesIn('id')]).toEqual([indonesian, english, indonesian]);
+    expect(
+      [backend.currentStore('id'), backend.currentStore('en')].map((s) => s.businessProfile.tagline),
+    ).toEqual(['Rumah baru', 'Home']);
   });
 });

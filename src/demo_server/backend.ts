@@ -47,38 +47,37 @@ function errorReply(status: number, detail: string): DemoResponse {
 }
 
 export class DemoBackend {
-  language: DemoLanguage = 'id';
   readonly stores = new Map<DemoLanguage, DemoStore>();
   readonly routers = new Map<DemoLanguage, DemoRouter>();
   readonly tokens = new DemoTokens();
 
-  /** "en" exactly for "en", otherwise "id". Creates nothing; the next request does. */
-  setLanguage(code: string): void {
-    this.language = code === 'en' ? 'en' : 'id';
-  }
+  /** `defaultLanguage` answers a request that names no language of its own. */
+  constructor(readonly defaultLanguage: DemoLanguage = 'id') {}
 
-  currentStore(): DemoStore {
-    let store = this.stores.get(this.language);
+  /** That language's store, seeded on first use. */
+  currentStore(language: DemoLanguage = this.defaultLanguage): DemoStore {
+    let store = this.stores.get(language);
     if (store === undefined) {
-      store = seededStore(this.language); // a store that fails to seed is not kept
-      this.stores.set(this.language, store);
+      store = seededStore(language); // a store that fails to seed is not kept
+      this.stores.set(language, store);
     }
     return store;
   }
 
-  currentRouter(): DemoRouter {
-    let router = this.routers.get(this.language);
+  /** That language's route table, made on first use. */
+  currentRouter(language: DemoLanguage = this.defaultLanguage): DemoRouter {
+    let router = this.routers.get(language);
     if (router === undefined) {
-      router = this.createRouter();
-      this.routers.set(this.language, router);
+      router = this.createRouter(language);
+      this.routers.set(language, router);
     }
     return router;
   }
 
-  /** A route table over the current language's store; the group order decides ties. */
-  createRouter(): DemoRouter {
+  /** A route table over that language's store; the group order decides ties. */
+  createRouter(language: DemoLanguage = this.defaultLanguage): DemoRouter {
     const router = new DemoRouter();
-    const store = this.currentStore();
+    const store = this.currentStore(language);
     registerAccountRoutes(router, store, this.tokens);
     registerCatalogueRoutes(router, store);
     registerBookingRoutes(router, store);
@@ -90,7 +89,7 @@ export class DemoBackend {
 
   /**
    * The signed-in account of an "Authorization" value, or null. Only an access token counts, and
-   * only while its account exists in the current store under the same username and is active.
+   * only while its account exists in the request's store under the same username and is active.
    */
   private signedInAccount(store: DemoStore, authorization: string | null | undefined): UserRecord | null {
     const token = (authorization ?? '').replace('Bearer ', '');
@@ -99,9 +98,10 @@ export class DemoBackend {
   }
 
   /**
-   * Handles one request and never throws. A refusal answers its status with {"detail": message};
-   * any other failure answers 500. Either way the store is left as it was before the request:
-   * writing methods are snapshotted before the handler, reading ones when they call beginWrite.
+   * Handles one request from its language's store and route table, and never throws. A refusal
+   * answers its status with {"detail": message}; any other failure answers 500. Either way the store
+   * is left as it was before the request: writing methods are snapshotted before the handler,
+   * reading ones when they call beginWrite.
    */
   handle(
     method: string,
@@ -109,6 +109,7 @@ export class DemoBackend {
     query: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
     body: unknown,
     authorization: string | null | undefined,
+    language: DemoLanguage = this.defaultLanguage,
   ): DemoResponse {
     const httpMethod = method.toUpperCase();
     const queryMap: ReadonlyMap<string, string> =
@@ -117,10 +118,10 @@ export class DemoBackend {
     const pending: { snapshot: DemoStoreData | null } = { snapshot: null };
     try {
       const segments = requestSegments(path);
-      const current = this.currentStore();
+      const current = this.currentStore(language);
       store = current;
       const caller = this.signedInAccount(current, authorization);
-      const router = this.currentRouter();
+      const router = this.currentRouter(language);
       const takeSnapshot = () => {
         pending.snapshot ??= current.snapshot();
       };

@@ -53,7 +53,6 @@ const FULL_CHECKLIST = {
 };
 
 function buildFixture(backend: DemoBackend): Ids {
-  backend.setLanguage('en');
   const store = backend.currentStore();
   const as = (username: string, method: string, path: string, body?: unknown) =>
     ok(call(backend, method, path, { body, token: accessTokenFor(backend, username) }), `${method} ${path}`);
@@ -111,7 +110,7 @@ function buildFixture(backend: DemoBackend): Ids {
   };
 }
 
-const backend = new DemoBackend();
+const backend = new DemoBackend('en');
 const ids = buildFixture(backend);
 /** Holds the fixture's data; every run starts from a fresh copy of it. */
 const pristine = seededStore('en');

@@ -551,8 +551,7 @@ describe.each(['en', 'id'] as const)('notification titles of a %s store', (langu
   ] as const)(
     '%s reads alike from the seed and from the route',
     (_event, role, seededBody, routeBody, act) => {
-      const backend = new DemoBackend();
-      backend.setLanguage(language);
+      const backend = new DemoBackend(language);
       ok(act(callsAs(backend)));
       const seeded = titleOf(backend, role, seededBody);
       expect(seeded).toBeDefined();
@@ -561,8 +560,7 @@ describe.each(['en', 'id'] as const)('notification titles of a %s store', (langu
   );
 
   it('takes every seeded title of a routed event from the translation table', () => {
-    const store = new DemoBackend();
-    store.setLanguage(language);
+    const store = new DemoBackend(language);
     const titles = store.currentStore().notifications.map((n) => n.title);
     for (const title of [
       'New reservation',

@@ -1,7 +1,7 @@
 // Helpers for tests of the back end, its rules and its route groups: the seeded accounts as
 // callers, the refusal a call ends in, the pinned clock, and the store as comparable text.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { DemoBackend } from './backend';
+import type { DemoBackend, DemoLanguage } from './backend';
 import { DemoError } from './errors';
 import type { UserRecord } from './records';
 import type { DemoStore } from './store';
@@ -15,6 +15,8 @@ export interface CallOptions {
   readonly body?: unknown;
   /** An access token, sent as "Bearer <token>". */
   readonly token?: string;
+  /** The language the request asks in; the back end's default unless given. */
+  readonly language?: DemoLanguage;
 }
 
 export interface CallResult {
@@ -31,7 +33,7 @@ export function accountNamed(store: DemoStore, username: string): UserRecord {
   return user;
 }
 
-/** A fresh access token for the current store's account with that username. */
+/** A fresh access token for the account with that username in the default language's store. */
 export function accessTokenFor(backend: DemoBackend, username: string): string {
   return backend.tokens.issue(accountNamed(backend.currentStore(), username), 'a');
 }
@@ -43,7 +45,7 @@ export function call(
   options: CallOptions = {},
 ): CallResult {
   const auth = options.token === undefined ? undefined : `Bearer ${options.token}`;
-  const reply = backend.handle(method, path, options.query ?? {}, options.body, auth);
+  const reply = backend.handle(method, path, options.query ?? {}, options.body, auth, options.language);
   return { status: reply.status, data: JSON.parse(reply.body) as unknown };
 }
 

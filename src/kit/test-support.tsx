@@ -14,13 +14,13 @@ import type { RouteObject } from 'react-router';
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { onTestFinished } from 'vitest';
-import { ApiClient } from '../data/api-client';
+import type { ApiClient } from '../data/api-client';
 import { createAppQueryClient, linkRefreshTick, overrideSharedPreferences } from '../data/app-state';
 import type { AppStore } from '../data/app-state';
 import { demoAccountPassword } from '../data/demo-accounts';
 import { memoryBackend, openPreferences } from '../data/preferences';
 import type { Preferences } from '../data/preferences';
-import { overrideApiClient } from '../data/providers';
+import { overrideApiClient, provideApiClient } from '../data/providers';
 import { authActions, authProvider } from '../data/session';
 import { PREF_LANGUAGE } from '../data/settings';
 import { TokenStore } from '../data/token-store';
@@ -44,6 +44,8 @@ export interface SentRequest {
   readonly url: string;
   readonly query: Readonly<Record<string, string>>;
   readonly data: unknown;
+  /** The language it asked in (its Accept-Language). */
+  readonly language: string | null;
 }
 
 /** A refusal among canned replies: sent as that status with {"detail": message}. */
@@ -130,7 +132,14 @@ function recorded(config: InternalAxiosRequestConfig): SentRequest {
   }
   const params = Object.entries((config.params ?? {}) as Record<string, unknown>);
   const query = Object.fromEntries(params.map(([k, v]) => [k, String(v)]));
-  return { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', query, data };
+  const language = config.headers.get('Accept-Language');
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: config.url ?? '',
+    query,
+    data,
+    language: typeof language === 'string' ? language : null,
+  };
 }
 
 function repliesAdapter(replies: Replies, sent: SentRequest[]): AxiosAdapter {
@@ -176,16 +185,16 @@ export async function pageScope(options: PageOptions = {}): Promise<PageScope> {
   stubReducedMotion(!options.motion);
   const language = options.language ?? 'en';
   setLanguageGlobals(language);
-  const backend = new DemoBackend();
-  backend.setLanguage(language);
+  // `currentStore()` is the page's language's store.
+  const backend = new DemoBackend(language);
   options.prepare?.(backend);
   const sent: SentRequest[] = [];
   const adapter = options.replies ? repliesAdapter(options.replies, sent) : demoServerAdapter(backend, sent);
-  const client = options.client ?? new ApiClient({ adapter, tokenStore: new TokenStore({ storage: null }) });
   const store = createStore();
   const prefs = await storedPreferences(language, options.preferences ?? {});
   overrideSharedPreferences(store, prefs);
-  overrideApiClient(store, client);
+  if (options.client) overrideApiClient(store, options.client);
+  else provideApiClient(store, { adapter, tokenStore: new TokenStore({ storage: null }) });
   // The restore (no stored tokens) ends signed out before anyone signs in, as the router waits for it.
   const stopWatching = store.sub(authProvider, () => undefined);
   await waitFor(() => {

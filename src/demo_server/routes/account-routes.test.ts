@@ -35,35 +35,41 @@ describe('public profile and settings', () => {
   it.each([
     ['en', 'USD', 100, 'Transfer tax', 250000],
     ['id', 'IDR', 1, 'BPHTB', 10000000],
-  ])('answers the public settings of the %s store in order', (language, currency, minor, taxLabel, fee) => {
-    const backend = new DemoBackend();
-    backend.setLanguage(language);
-    const data = call(backend, 'GET', '/settings').data as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual([
-      'currency',
-      'locale',
-      'minor_units_per_unit',
-      'booking_fee',
-      'hold_days',
-      'cooling_off_hours',
-      'min_dp_pct',
-      'max_tenor_years',
-      'dsr_max_pct',
-      'max_age_at_end',
-      'default_rate',
-      'cash_discount_pct',
-      'warranty_days',
-      'tax_pct',
-      'closing_pct',
-      'tax_label',
-      'payment_provider',
-      'payment_methods',
-    ]);
-    expect([data.currency, data.locale, data.minor_units_per_unit, data.tax_label, data.booking_fee]).toEqual(
-      [currency, language, minor, taxLabel, fee],
-    );
-    expect(data.payment_methods).toEqual(['va', 'qris', 'card', 'transfer']);
-  });
+  ] as const)(
+    'answers the public settings of the %s store in order',
+    (language, currency, minor, taxLabel, fee) => {
+      const backend = new DemoBackend(language);
+      const data = call(backend, 'GET', '/settings').data as Record<string, unknown>;
+      expect(Object.keys(data)).toEqual([
+        'currency',
+        'locale',
+        'minor_units_per_unit',
+        'booking_fee',
+        'hold_days',
+        'cooling_off_hours',
+        'min_dp_pct',
+        'max_tenor_years',
+        'dsr_max_pct',
+        'max_age_at_end',
+        'default_rate',
+        'cash_discount_pct',
+        'warranty_days',
+        'tax_pct',
+        'closing_pct',
+        'tax_label',
+        'payment_provider',
+        'payment_methods',
+      ]);
+      expect([
+        data.currency,
+        data.locale,
+        data.minor_units_per_unit,
+        data.tax_label,
+        data.booking_fee,
+      ]).toEqual([currency, language, minor, taxLabel, fee]);
+      expect(data.payment_methods).toEqual(['va', 'qris', 'card', 'transfer']);
+    },
+  );
 
   it('answers null for a public setting the store lacks', () => {
     const backend = new DemoBackend();
@@ -80,8 +86,7 @@ const NOW = new Date(Date.UTC(2031, 2, 5, 10, 0, 0));
 pinDemoClock(NOW);
 
 function fresh() {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
+  const backend = new DemoBackend('en');
   const store = backend.currentStore();
   // The checks look for the entries a request wrote, not the seeded history.
   store.auditLog = [];

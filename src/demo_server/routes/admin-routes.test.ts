@@ -35,8 +35,7 @@ interface Fixture {
 
 function fixture(language: 'en' | 'id' = 'en'): Fixture {
   setLanguageGlobals(language);
-  const backend = new DemoBackend();
-  backend.setLanguage(language);
+  const backend = new DemoBackend(language);
   const store = backend.currentStore();
   const as = callsAs(backend);
   return { backend, store, as };

@@ -29,8 +29,7 @@ interface Fixture {
 }
 
 function fixture(): Fixture {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
+  const backend = new DemoBackend('en');
   const seededIds = new Set(backend.currentStore().bookings.map((b) => b.id));
   const seeded = (bookingId: unknown) => seededIds.has(bookingId as number);
   const as = callsAs(backend);

@@ -31,8 +31,7 @@ const UNIT_KEYS = [
  */
 function catalogue(statuses: Record<string, string> = {}, language: 'en' | 'id' = 'en') {
   setLanguageGlobals(language);
-  const backend = new DemoBackend();
-  backend.setLanguage(language);
+  const backend = new DemoBackend(language);
   const store = backend.currentStore();
   for (const unit of store.units) {
     // Some tests plant a status outside the vocabulary, as a faulty write would leave it.

@@ -81,8 +81,7 @@ const ROLES = ['admin', 'sales', 'finance', 'site', 'buyer'] as const;
 
 function fixture(language: 'en' | 'id' = 'en'): Fixture {
   setLanguageGlobals(language);
-  const backend = new DemoBackend();
-  backend.setLanguage(language);
+  const backend = new DemoBackend(language);
   const store = backend.currentStore();
   const buyer = store.users.find((u) => u.role === 'buyer')!;
   const buyerCustomer = store.customerOfUser(buyer.id)!;

@@ -43,8 +43,7 @@ interface Fixture {
 }
 
 function fixture(): Fixture {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
+  const backend = new DemoBackend('en');
   const store = backend.currentStore();
   const as = callsAs(backend);
   return { backend, store, as };

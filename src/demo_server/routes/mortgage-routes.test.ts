@@ -20,8 +20,7 @@ type Row = Record<string, unknown>;
  * the "sales" account's. "buyer2" and "sales2" are a second buyer and a second agent's account.
  */
 function fixture() {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
+  const backend = new DemoBackend('en');
   const store = backend.currentStore();
   const template = store.users.find((u) => u.role === 'buyer')!;
   const buyer2 = { ...template, id: store.nextId(store.users), username: 'buyer2' };
