@@ -38,9 +38,14 @@ export function createAppQueryClient(): QueryClient {
   });
 }
 
-/** Links the tick to the query cache: each increment invalidates every data query (only watched ones refetch). */
+/**
+ * Links the tick to the query cache: each increment invalidates every data query (only watched ones refetch).
+ * What was asked before it (in the other language, for the other user) is cancelled first: a refetch replaces
+ * a running fetch only when the query already holds data, so a first load still out would otherwise come in
+ * under the new language. Cancelled, it is dropped when it arrives and the query is as it was before it.
+ */
 export function linkRefreshTick(store: AppStore, queryClient: QueryClient): () => void {
   return store.sub(refreshTickProvider, () => {
-    void queryClient.invalidateQueries();
+    void queryClient.cancelQueries().then(() => queryClient.invalidateQueries());
   });
 }

@@ -19,6 +19,7 @@ import { myBookingsProvider, staffBookingsProvider } from './booking-providers';
 import { BusinessProfile, BusinessSettings } from './business-records';
 import type { CatalogApi } from './catalog-api';
 import {
+  catalogApiProvider,
   catalogKeys,
   houseTypesProvider,
   monthlyEstimateProvider,
@@ -27,6 +28,7 @@ import {
   unitsProvider,
 } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
+import type { HouseType } from './catalog-records';
 import { ConfigApi } from './config-api';
 import { memoryBackend, openPreferences } from './preferences';
 import {
@@ -35,13 +37,17 @@ import {
   businessProfileProvider,
   businessSettingsProvider,
   configKeys,
+  provideApiClient,
   transferTaxLabel,
 } from './providers';
 import type { JsonMap } from './readers';
 import type { SupportApi } from './support-api';
+import { initAppSettings, settingsActions } from './settings';
 import type { AppLanguage } from './settings';
 import { notificationsProvider } from './support-providers';
 import { TokenStore } from './token-store';
+import { DemoAdapter } from '../demo_server/adapter';
+import { DemoBackend } from '../demo_server/backend';
 import { setCurrencyForTesting, setLanguageGlobals } from '../text/language';
 
 /** A wrapper whose methods are the given fakes; only those methods are ever called. */
@@ -365,6 +371,65 @@ describe('businessProfileProvider', () => {
     const prefs = await openPreferences(memoryBackend());
     overrideSharedPreferences(store, prefs);
     expect(store.get(sharedPreferencesProvider)).toBe(prefs);
+  });
+});
+
+describe('a language switch while a request is out', () => {
+  /**
+   * The app's wiring in Indonesian (settings, query cache with the tick, the store's client) over the
+   * demonstration server, whose Indonesian replies can be held back. `landed` is every value the cache took.
+   */
+  async function switching() {
+    const store = createStore();
+    overrideSharedPreferences(store, await openPreferences(memoryBackend()));
+    initAppSettings(store);
+    const client = createAppQueryClient();
+    watchers.push(linkRefreshTick(store, client));
+    const backend = new DemoBackend();
+    const server = holdingTransport(new DemoAdapter(backend, { delayMs: 0 }).adapter);
+    provideApiClient(store, { adapter: server.adapter, tokenStore: new TokenStore({ storage: null }) });
+    const landed: unknown[] = [];
+    watchers.push(
+      client.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' && event.action.type === 'success') landed.push(event.action.data);
+      }),
+    );
+    const typesIn = (language: AppLanguage) =>
+      (
+        JSON.parse(backend.handle('GET', '/types', {}, undefined, null, language).body) as { name: string }[]
+      ).map((t) => t.name);
+    const names = (types: unknown) => (types as HouseType[] | undefined)?.map((t) => t.name);
+    return { store, client, api: store.get(catalogApiProvider), server, landed, typesIn, names };
+  }
+
+  it.each([
+    ['a first load, nothing shown yet', { watched: true, shown: false }],
+    ['a reload, the last list shown', { watched: true, shown: true }],
+    ['a load nobody watches yet', { watched: false, shown: false }],
+  ])('%s: the answer asked before the switch never lands in the cache', async (_case, { watched, shown }) => {
+    const { store, client, api, server, landed, typesIn, names } = await switching();
+    const list = watched ? watch(client, houseTypesProvider(api)) : null;
+    if (shown) {
+      await vi.waitFor(() => expect(names(list!.now.data)).toEqual(typesIn('id')));
+      landed.length = 0;
+    }
+    server.hold('id');
+    if (!watched) void client.prefetchQuery(houseTypesProvider(api));
+    else if (shown) void client.invalidateQueries({ queryKey: catalogKeys.houseTypes });
+    await vi.waitFor(() => expect(server.asked.at(-1)).toBe('id'));
+
+    await store.set(settingsActions.setLanguage, 'en');
+    if (list) await vi.waitFor(() => expect(names(list.now.data)).toEqual(typesIn('en')));
+    server.release();
+    await gc();
+
+    expect(landed.map(names)).toEqual(watched ? [typesIn('en')] : []);
+    expect(names(client.getQueryData(catalogKeys.houseTypes))).toEqual(watched ? typesIn('en') : undefined);
+    if (list) expect(list.now).toMatchObject({ isFetching: false, status: 'success' });
+    expect(server.asked).toEqual([...(shown ? ['id'] : []), 'id', ...(watched ? ['en'] : [])]);
+    // A page that watches it from now on gets the English list.
+    const later = watch(client, houseTypesProvider(api));
+    await vi.waitFor(() => expect(names(later.now.data)).toEqual(typesIn('en')));
   });
 });
 
