@@ -10,19 +10,19 @@ function item(
   fields: { kind?: string; amount?: number; lateFee?: number; paidAt?: string | null } = {},
 ) {
   const { kind = 'inst', amount = 1_000_000, lateFee = 0, paidAt = null } = fields;
-  return new PaymentItem(
+  return new PaymentItem({
     id,
-    7,
-    `Item ${id}`,
-    codeOf(PAYMENT_KINDS, kind),
-    '2026-06-01',
+    bookingId: 7,
+    label: `Item ${id}`,
+    kind: codeOf(PAYMENT_KINDS, kind),
+    dueDate: '2026-06-01',
     amount,
     paidAt,
-    UnknownCode.of(''),
-    '',
+    method: UnknownCode.of(''),
+    receiptNo: '',
     lateFee,
-    codeOf(PAYMENT_STATES, state),
-  );
+    state: codeOf(PAYMENT_STATES, state),
+  });
 }
 
 const ITEMS = [

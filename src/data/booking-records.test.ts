@@ -105,8 +105,12 @@ describe('Booking.fromJson', () => {
       cancel: { reason: 'moved', refund: '2500000', forfeit: 2500000 },
       refund_preview: { refund: 100, forfeit: 0, kind: 'cooling_off' },
     });
-    expect(booking.cancel).toEqual(new BookingCancellation('moved', 2500000, 2500000));
-    expect(booking.refundPreview).toEqual(new RefundPreview(100, 0, 'cooling_off'));
+    expect(booking.cancel).toEqual(
+      new BookingCancellation({ reason: 'moved', refund: 2500000, forfeit: 2500000 }),
+    );
+    expect(booking.refundPreview).toEqual(
+      new RefundPreview({ refund: 100, forfeit: 0, kind: 'cooling_off' }),
+    );
   });
 
   it.each([
