@@ -38,7 +38,7 @@ export function allTicketsProvider(api: SupportApi) {
 export function notificationsProvider(api: SupportApi, user: User | null) {
   return queryOptions({
     queryKey: supportKeys.notifications(user),
-    queryFn: () => (user === null ? Promise.resolve(new NotificationFeed(0, [])) : api.notifications()),
+    queryFn: () => (user === null ? Promise.resolve(new NotificationFeed()) : api.notifications()),
   });
 }
 

@@ -23,7 +23,7 @@ describe('support records on odd values', () => {
       () => NotificationFeed.fromJson({ unread: 2.5, items: [{ title: 'b', read: true }, 7] }),
       {
         unread: 3,
-        items: [new AppNotification('b', '', '', true, ''), new AppNotification('', '', '', false, '')],
+        items: [new AppNotification({ title: 'b', read: true }), new AppNotification()],
       },
     ],
     [
@@ -43,8 +43,8 @@ describe('support records on odd values', () => {
         id: 5,
         subject: 'Leak',
         messages: [
-          new TicketMessage('buyer', 'Water', '2026-01-01T00:00:00.000Z'),
-          new TicketMessage('staff', '42', ''),
+          new TicketMessage({ author: 'buyer', text: 'Water', createdAt: '2026-01-01T00:00:00.000Z' }),
+          new TicketMessage({ author: 'staff', text: '42' }),
         ],
       },
     ],
