@@ -29,6 +29,9 @@ type Held<V> = V extends readonly (infer E)[]
 /** The record's fields as the table declares them, each of its reader's type. */
 export type FieldsOf<T extends Table> = { readonly [K in keyof T]: Held<ReturnType<T[K][1]>> };
 
+/** The fields of a declared record class, as its constructor takes them. */
+export type RecordFields<C extends { readonly defaults: object }> = C['defaults'];
+
 /** A default, where given, of its reader's type. */
 type Checked<T extends Table> = { readonly [K in keyof T]: Field<ReturnType<T[K][1]>> };
 

@@ -1,30 +1,10 @@
 // The signed-in user. Role and section tests only choose what to show; the server checks every request itself.
-import { readBool, readCode, readString, readTextList } from './readers';
+import { readBool, readString, readTextList } from './readers';
 import type { JsonMap } from './readers';
-import { ROLES, SECTIONS, UnknownCode, codeOf } from '../text/vocab';
-import type { Role, Section } from '../text/vocab';
-
-export interface UserFields {
-  username: string;
-  fullName: string;
-  role: Role | UnknownCode;
-  email: string;
-  phone: string;
-  sections: readonly (Section | UnknownCode)[];
-  twofaEnabled: boolean;
-  deletionRequested: boolean;
-}
-
-const DEFAULTS: UserFields = {
-  username: '',
-  fullName: '',
-  role: UnknownCode.of(''),
-  email: '',
-  phone: '',
-  sections: [],
-  twofaEnabled: false,
-  deletionRequested: false,
-};
+import { codeIn, record } from './record';
+import type { RecordFields } from './record';
+import { ROLES, SECTIONS, codeOf } from '../text/vocab';
+import type { Section } from '../text/vocab';
 
 /** First character by code point, so a name starting with an astral letter is not cut in half. */
 function firstChar(text: string): string {
@@ -32,35 +12,18 @@ function firstChar(text: string): string {
   return '';
 }
 
-export class User implements UserFields {
-  readonly username!: string;
-  readonly fullName!: string;
-  readonly role!: Role | UnknownCode;
-  readonly email!: string;
-  readonly phone!: string;
-  readonly sections!: readonly (Section | UnknownCode)[];
-  readonly twofaEnabled!: boolean;
-  readonly deletionRequested!: boolean;
-
-  constructor(fields: Partial<UserFields> = {}) {
-    Object.assign(this, DEFAULTS, fields);
-    this.sections = Object.freeze([...this.sections]);
-    Object.freeze(this);
-  }
-
-  /** Fails only when "sections" is present and not a list. */
-  static fromJson(m: JsonMap): User {
-    return new User({
-      username: readString(m.username),
-      fullName: readString(m.full_name),
-      role: readCode(ROLES, m.role),
-      email: readString(m.email),
-      phone: readString(m.phone),
-      sections: readTextList(m.sections).map((s) => codeOf(SECTIONS, s)),
-      twofaEnabled: readBool(m.twofa_enabled),
-      deletionRequested: readBool(m.deletion_requested),
-    });
-  }
+export class User extends record({
+  username: ['username', readString],
+  fullName: ['full_name', readString],
+  role: ['role', codeIn(ROLES)],
+  email: ['email', readString],
+  phone: ['phone', readString],
+  /** Fails the user only when present and not a list. */
+  sections: ['sections', (value) => readTextList(value).map((s) => codeOf(SECTIONS, s))],
+  twofaEnabled: ['twofa_enabled', readBool],
+  deletionRequested: ['deletion_requested', readBool],
+}) {
+  declare static readonly fromJson: (m: JsonMap) => User;
 
   isAdmin(): boolean {
     return this.role === 'admin';
@@ -94,3 +57,5 @@ export class User implements UserFields {
       .join('');
   }
 }
+
+export type UserFields = RecordFields<typeof User>;
