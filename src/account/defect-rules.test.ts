@@ -88,14 +88,16 @@ describe('where a defect can be reported', () => {
   });
 
   it('staff: every lot not available, in site-plan order', () => {
-    const plan = new SitePlan(
-      [
+    const plan = new SitePlan({
+      units: [
         ['A-01', 'sold'],
         ['A-02', 'available'],
         ['B-01', 'booked'],
       ].map(([code, status]) => new Unit({ code, status: codeOf(LOT_STATUSES, status) })),
-    );
+    });
     expect(loggableLotCodes(plan)).toEqual(['A-01', 'B-01']);
-    expect(loggableLotCodes(new SitePlan([new Unit({ code: 'A-01', status: 'available' })]))).toEqual([]);
+    expect(
+      loggableLotCodes(new SitePlan({ units: [new Unit({ code: 'A-01', status: 'available' })] })),
+    ).toEqual([]);
   });
 });

@@ -60,7 +60,7 @@ describe('layout', () => {
       lot('B-3', { block: 'B', row: 10, col: 1 }),
       lot('A-1', { block: 'A', row: 2, col: 1 }),
     ];
-    const plan = new SitePlan(units, new Map(), [new BlockStats('B', 7)]);
+    const plan = new SitePlan({ units, blocks: [new BlockStats({ block: 'B', available: 7 })] });
     const groups = blockGroups(plan);
     expect(groups.map((g) => g.block)).toEqual(['A', 'B', 'b']);
     expect(groups[1]?.lots.map((u) => u.code)).toEqual(['B-2', 'B-1', 'B-3']);
@@ -74,6 +74,6 @@ describe('layout', () => {
   it('counts available lots itself when the block has no stats entry', () => {
     const lots = [lot('C-1'), lot('C-2', { status: 'sold' }), lot('C-3')];
     expect(availableInBlock(lots, null)).toBe(2);
-    expect(availableInBlock(lots, new BlockStats('C', 0))).toBe(0);
+    expect(availableInBlock(lots, new BlockStats({ block: 'C', available: 0 }))).toBe(0);
   });
 });

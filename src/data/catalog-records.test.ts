@@ -133,7 +133,7 @@ describe('SitePlan', () => {
       ['booked', 3],
       ['available', 31],
     ]);
-    expect(plan.blocks).toEqual([new BlockStats('A', 10)]);
+    expect(plan.blocks).toEqual([new BlockStats({ block: 'A', available: 10 })]);
     expect(plan.blocks[0]).not.toHaveProperty('total');
   });
 
@@ -162,7 +162,7 @@ describe('small answers', () => {
       discount: '5000000',
       price_after: 1,
     });
-    expect(result).toEqual(new PromoCheckResult('HEMAT', 'Hemat', 5000000));
+    expect(result).toEqual(new PromoCheckResult({ code: 'HEMAT', title: 'Hemat', discount: 5000000 }));
   });
 
   it('reads a mortgage answer, and defaults to not ok without reasons', () => {
