@@ -1046,9 +1046,9 @@ describe('against the demonstration server', () => {
     const page = await demo.config.cmsPage('faq');
     expect(page.title).toBe('FAQ');
     expect(await demo.config.saveCmsPage('faq', 'Questions', 'Ask us')).toEqual(
-      new CmsPage('Questions', 'Ask us'),
+      new CmsPage({ title: 'Questions', body: 'Ask us' }),
     );
-    expect(await demo.config.cmsPage('faq')).toEqual(new CmsPage('Questions', 'Ask us'));
+    expect(await demo.config.cmsPage('faq')).toEqual(new CmsPage({ title: 'Questions', body: 'Ask us' }));
 
     const templates = await demo.config.templates();
     expect(templates.length).toBeGreaterThan(0);

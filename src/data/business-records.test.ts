@@ -122,7 +122,7 @@ describe('content records', () => {
       body: '',
     });
     expect(MessageTemplate.fromJson({ event: 'payment_due', channel: 7, text: 'Hi {name}' })).toEqual(
-      new MessageTemplate('payment_due', '7', 'Hi {name}'),
+      new MessageTemplate({ event: 'payment_due', channel: '7', text: 'Hi {name}' }),
     );
   });
 });
