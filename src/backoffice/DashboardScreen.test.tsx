@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 const stats = (bookings: number, salesValue: number, collections: number, newLeads: number) =>
-  new PeriodStats(bookings, salesValue, collections, newLeads, 1);
+  new PeriodStats({ bookings, salesValue, collections, newLeads, cancellations: 1 });
 
 function overviewOf(days: number): DashboardOverview {
   return new DashboardOverview({

@@ -3,10 +3,25 @@ import { AuditEntry } from '../data/admin-records';
 import { auditQueryOf, filterAudit } from './audit-filter';
 
 const LOG = [
-  new AuditEntry('Administrator', 'user.update', 'nadia', '2026-05-06T03:00:00'),
-  new AuditEntry('Nadia Putri', 'auth.login', '', '2026-05-06T02:00:00'),
-  new AuditEntry('Administrator', 'perm.change', 'site: construction,reports', '2026-05-06T01:00:00'),
-  new AuditEntry('system', 'booking.expire', 'BK-0003', '2026-05-05T01:00:00'),
+  new AuditEntry({
+    user: 'Administrator',
+    action: 'user.update',
+    detail: 'nadia',
+    createdAt: '2026-05-06T03:00:00',
+  }),
+  new AuditEntry({ user: 'Nadia Putri', action: 'auth.login', detail: '', createdAt: '2026-05-06T02:00:00' }),
+  new AuditEntry({
+    user: 'Administrator',
+    action: 'perm.change',
+    detail: 'site: construction,reports',
+    createdAt: '2026-05-06T01:00:00',
+  }),
+  new AuditEntry({
+    user: 'system',
+    action: 'booking.expire',
+    detail: 'BK-0003',
+    createdAt: '2026-05-05T01:00:00',
+  }),
 ];
 
 describe('audit filter', () => {

@@ -73,7 +73,7 @@ describe('periodSeries', () => {
   const isoLocal = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const isoUtc = (d: Date) => d.toISOString().slice(0, 19);
-  const table = (rows: unknown[][]) => new ReportTable(['unit', 'date', 'amount'], rows);
+  const table = (rows: unknown[][]) => new ReportTable({ columns: ['unit', 'date', 'amount'], rows });
 
   it('a row dated today lands in the last slot of 30 days', () => {
     const series = periodSeries(table([['A-01', isoLocal(now), 500]]), 'amount', 30, now);
@@ -110,7 +110,7 @@ describe('periodSeries', () => {
   it.each([
     ['no report', null, 'amount'],
     ['no such value column', table([]), 'price'],
-    ['no date column', new ReportTable(['unit', 'amount'], [['A', 5]]), 'amount'],
+    ['no date column', new ReportTable({ columns: ['unit', 'amount'], rows: [['A', 5]] }), 'amount'],
   ])('%s: no series at all', (_case, report, column) => {
     expect(periodSeries(report, column, 30, now)).toEqual([]);
   });

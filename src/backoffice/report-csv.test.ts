@@ -31,7 +31,7 @@ describe('csvCell', () => {
 describe('reportToCsv', () => {
   it('writes the raw keys and every row raw, joined by line feeds, with nothing after the last row', () => {
     const rows = Array.from({ length: 151 }, (_, i) => [`BK-${i}`, '2026-05-06', 1_500_000, null]);
-    const csv = reportToCsv(new ReportTable(['booking', 'date', 'price', 'status'], rows));
+    const csv = reportToCsv(new ReportTable({ columns: ['booking', 'date', 'price', 'status'], rows }));
     const lines = csv.split('\n');
     expect(lines).toHaveLength(152);
     expect(lines[0]).toBe('booking,date,price,status');
@@ -41,12 +41,14 @@ describe('reportToCsv', () => {
   });
 
   it('keeps a record whole when a cell holds a line break', () => {
-    const csv = reportToCsv(new ReportTable(['unit', 'buyer'], [['A-01', 'Dewi\nLestari']]));
+    const csv = reportToCsv(
+      new ReportTable({ columns: ['unit', 'buyer'], rows: [['A-01', 'Dewi\nLestari']] }),
+    );
     expect(csv).toBe('unit,buyer\nA-01,"Dewi\nLestari"');
   });
 
   it('a report without rows is the header line alone', () => {
-    expect(reportToCsv(new ReportTable(['unit', 'block'], []))).toBe('unit,block');
+    expect(reportToCsv(new ReportTable({ columns: ['unit', 'block'], rows: [] }))).toBe('unit,block');
   });
 });
 

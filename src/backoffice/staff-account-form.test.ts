@@ -3,8 +3,22 @@ import { StaffAccount } from '../data/admin-records';
 import { FormResult, initialFormValues } from '../kit/form-fields';
 import { nameInitial, staffAccountBody, staffAccountFields } from './staff-account-form';
 
-const BUYER = new StaffAccount(5, 'buyer', 'Dewi Lestari', 'buyer', true, false);
-const LOCKED = new StaffAccount(7, 'rina', 'Rina', 'finance', false, true);
+const BUYER = new StaffAccount({
+  id: 5,
+  username: 'buyer',
+  fullName: 'Dewi Lestari',
+  role: 'buyer',
+  isActive: true,
+  twofaEnabled: false,
+});
+const LOCKED = new StaffAccount({
+  id: 7,
+  username: 'rina',
+  fullName: 'Rina',
+  role: 'finance',
+  isActive: false,
+  twofaEnabled: true,
+});
 
 function answer(account: StaffAccount | null, typed: Record<string, string>) {
   const fields = staffAccountFields(account);

@@ -58,8 +58,8 @@ describe('administration records on odd values', () => {
       {
         outstanding: 0,
         overdueCount: 0,
-        current: new PeriodStats(0, 0, 0, 0, 0),
-        previous: new PeriodStats(0, 0, 0, 0, 0),
+        current: new PeriodStats(),
+        previous: new PeriodStats(),
         stock: new Map([
           ['available', 3],
           ['sold', 3],
@@ -94,8 +94,14 @@ describe('administration records on odd values', () => {
       outstanding: 900,
       overdue: 300,
       overdueCount: 2,
-      current: new PeriodStats(3, 1500, 700, 9, 1),
-      previous: new PeriodStats(2, 0, 0, 0, 0),
+      current: new PeriodStats({
+        bookings: 3,
+        salesValue: 1500,
+        collections: 700,
+        newLeads: 9,
+        cancellations: 1,
+      }),
+      previous: new PeriodStats({ bookings: 2 }),
       constructionAverage: 41,
     });
     expect([...overview.stock.keys()]).toEqual(['available', 'booked', 'sold']);
