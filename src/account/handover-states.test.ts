@@ -97,15 +97,15 @@ describe('warranty days left', () => {
 
 describe('the handover desk', () => {
   const entry = (handoverStatus: string, blockers: string[]) =>
-    new HandoverEntry(
-      new Unit({ code: 'A-01', handoverStatus: codeOf(HANDOVER_STATES, handoverStatus) }),
-      'Dewi',
-      100,
-      0,
+    new HandoverEntry({
+      unit: new Unit({ code: 'A-01', handoverStatus: codeOf(HANDOVER_STATES, handoverStatus) }),
+      buyer: 'Dewi',
+      paidPercent: 100,
+      openDefects: 0,
       blockers,
-      null,
-      null,
-    );
+      warrantyDaysLeft: null,
+      handoverAt: null,
+    });
   const site = new User({ role: 'site', sections: ['construction', 'handover'] });
   const sales = new User({ role: 'sales', sections: ['siteplan'] });
   const admin = new User({ role: 'admin' });

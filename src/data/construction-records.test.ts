@@ -18,7 +18,7 @@ describe('construction records on odd values', () => {
       () => UnitProgress.fromJson({ ...lot, logs: [{ stage: 1, percent: '50', photo_url: null }] }),
       {
         weights: [15, 25, 15, 15, 20, 10],
-        logs: [new ProgressLog(1, '', 50, '', '', '')],
+        logs: [new ProgressLog({ stage: 1, percent: 50 })],
         unit: expect.objectContaining({ code: 'A-01', progressPercent: 28, stages: [100, 50, 0, 0, 0, 0] }),
       },
     ],
