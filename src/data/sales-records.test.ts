@@ -21,17 +21,17 @@ describe('sales records on odd values', () => {
     [
       'an agent without "active" or "commission"',
       () => Agent.fromJson({ id: 3, rate: '0.015', target: 5 }),
-      { active: true, rate: 0.015, commission: new CommissionTotals(0, 0, 0) },
+      { active: true, rate: 0.015, commission: new CommissionTotals() },
     ],
     [
       'an agent whose "active" is the text false and whose commission is a list',
       () => Agent.fromJson({ active: 'false', commission: [1, 2] }),
-      { active: true, commission: new CommissionTotals(0, 0, 0) },
+      { active: true, commission: new CommissionTotals() },
     ],
     [
       'an inactive agent with its totals',
       () => Agent.fromJson({ active: false, commission: { pending: 5, earned: '6', paid: 7.5 } }),
-      { active: false, commission: new CommissionTotals(5, 6, 8) },
+      { active: false, commission: new CommissionTotals({ pending: 5, earned: 6, paid: 8 }) },
     ],
     [
       'a commission with its part and status',
@@ -56,7 +56,7 @@ describe('sales records on odd values', () => {
     [
       'a review summary with odd items',
       () => ReviewSummary.fromJson({ average: '4.5', count: 2, items: [{ score: '5', text: 3 }, 'odd'] }),
-      { average: 4.5, count: 2, items: [new Review(0, 5, '3', ''), new Review(0, 0, '', '')] },
+      { average: 4.5, count: 2, items: [new Review({ score: 5, text: '3' }), new Review()] },
     ],
     [
       'a review summary whose items are a map',
