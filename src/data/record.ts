@@ -1,7 +1,7 @@
 // A record is declared once, as a table of its fields: where each is found in the reply, the lenient reader
 // that reads it and, only where a record made in code starts otherwise than one read from an empty reply, its
 // default. The class built from the table takes a fields object with defaults, reads a reply with fromJson and
-// is frozen; a record with methods extends it.
+// is frozen. Each record class extends it; one with methods also names itself as what its fromJson returns.
 import { readCode, readRecord, readRecordIfMap, readRecordList } from './readers';
 import type { JsonMap } from './readers';
 import type { UnknownCode } from '../text/vocab';
@@ -124,7 +124,7 @@ function isPlainMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-/** Readers of the table that need an argument. */
+/** A code word of the vocabulary, anything else kept as an unknown code. */
 export const codeIn =
   <C extends string>(list: readonly C[]): Reader<C | UnknownCode> =>
   (value) =>
