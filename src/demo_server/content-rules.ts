@@ -32,10 +32,7 @@ export function isNotificationFor(
 
 /** The user's newest notifications, newest first, with the unread count among those listed. */
 export function notificationFeedJson(store: DemoStore, user: UserRecord): JsonObject {
-  const kept = store.notifications
-    .filter((n) => isNotificationFor(n, user))
-    .reverse()
-    .slice(0, NOTIFICATION_FEED_LIMIT);
+  const kept = store.newestNotificationsFor(user, NOTIFICATION_FEED_LIMIT);
   return {
     unread: kept.filter((n) => n.read !== true).length,
     items: kept.map((n) => ({

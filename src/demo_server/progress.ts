@@ -125,7 +125,7 @@ export function applyProgress(
 
 /** The lot's log entries, newest first. */
 export function progressLogsOf(store: DemoStore, unit: UnitRecord): ProgressLogRecord[] {
-  return store.progressLogs.filter((entry) => entry.unit_id === unit.id).reverse();
+  return store.progressLogsOf(unit).reverse();
 }
 
 export function progressLogJson(entry: ProgressLogRecord): JsonObject {

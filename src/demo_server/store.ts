@@ -1,6 +1,7 @@
 // One interface language's data set: lists of live records changed in place by the handlers,
-// plus the helpers every route group shares. Its lookups are scans, right for one record; a reply
-// that looks up for every row of a list builds a `StoreIndex` (store-index.ts) instead.
+// plus the helpers every route group shares. Its lookups by id and by owner read indexes that
+// follow the lists (list-index.ts), so one buyer's rows cost the same however large the store; a
+// staff list that walks every row builds a `StoreIndex` (store-index.ts) for its reply.
 import { roundMoney } from '../text/money-rules';
 import { refuse } from './errors';
 import { translate } from '../text/translate';
@@ -27,6 +28,7 @@ import type {
   VisitRecord,
 } from './records';
 import type { JsonObject } from './json';
+import { ListIndex } from './list-index';
 import { presetFor, type DemoPreset } from './presets';
 import { isoTimestamp, utcNow } from './time';
 import { SECTIONS, type Role, type Section } from '../text/vocab';
@@ -121,8 +123,8 @@ function copyRoleSections(): Map<Role, Section[]> {
 }
 
 /**
- * The lookups a reply makes per record: the store answers them by scanning its lists, a
- * `StoreIndex` from maps built once.
+ * The lookups a reply makes per record: the store answers them from indexes that follow its
+ * lists, a `StoreIndex` from maps built once for one reply.
  */
 export interface RecordLookups {
   unitById(id: number): UnitRecord | undefined;
@@ -151,10 +153,6 @@ function copyData<T>(value: T): T {
     if (typeof v === 'object' && v !== null) out[key] = copyData(v);
   }
   return out as T;
-}
-
-function firstById<T extends { id: number }>(list: readonly T[], id: number): T | undefined {
-  return list.find((r) => r.id === id);
 }
 
 export class DemoStore implements DemoStoreData, RecordLookups {
@@ -189,6 +187,67 @@ export class DemoStore implements DemoStoreData, RecordLookups {
   settings: OpenMap = {};
 
   private writeWatcher: (() => void) | null = null;
+
+  // Ids and owners never change once a record is made, so these follow appends and replaced lists.
+  private readonly index = {
+    users: new ListIndex(
+      () => this.users,
+      (u) => u.id,
+    ),
+    units: new ListIndex(
+      () => this.units,
+      (u) => u.id,
+    ),
+    unitCodes: new ListIndex(
+      () => this.units,
+      (u) => u.code,
+    ),
+    types: new ListIndex(
+      () => this.types,
+      (t) => t.id,
+    ),
+    customers: new ListIndex(
+      () => this.customers,
+      (c) => c.id,
+    ),
+    customerUsers: new ListIndex(
+      () => this.customers,
+      (c) => c.user_id,
+    ),
+    bookings: new ListIndex(
+      () => this.bookings,
+      (b) => b.id,
+    ),
+    customerBookings: new ListIndex(
+      () => this.bookings,
+      (b) => b.customer_id,
+    ),
+    bookingPayments: new ListIndex(
+      () => this.payments,
+      (p) => p.booking_id,
+    ),
+    unitDefects: new ListIndex(
+      () => this.defects,
+      (d) => d.unit_id,
+    ),
+    unitLogs: new ListIndex(
+      () => this.progressLogs,
+      (l) => l.unit_id,
+    ),
+    customerVisits: new ListIndex(
+      () => this.visits,
+      (v) => v.customer_id,
+    ),
+    customerTickets: new ListIndex(
+      () => this.tickets,
+      (t) => t.customer_id,
+    ),
+    // An account's own notifications under its id, those to every account of a role under the role.
+    recipients: new ListIndex(
+      () => this.notifications,
+      (n) => (n.user_id !== null ? n.user_id : n.role),
+    ),
+  };
 
   constructor(language: string) {
     this.language = language;
@@ -239,6 +298,14 @@ export class DemoStore implements DemoStoreData, RecordLookups {
     for (const key of DATA_KEYS) target[key] = data[key];
   }
 
+  /**
+   * Drops every index, so the next lookups read the lists afresh. Needed only after changing a
+   * record's id or owner in place, or reordering a list in place; the handlers never do.
+   */
+  reindex(): void {
+    for (const index of Object.values(this.index)) index.reset();
+  }
+
   // --- ids and lookups ---
 
   /** 1 for an empty list, else the largest id plus 1. */
@@ -253,33 +320,32 @@ export class DemoStore implements DemoStoreData, RecordLookups {
   }
 
   userById(id: number): UserRecord | undefined {
-    return firstById(this.users, id);
+    return this.index.users.firstOf(id);
   }
 
   unitById(id: number): UnitRecord | undefined {
-    return firstById(this.units, id);
+    return this.index.units.firstOf(id);
   }
 
   bookingById(id: number): BookingRecord | undefined {
-    return firstById(this.bookings, id);
+    return this.index.bookings.firstOf(id);
   }
 
   customerById(id: number): CustomerRecord | undefined {
-    return firstById(this.customers, id);
+    return this.index.customers.firstOf(id);
   }
 
   typeById(id: number): HouseTypeRecord | undefined {
-    return firstById(this.types, id);
+    return this.index.types.firstOf(id);
   }
 
   customerOfUser(userId: number): CustomerRecord | undefined {
-    return this.customers.find((c) => c.user_id === userId);
+    return this.index.customerUsers.firstOf(userId);
   }
 
   /** Lot codes are accepted in any case. */
   unitByCode(code: string): UnitRecord | undefined {
-    const wanted = code.toUpperCase();
-    return this.units.find((u) => u.code === wanted);
+    return this.index.unitCodes.firstOf(code.toUpperCase());
   }
 
   /**
@@ -295,12 +361,47 @@ export class DemoStore implements DemoStoreData, RecordLookups {
 
   /** The booking's payment items by "seq", as a new list. */
   paymentsOf(booking: { readonly id: number }): PaymentRecord[] {
-    return this.payments.filter((p) => p.booking_id === booking.id).sort((a, b) => a.seq - b.seq);
+    return this.index.bookingPayments.rowsOf(booking.id).sort((a, b) => a.seq - b.seq);
+  }
+
+  /** The payment items of several bookings in store order, as a new list. */
+  paymentsOfAll(bookings: Iterable<{ readonly id: number }>): PaymentRecord[] {
+    return this.index.bookingPayments.rowsOfAll(Array.from(bookings, (b) => b.id));
   }
 
   /** The lot's defects in store order, as a new list. */
   defectsOf(unit: { readonly id: number }): DefectRecord[] {
-    return this.defects.filter((d) => d.unit_id === unit.id);
+    return this.index.unitDefects.rowsOf(unit.id);
+  }
+
+  /** The defects of several lots in store order, as a new list. */
+  defectsOfAll(units: Iterable<{ readonly id: number }>): DefectRecord[] {
+    return this.index.unitDefects.rowsOfAll(Array.from(units, (u) => u.id));
+  }
+
+  /** The lot's progress log in store order, as a new list. */
+  progressLogsOf(unit: { readonly id: number }): ProgressLogRecord[] {
+    return this.index.unitLogs.rowsOf(unit.id);
+  }
+
+  /** The customer's bookings in store order, as a new list. */
+  bookingsOf(customer: { readonly id: number }): BookingRecord[] {
+    return this.index.customerBookings.rowsOf(customer.id);
+  }
+
+  /** The customer's visits in store order, as a new list. */
+  visitsOf(customer: { readonly id: number }): VisitRecord[] {
+    return this.index.customerVisits.rowsOf(customer.id);
+  }
+
+  /** The customer's tickets in store order, as a new list. */
+  ticketsOf(customer: { readonly id: number }): TicketRecord[] {
+    return this.index.customerTickets.rowsOf(customer.id);
+  }
+
+  /** The newest `limit` notifications an account sees (its own and its role's), newest first. */
+  newestNotificationsFor(user: Pick<UserRecord, 'id' | 'role'>, limit: number): NotificationRecord[] {
+    return this.index.recipients.newestOfAll([user.id, user.role], limit);
   }
 
   // --- settings and money ---

@@ -40,7 +40,7 @@ export function ticketJson(ticket: TicketRecord): JsonObject {
 
 /** The customer's tickets, most recently opened first. */
 export function ticketsOf(store: DemoStore, customer: CustomerRecord): TicketRecord[] {
-  return store.tickets.filter((ticket) => ticket.customer_id === customer.id).reverse();
+  return store.ticketsOf(customer).reverse();
 }
 
 /** Opens a ticket for the customer; the first message may be empty. Tells the administrators. */

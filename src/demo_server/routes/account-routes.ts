@@ -225,8 +225,7 @@ function exportMe(store: DemoStore, request: DemoRequest): JsonObject {
   const customer = store.customerOfUser(account.id);
   const bookings: JsonObject[] = [];
   if (customer !== undefined) {
-    for (const booking of store.bookings) {
-      if (booking.customer_id !== customer.id) continue;
+    for (const booking of store.bookingsOf(customer)) {
       bookings.push({
         number: booking.number,
         unit: store.unitById(booking.unit_id)?.code ?? null,

@@ -143,11 +143,10 @@ export function registerBookingRoutes(router: DemoRouter, store: DemoStore): voi
     const customer = store.buyerProfile(req.caller());
     const now = utcNow();
     expireHolds(store, now);
-    const index = new StoreIndex(store);
-    return store.bookings
-      .filter((b) => b.customer_id === customer.id)
+    return store
+      .bookingsOf(customer)
       .reverse()
-      .map((b) => bookingShortJson(index, b, now));
+      .map((b) => bookingShortJson(store, b, now));
   });
 
   router.add(
@@ -219,18 +218,10 @@ export function registerBookingRoutes(router: DemoRouter, store: DemoStore): voi
   router.add('GET', '/payments/mine', { guard: Guard.buyer }, (req) => {
     const customer = store.buyerProfile(req.caller());
     const now = utcNow();
-    const bookingIds = new Set(
-      store.bookings
-        .filter(
-          (b) =>
-            b.customer_id === customer.id &&
-            (b.status === 'booked' || b.status === 'contract' || b.status === 'closed'),
-        )
-        .map((b) => b.id),
-    );
-    return byDueDate(store.payments.filter((p) => bookingIds.has(p.booking_id))).map((p) =>
-      paymentItemJson(store, p, now),
-    );
+    const live = store
+      .bookingsOf(customer)
+      .filter((b) => b.status === 'booked' || b.status === 'contract' || b.status === 'closed');
+    return byDueDate(store.paymentsOfAll(live)).map((p) => paymentItemJson(store, p, now));
   });
 
   router.add('GET', '/admin/payments', { section: 'payments' }, (req) => {

@@ -34,6 +34,7 @@ import {
   requireUnit,
   stageWeights,
 } from '../progress';
+import type { UnitRecord } from '../records';
 import { Guard, type DemoRouter, type DemoRequest } from '../router';
 import type { DemoStore } from '../store';
 import { StoreIndex } from '../store-index';
@@ -105,12 +106,13 @@ export function registerConstructionRoutes(router: DemoRouter, store: DemoStore)
 
   router.add('GET', '/defects/mine', { guard: Guard.buyer }, (req) => {
     const customer = store.buyerProfile(req.caller());
-    const index = new StoreIndex(store);
-    const unitIds = new Set(
-      store.units.filter((unit) => bookedBy(index, unit, customer)).map((unit) => unit.id),
-    );
-    const own = store.defects.filter((defect) => unitIds.has(defect.unit_id));
-    return newestDefectsFirst(own).map((defect) => defectJson(index, defect));
+    // A lot's booking is one made for that lot, so the buyer's lots are found from their bookings.
+    const units = new Set<UnitRecord>();
+    for (const booking of store.bookingsOf(customer)) {
+      const unit = store.unitById(booking.unit_id);
+      if (unit !== undefined && bookedBy(store, unit, customer)) units.add(unit);
+    }
+    return newestDefectsFirst(store.defectsOfAll(units)).map((defect) => defectJson(store, defect));
   });
 
   router.add('GET', '/admin/defects', { section: 'handover' }, (req) => {

@@ -83,7 +83,7 @@ export function registerCrmRoutes(router: DemoRouter, store: DemoStore): void {
 
   router.add('GET', '/visits/mine', { guard: Guard.buyer }, (req) => {
     const customer = store.buyerProfile(req.caller());
-    return store.visits.filter((visit) => visit.customer_id === customer.id).map(visitJson);
+    return store.visitsOf(customer).map(visitJson);
   });
 
   router.add('GET', '/admin/visits', { section: 'leads' }, (req) =>
