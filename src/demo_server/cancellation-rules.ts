@@ -115,9 +115,7 @@ export function cancelBooking(
 
 /** Expires every reserved booking whose hold ended before the moment; returns how many. */
 export function expireHolds(store: DemoStore, moment: Date = utcNow()): number {
-  const passed = store.bookings.filter(
-    (b) => b.status === 'booked' && b.hold_until.getTime() < moment.getTime(),
-  );
+  const passed = store.holdsEndedBefore(moment);
   // The booking lists call this on every read; only a hold that really ends is a write.
   if (passed.length > 0) store.beginWrite();
   for (const booking of passed) {

@@ -249,6 +249,13 @@ export class DemoStore implements DemoStoreData, RecordLookups {
     ),
   };
 
+  /** The earliest end of the reserved bookings' holds, as of the bookings seen so far. */
+  private holds: { list: readonly BookingRecord[] | null; seen: number; earliest: number } = {
+    list: null,
+    seen: 0,
+    earliest: Infinity,
+  };
+
   constructor(language: string) {
     this.language = language;
     this.preset = presetFor(language);
@@ -300,10 +307,11 @@ export class DemoStore implements DemoStoreData, RecordLookups {
 
   /**
    * Drops every index, so the next lookups read the lists afresh. Needed only after changing a
-   * record's id or owner in place, or reordering a list in place; the handlers never do.
+   * record's id, owner or hold in place, or reordering a list in place; the handlers never do.
    */
   reindex(): void {
     for (const index of Object.values(this.index)) index.reset();
+    this.holds = { list: null, seen: 0, earliest: Infinity };
   }
 
   // --- ids and lookups ---
@@ -402,6 +410,38 @@ export class DemoStore implements DemoStoreData, RecordLookups {
   /** The newest `limit` notifications an account sees (its own and its role's), newest first. */
   newestNotificationsFor(user: Pick<UserRecord, 'id' | 'role'>, limit: number): NotificationRecord[] {
     return this.index.recipients.newestOfAll([user.id, user.role], limit);
+  }
+
+  /**
+   * The reserved bookings whose hold ended before the moment, in store order. The earliest end is
+   * kept between reads, so a read before it walks no booking.
+   */
+  holdsEndedBefore(moment: Date): BookingRecord[] {
+    const time = moment.getTime();
+    const list = this.bookings;
+    const holds = this.holds;
+    if (list !== holds.list || list.length < holds.seen) {
+      holds.list = list;
+      holds.seen = 0;
+      holds.earliest = Infinity;
+    }
+    for (; holds.seen < list.length; holds.seen++) {
+      const booking = list[holds.seen];
+      const end = booking.hold_until.getTime();
+      if (booking.status === 'booked' && end < holds.earliest) holds.earliest = end;
+    }
+    if (time <= holds.earliest) return [];
+    // The ended holds are still counted: the caller ends them, and the next read finds the new earliest.
+    let earliest = Infinity;
+    const ended: BookingRecord[] = [];
+    for (const booking of list) {
+      if (booking.status !== 'booked') continue;
+      const end = booking.hold_until.getTime();
+      if (end < time) ended.push(booking);
+      if (end < earliest) earliest = end;
+    }
+    holds.earliest = earliest;
+    return ended;
   }
 
   // --- settings and money ---
