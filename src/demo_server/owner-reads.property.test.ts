@@ -25,11 +25,11 @@ import { visitJson } from './visit-rules';
 const T = new Date('2031-03-05T10:00:00.000Z');
 
 pinDemoClock(T);
-setLanguageGlobals('en');
+setLanguageGlobals('id');
 
+// The default data set, Indonesian, whichever way a back end is told its language.
 const backend = new DemoBackend();
-backend.setLanguage('en');
-const pristine = seededStore('en');
+const pristine = seededStore('id');
 
 function store(): DemoStore {
   return backend.currentStore();
