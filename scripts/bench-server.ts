@@ -174,5 +174,17 @@ export function serverFigures(): Figure[] {
       met: ratio <= LINEAR_GOAL,
     });
   });
+  // A buyer's own lists are read by owner, so at a hundred times the data they cost what they do at the seed.
+  const hundredfold = listRequests('id', 100);
+  LIST_ROUTES.forEach(([caller, path], i) => {
+    if (caller !== 'buyer') return;
+    const { a: small, b: large, ratio } = pairedTimes(once.run[i], hundredfold.run[i]);
+    figures.push({
+      name: `own list ${path} at 100x`,
+      value: `${(small * 1000).toFixed(1)} µs at 1x, ${(large * 1000).toFixed(1)} µs at 100x: ${ratio.toFixed(2)}x`,
+      goal: '≤ 2x',
+      met: ratio <= 2,
+    });
+  });
   return figures;
 }
