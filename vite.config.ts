@@ -137,14 +137,21 @@ const ROUTER_ALIASES = [
 ];
 
 // The shipped page runs on Preact's React-compatible layer: the same components in a fraction of
-// react-dom's size and start-up time. Unit tests keep React, the reference the components are written for;
-// the browser tests run the built app.
+// react-dom's size and start-up time. The component tests run on both: on React, the reference the
+// components are written for, and on this layer, what ships; the browser tests run the built app.
 const PREACT_ALIASES = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
   { find: /^react$/, replacement: 'preact/compat' },
+];
+
+// Every installed package that imports 'react' or 'react-dom', and Preact with its testing library, so
+// that one copy of Preact serves them all.
+const REACT_IMPORTERS = [
+  /\/node_modules\/(preact|jotai|react-router|react-transition-group|use-sync-external-store)\//,
+  /\/node_modules\/@(mui|emotion|base-ui|tanstack|testing-library)\//,
 ];
 
 export default defineConfig(({ command, mode }) => ({
@@ -182,6 +189,38 @@ export default defineConfig(({ command, mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./vitest.text-setup.ts', './vitest.setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        // The test files import React's testing library; here Preact's stands in for it, through a module
+        // that gives it React's unmount and act.
+        resolve: {
+          // The packages' ES modules, as the app's build takes them: their CommonJS files would require
+          // React itself. Vitest leaves 'module' out, as Node cannot run such files; here Vite transforms them.
+          conditions: ['module', 'node', 'development|production'],
+          alias: [
+            ...PREACT_ALIASES,
+            {
+              find: /^@testing-library\/react$/,
+              replacement: fileURLToPath(new URL('./vitest.preact-testing.ts', import.meta.url)),
+            },
+            // Material UI takes this one context from the CommonJS build, which Node would load with React.
+            {
+              find: /^react-transition-group\/cjs\/TransitionGroupContext\.js$/,
+              replacement: 'react-transition-group/esm/TransitionGroupContext.js',
+            },
+          ],
+        },
+        test: {
+          name: 'dom-preact',
+          env: { TEST_RENDERER: 'preact' },
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['./vitest.text-setup.ts', './vitest.setup.ts'],
+          // Packages that import 'react' go through the aliases only when Vite transforms them; left to
+          // Node, they would load React beside Preact.
+          server: { deps: { inline: REACT_IMPORTERS } },
         },
       },
     ],
