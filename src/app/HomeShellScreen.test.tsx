@@ -84,7 +84,8 @@ describe('HomeShellScreen tabs', () => {
     expect(shownTab()).not.toBeNull();
     // Every tab page is built at once; the first is shown.
     expect(document.querySelectorAll('section[data-tab]')).toHaveLength(labels.length);
-    await waitFor(() => expect(screen.queryAllByTestId('tab-loading')).toHaveLength(0), { timeout: 5000 });
+    // Each tab's code loads on its own: slow the first time under a full run of both renderers.
+    await waitFor(() => expect(screen.queryAllByTestId('tab-loading')).toHaveLength(0), { timeout: 10_000 });
     expect(tab(labels[0]!)).toHaveClass('Mui-selected');
   });
 
