@@ -39,6 +39,33 @@ function floorRules(floor, dir) {
   };
 }
 
+const restrictedSyntax = [
+  {
+    selector: "CallExpression[callee.name='parseInt']",
+    message: 'Parse integers with parseStrictInt.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']",
+    message: 'Use the strict time parser.',
+  },
+];
+
+// The app ships on preact/compat, which only stubs these: startTransition runs its update at once,
+// useTransition and useDeferredValue do nothing, and Activity, useOptimistic and useActionState are missing.
+// Code that counts on them behaves one way under React and another in the shipped page.
+const stubbedReactApis =
+  '/^(useTransition|useDeferredValue|startTransition|Activity|useOptimistic|useActionState)$/';
+const stubbedReactApi =
+  'The app ships on preact/compat, where this React API is only a stub (startTransition and useTransition ' +
+  'run the update at once, useDeferredValue gives the value as it is; Activity, useOptimistic and ' +
+  'useActionState are missing): write it without.';
+const stubbedReactSyntax = [
+  `ImportDeclaration[source.value='react'] ImportSpecifier[imported.name=${stubbedReactApis}]`,
+  `ExportNamedDeclaration[source.value='react'] ExportSpecifier[local.name=${stubbedReactApis}]`,
+  `MemberExpression[object.name='React'][property.name=${stubbedReactApis}]`,
+  `JSXMemberExpression[object.name='React'][property.name=${stubbedReactApis}]`,
+].map((selector) => ({ selector, message: stubbedReactApi }));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -51,18 +78,12 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.name='parseInt']",
-          message: 'Parse integers with parseStrictInt.',
-        },
-        {
-          selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']",
-          message: 'Use the strict time parser.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...restrictedSyntax],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...restrictedSyntax, ...stubbedReactSyntax] },
   },
   ...floors.flatMap((floor) => floor.dirs.map((dir) => floorRules(floor, dir))),
 );
