@@ -147,6 +147,18 @@ const PREACT_ALIASES = [
   { find: /^react$/, replacement: 'preact/compat' },
 ];
 
+// react-router's RouterProvider looks for React 19's useOptimistic through a computed name, so that it
+// still runs on React 18; the bundler sees through the name and warns that preact/compat has no such export.
+// Without it the router uses its own plain state, as on React 18: the optimistic state serves only its
+// opt-in transitions mode, which the app does not turn on. Only that one warning is dropped.
+function isRouterOptimisticProbe(log: { code?: string; id?: string; message: string }): boolean {
+  return (
+    log.code === 'IMPORT_IS_UNDEFINED' &&
+    (log.id ?? '').includes('/node_modules/react-router/') &&
+    log.message.includes('`useOptimistic`')
+  );
+}
+
 // Every installed package that imports 'react' or 'react-dom', and Preact with its testing library, so
 // that one copy of Preact serves them all.
 const REACT_IMPORTERS = [
@@ -166,7 +178,16 @@ export default defineConfig(({ command, mode }) => ({
   resolve: {
     alias: mode === 'test' ? [] : [...PREACT_ALIASES, ...(command === 'build' ? ROUTER_ALIASES : [])],
   },
-  build: { target: 'es2022', manifest: true },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        if (isRouterOptimisticProbe(log)) return;
+        handler(level, log);
+      },
+    },
+  },
   test: {
     env: { TZ: 'Asia/Jakarta' },
     // Page tests render whole screens over the real demonstration server; with every core busy a few take
