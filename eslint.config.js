@@ -11,6 +11,14 @@ const srcFolders = floors.flatMap((floor) => floor.dirs).filter((dir) => !dir.en
 const folderPattern = (dir) => `**/${dir.slice('src/'.length)}/**`;
 const modulePattern = (path) => `!**/${path.slice('src/'.length)}`;
 
+// A page reading react-router's navigate redraws at every step of every navigation, and so would each tab the
+// kept home shell holds: pages take the app's own, which never changes.
+const routerNavigate = {
+  name: 'react-router',
+  importNames: ['useNavigate'],
+  message: 'Use useNavigate of src/frame/navigation.',
+};
+
 function floorRules(floor, dir) {
   const patterns = [];
   for (const other of srcFolders) {
@@ -35,7 +43,7 @@ function floorRules(floor, dir) {
   return {
     files: [dir.endsWith('.tsx') ? dir : `${dir}/**/*.{ts,tsx}`],
     ignores: testFileGlobs,
-    rules: { 'no-restricted-imports': ['error', { patterns: group }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [routerNavigate], patterns: group }] },
   };
 }
 

@@ -1,6 +1,6 @@
 // One lot's construction: the building as drawn, the overall ring, the six weighted stages and the site's
 // updates. Staff who may post progress get a shortcut to the editor.
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';

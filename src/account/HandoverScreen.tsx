@@ -1,7 +1,7 @@
 // The buyer's handover of one lot: the three steps to the keys, the request, the six-item checklist and its
 // signature, and once the keys are handed over the warranty left and the ways to report or review.
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';

@@ -1,5 +1,5 @@
 // The buyer's lots with how far each is built, opening each lot's construction page.
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';

@@ -1,7 +1,7 @@
 // The user's notifications, newest first: "Mark all read", and a tap that opens what a notification points to.
 // Titles and bodies are server texts, shown as plain text.
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';

@@ -1,7 +1,7 @@
 // The handover desk: every lot with a reservation, what still blocks its handover, and for the lots nothing
 // blocks the Schedule and Keys buttons, filtered by ready, blocked and done.
 import { useCallback, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';

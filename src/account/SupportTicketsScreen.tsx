@@ -1,6 +1,6 @@
 // Support tickets: a buyer's own, with "New ticket", or every ticket in the staff view. Subjects are plain text.
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';

@@ -1,6 +1,6 @@
 // A lot of the estate overview: its code, type, status, six stage bars and overall percentage, opening the
 // lot's progress page, with a shortcut to its progress editor.
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';

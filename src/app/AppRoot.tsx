@@ -9,6 +9,7 @@ import { appSettingsProvider } from '../data/settings';
 import { setLanguageGlobals } from '../text/language';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from '../frame/theme';
 import { feedbackHost } from '../frame/feedback';
+import { NavigateProvider, routerNavigate } from '../frame/navigation';
 import { routerProvider } from './router-provider';
 import { brandName, useBusinessProfile } from '../data/providers';
 import { kitDialogHost } from '../kit/kit-dialogs';
@@ -45,6 +46,7 @@ export function AppRoot() {
   );
   const title = brandName(profile, settings.language);
   const router = useAtomValue(routerProvider);
+  const navigate = useMemo(() => routerNavigate(router), [router]);
   const [feedbackWanted, setFeedbackWanted] = useState(false);
   const [dialogsWanted, setDialogsWanted] = useState(false);
   useEffect(() => {
@@ -66,17 +68,19 @@ export function AppRoot() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={phoneColumn} />
-      <RouterProvider router={router} />
-      {feedbackWanted && (
-        <Suspense fallback={null}>
-          <FeedbackHost />
-        </Suspense>
-      )}
-      {dialogsWanted && (
-        <Suspense fallback={null}>
-          <KitDialogHost />
-        </Suspense>
-      )}
+      <NavigateProvider value={navigate}>
+        <RouterProvider router={router} />
+        {feedbackWanted && (
+          <Suspense fallback={null}>
+            <FeedbackHost />
+          </Suspense>
+        )}
+        {dialogsWanted && (
+          <Suspense fallback={null}>
+            <KitDialogHost />
+          </Suspense>
+        )}
+      </NavigateProvider>
     </ThemeProvider>
   );
 }

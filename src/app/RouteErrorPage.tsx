@@ -1,6 +1,7 @@
 // The page for a location that leads nowhere: an unknown address, an id that is not a number, a redirect loop,
 // or a page whose code could not be loaded.
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';

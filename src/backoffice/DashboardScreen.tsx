@@ -1,7 +1,7 @@
 // The staff's first tab: the chosen period's figures against the period before, the stock of lots, the
 // receivables, construction and the latest notifications.
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtom, useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';

@@ -1,7 +1,7 @@
 // One customer of the sales pipeline: contact data, the stage with a one-tap change, a reservation shortcut, a
 // "visit scheduled" shortcut and the edit form. The customer handed by the list shows at once.
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';

@@ -2,7 +2,6 @@
 // searched by name on the page, with a quick stage change per row and a form for a new lead.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
@@ -18,7 +17,7 @@ import { crmApiProvider, refreshCustomerProviders, useCustomers } from '../data/
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
-import { useIsHomeTab } from '../frame/navigation';
+import { useIsHomeTab, useNavigate } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';

@@ -1,7 +1,6 @@
 // The staff list of every bank-mortgage file: who and which lot, the bank, the loan and the stage; opened, the
 // stepper, the six documents to verify or reject, and the move to the next stage. The server owns the rules.
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Accordion from '@mui/material/Accordion';
@@ -23,7 +22,7 @@ import { bookingApiProvider, bookingKeys, useMortgageDesk } from '../data/bookin
 import { refreshBookingProviders, refreshMortgageDocumentProviders } from '../data/booking-refresh';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
-import { useIsHomeTab } from '../frame/navigation';
+import { useIsHomeTab, useNavigate } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';

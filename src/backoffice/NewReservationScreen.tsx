@@ -1,7 +1,7 @@
 // A reservation made by staff for a customer: with a lot, the reservation page itself; without one, the
 // available lots to choose from.
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Inbox from '@mui/icons-material/Inbox';
 import type { SitePlan, Unit } from '../data/catalog-records';

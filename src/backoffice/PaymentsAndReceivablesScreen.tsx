@@ -2,7 +2,6 @@
 // behalf (cash included), reminders, and the way to each reservation and receipt.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
@@ -14,7 +13,7 @@ import { bookingKeys, useStaffBookings, useStaffPayments } from '../data/booking
 import { bookingApiProvider } from '../data/booking-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
-import { useIsHomeTab } from '../frame/navigation';
+import { useIsHomeTab, useNavigate } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';

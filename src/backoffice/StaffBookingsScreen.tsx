@@ -1,6 +1,5 @@
 // The sales desk's list of every reservation: filtered by status on the server, searched on the page.
 import { useCallback, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useAtomValue } from 'jotai';
 import { useQueries } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
@@ -14,7 +13,7 @@ import { currentUserProvider } from '../data/session';
 import { planLabel, statusLabel } from '../text/code-labels';
 import { formatCompactMoney } from '../text/format';
 import { PageMain } from '../frame/PageMain';
-import { useIsHomeTab } from '../frame/navigation';
+import { useIsHomeTab, useNavigate } from '../frame/navigation';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';

@@ -1,7 +1,7 @@
 // The price list: the list price of single available lots, every price (or a block's) by a percentage, and the
 // house types, inactive ones included so they stay editable. Each change shows what it would do while typed.
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';

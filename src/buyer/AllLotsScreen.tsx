@@ -18,7 +18,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import Sort from '@mui/icons-material/Sort';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { UnitFilter } from '../data/catalog-records';
 import type { HouseType, Unit } from '../data/catalog-records';
 import { catalogKeys, useHouseTypes, useUnits } from '../data/catalog-providers';

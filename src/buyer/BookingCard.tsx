@@ -1,5 +1,5 @@
 // One reservation on the buyer's "My home" tab: lot, number, plan, status, paid share and shortcuts.
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';

@@ -1,7 +1,7 @@
 // The loaded page of one reservation: header, outcome, next steps, schedule, details and actions. The same
 // layout serves the buyer and the staff view; the flags decide what each may do.
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';

@@ -19,7 +19,7 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import { useQueryClient } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import type { SitePlan } from '../data/catalog-records';
 import { catalogKeys, useHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { crmKeys, useReviews } from '../data/crm-providers';

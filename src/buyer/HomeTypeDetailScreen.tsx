@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { UnitFilter } from '../data/catalog-records';
 import { catalogKeys, useHouseTypes, useUnits } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { catalogKeys, useHouseTypes } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatMoney } from '../text/format';

@@ -1,7 +1,7 @@
 // The compact card of a house type in the explore tab's strip: picture, name, specs, price and what is left.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import type { HouseType } from '../data/catalog-records';
 import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';

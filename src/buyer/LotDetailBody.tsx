@@ -10,7 +10,7 @@ import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import Event from '@mui/icons-material/Event';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import type { Unit } from '../data/catalog-records';
 import { useMonthlyEstimate } from '../data/catalog-providers';
 import { useTransferTaxLabel } from '../data/providers';

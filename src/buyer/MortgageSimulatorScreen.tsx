@@ -19,7 +19,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Percent from '@mui/icons-material/Percent';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import type { MortgageResult } from '../data/catalog-records';
 import { catalogApiProvider } from '../data/catalog-providers';
 import { useBusinessSettings, useTransferTaxLabel } from '../data/providers';

@@ -1,6 +1,6 @@
 // The buyer's "Payments" tab: every item of every reservation, filtered into to pay, paid and all.
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import type { PromoCheckResult, Unit } from '../data/catalog-records';
 import { useUnit } from '../data/catalog-providers';
 import type { Customer } from '../data/sales-records';

@@ -8,7 +8,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import type { SitePlan, Unit } from '../data/catalog-records';
 import { catalogKeys, useSitePlan } from '../data/catalog-providers';
 import { savedUnitsActions, savedUnitsProvider } from '../data/saved-units';

@@ -13,7 +13,6 @@ import Sell from '@mui/icons-material/Sell';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import TurnRight from '@mui/icons-material/TurnRight';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
 import type { Unit } from '../data/catalog-records';
 import { useHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { currentUserProvider } from '../data/session';
@@ -31,7 +30,7 @@ import type { LotSheetContent } from './LotSheet';
 import { LotStatusLegend } from './LotStatusLegend';
 import { SitePlanBlockList } from './SitePlanBlockList';
 import { lotPath, reservePath } from './lot-paths';
-import { preloadPageCode } from '../frame/navigation';
+import { preloadPageCode, useNavigate } from '../frame/navigation';
 import { nextTypeFilter, toggleStatus } from './site-plan-geometry';
 import type { StatusFilter, TypeFilter } from './site-plan-geometry';
 

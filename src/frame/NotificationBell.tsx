@@ -1,5 +1,5 @@
 // The app-bar button with the unread count; a tap opens the notification list.
-import { useNavigate } from 'react-router';
+import { useNavigate } from './navigation';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';

@@ -31,6 +31,7 @@ import { DemoBackend } from '../demo_server/backend';
 import type { DemoRole } from '../demo_server/demo-config';
 import { FeedbackHost } from '../frame/FeedbackHost';
 import { BackClosesModalLayers } from '../frame/modal-layers';
+import { NavigateProvider, routerNavigate } from '../frame/navigation';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
 import { setLanguageGlobals } from '../text/language';
 import { KitDialogHost } from './KitDialogHost';
@@ -246,7 +247,12 @@ function LocationMarker() {
 function routedPage(routes: RouteObject[], start: string, scope: PageScope, options: PageOptions) {
   const entries = [...(options.before ?? []), options.at ?? start];
   const router = createMemoryRouter(routes, { initialEntries: entries, initialIndex: entries.length - 1 });
-  const view = render(<RouterProvider router={router} />, { wrapper: scope.wrapper });
+  const view = render(
+    <NavigateProvider value={routerNavigate(router)}>
+      <RouterProvider router={router} />
+    </NavigateProvider>,
+    { wrapper: scope.wrapper },
+  );
   const cleanup = () => {
     scope.cleanup();
     router.dispose();

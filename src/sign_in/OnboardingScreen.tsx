@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent, ReactElement } from 'react';
 import { useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';

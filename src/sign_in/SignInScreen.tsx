@@ -3,7 +3,7 @@
 import { useId, useRef, useState } from 'react';
 import type { FormEvent, KeyboardEvent, ReactElement } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../frame/navigation';
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -2,7 +2,6 @@
 import { useId, useState } from 'react';
 import type { FormEvent } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +14,7 @@ import Shield from '@mui/icons-material/Shield';
 import { authActions, authProvider, authState } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
-import { useGoBack } from '../frame/navigation';
+import { useGoBack, useNavigate } from '../frame/navigation';
 import { translate } from '../text/translate';
 
 export function TwoStepVerificationScreen() {
