@@ -1,23 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { pageScope, renderPage } from '../kit/test-support';
 import { catalogApiProvider, sitePlanProvider } from '../data/catalog-providers';
 import { bookingKeys } from '../data/booking-providers';
+import { pageScope, renderPage } from '../kit/test-support';
+import type { PageScope } from '../kit/test-support';
 import type { Role } from '../text/vocab';
 import { HomeShellScreen } from './HomeShellScreen';
-import { ROUTE_QUERIES, prefetchRoute } from './route-data';
-import { appRoutes } from './router';
+import { askRouteData } from './route-loading';
+import type { AppRoute } from './route-loading';
+import { ROUTES } from './routes';
 
 afterEach(() => vi.useRealTimers());
 
 const at = (params: Record<string, string>, query = '') => ({ params, query: new URLSearchParams(query) });
 
-describe('the routes prefetch their pages’ data at the tap', () => {
-  it('names only locations of the route table', () => {
-    const paths = new Set(appRoutes().map((r) => r.path));
-    expect(Object.keys(ROUTE_QUERIES).filter((p) => !paths.has(p))).toEqual([]);
-  });
+function route(path: string): AppRoute {
+  const found = ROUTES.find((r) => r.path === path);
+  if (found === undefined) throw new Error(`No route ${path}`);
+  return found;
+}
 
+const ask = (scope: PageScope, path: string, location: ReturnType<typeof at>) =>
+  askRouteData(scope, route(path), location);
+
+describe('the routes prefetch their pages’ data at the tap', () => {
   it.each([
     ['/booking/:id', at({ id: '1' }), ['GET /bookings/1']],
     ['/booking/:id', at({ id: '1x' }), []],
@@ -27,7 +33,7 @@ describe('the routes prefetch their pages’ data at the tap', () => {
     ['/settings', at({}), []],
   ])('%s %o asks for %o', async (path, args, requests) => {
     const scope = await pageScope({ signedInAs: 'admin' });
-    prefetchRoute(scope, path, args);
+    await ask(scope, path, args);
     await waitFor(() => expect(scope.sent.map((r) => `${r.method} ${r.url}`).sort()).toEqual(requests));
     if (path === '/units') expect(scope.sent.find((r) => r.url === '/units')?.query.status).toBe('sold');
   });
@@ -38,7 +44,7 @@ describe('the routes prefetch their pages’ data at the tap', () => {
     const api = scope.store.get(catalogApiProvider);
     await scope.queryClient.fetchQuery({ ...sitePlanProvider(api), gcTime: Infinity });
     scope.sent.length = 0;
-    prefetchRoute(scope, '/unit/:code', at({ code: 'A-01' }));
+    await ask(scope, '/unit/:code', at({ code: 'A-01' }));
     await waitFor(() =>
       expect(scope.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
         'GET /settings',
@@ -51,7 +57,7 @@ describe('the routes prefetch their pages’ data at the tap', () => {
   it('keeps each answer until the page watches it, then drops what nobody watched', async () => {
     const scope = await pageScope({ signedInAs: 'buyer' });
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    prefetchRoute(scope, '/booking/:id', at({ id: '1' }));
+    await ask(scope, '/booking/:id', at({ id: '1' }));
     await waitFor(() => expect(scope.queryClient.getQueryData(bookingKeys.booking(1))).toBeDefined());
     // Long after the answer came in it is still there for the page, though nothing on screen watches it.
     await vi.advanceTimersByTimeAsync(5_000);
@@ -77,7 +83,7 @@ describe('the routes prefetch their pages’ data at the tap', () => {
       expect(asked.length).toBeGreaterThan(2);
 
       const scope = await pageScope({ signedInAs: role });
-      prefetchRoute(scope, '/home', at({}));
+      await ask(scope, '/home', at({}));
       await waitFor(() => expect(requests(scope.sent)).toEqual(asked), { timeout: 5_000 });
     },
     20_000,
@@ -85,7 +91,7 @@ describe('the routes prefetch their pages’ data at the tap', () => {
 
   it('asks nothing while nobody is signed in: the tap ends on the sign-in page', async () => {
     const scope = await pageScope();
-    prefetchRoute(scope, '/booking/:id', at({ id: '1' }));
+    await ask(scope, '/booking/:id', at({ id: '1' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(scope.sent).toEqual([]);
   });
