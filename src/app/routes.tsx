@@ -210,7 +210,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/site-plan',
     page: () => import('../buyer/SitePlanScreen'),
     view: (m) => <m.SitePlanScreen asTab={false} />,
-    data: sitePlanData,
+    data: withBell(sitePlanData),
   }),
   pageRoute({
     path: '/units',
@@ -354,6 +354,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/account',
     page: () => import('../account/AccountScreen'),
     view: (m) => <m.AccountScreen />,
+    data: bell,
   }),
   pageRoute({
     path: '/account/edit',
@@ -384,6 +385,8 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/help',
     page: () => import('../account/HelpCentreScreen'),
     view: (m) => <m.HelpCentreScreen />,
+    // The first of its tabs.
+    data: config((f, api) => [f.cmsPageProvider(api, 'faq')]),
   }),
   pageRoute({
     path: '/notifications',
@@ -408,7 +411,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/staff/bookings',
     page: () => import('../backoffice/StaffBookingsScreen'),
     view: (m) => <m.StaffBookingsScreen />,
-    data: staffBookingsData,
+    data: withBell(staffBookingsData),
   }),
   pageRoute({
     path: '/staff/new-booking',
@@ -436,19 +439,19 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/staff/payments',
     page: () => import('../backoffice/PaymentsAndReceivablesScreen'),
     view: (m) => <m.PaymentsAndReceivablesScreen />,
-    data: receivablesData,
+    data: withBell(receivablesData),
   }),
   pageRoute({
     path: '/staff/kpr',
     page: () => import('../backoffice/MortgageDeskScreen'),
     view: (m) => <m.MortgageDeskScreen />,
-    data: mortgageDeskData,
+    data: withBell(mortgageDeskData),
   }),
   pageRoute({
     path: '/staff/leads',
     page: () => import('../backoffice/LeadsAndBuyersScreen'),
     view: (m) => <m.LeadsAndBuyersScreen />,
-    data: customersData,
+    data: withBell(customersData),
   }),
   pageRoute({
     path: '/admin/leads/:id',
@@ -476,7 +479,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/staff/construction',
     page: () => import('../account/StaffConstructionScreen'),
     view: (m) => <m.StaffConstructionScreen />,
-    data: constructionData,
+    data: withBell(constructionData),
   }),
   pageRoute({
     path: '/staff/progress/:code',
@@ -489,7 +492,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/staff/handover',
     page: () => import('../account/StaffHandoverScreen'),
     view: (m) => <m.StaffHandoverScreen />,
-    data: handoverData,
+    data: withBell(handoverData),
   }),
   pageRoute({
     path: '/staff/tickets',
@@ -582,7 +585,7 @@ export const ROUTES: readonly AppRoute[] = [
     path: '/admin/pages',
     page: () => import('../backoffice/HelpAndPolicyPagesScreen'),
     view: (m) => <m.HelpAndPolicyPagesScreen />,
-    data: config((f, api) => [f.cmsPageProvider(api, 'faq')]),
+    data: config((f, api) => ['faq', 'terms', 'privacy'].map((slug) => f.cmsPageProvider(api, slug))),
   }),
   pageRoute({
     path: '/reports',
