@@ -5,6 +5,7 @@ import { Customer } from '../data/sales-records';
 import { User } from '../data/user';
 import { PREF_ONBOARDING_DONE, PREF_TOUR_DONE } from '../data/settings';
 import { configKeys } from '../data/providers';
+import { useNavigate } from '../frame/navigation';
 import { appRouteTree, appRoutes } from './router';
 import { renderPage } from '../kit/test-support';
 
@@ -29,7 +30,15 @@ vi.mock('../backoffice/NewReservationScreen', () => ({ NewReservationScreen: sho
 vi.mock('../account/TicketScreen', () => ({ TicketScreen: shows('Ticket') }));
 vi.mock('../sign_in/SignInScreen', () => ({ SignInScreen: shows('SignIn') }));
 vi.mock('../sign_in/OnboardingScreen', () => ({ OnboardingScreen: shows('Onboarding') }));
-vi.mock('./HomeShellScreen', () => ({ HomeShellScreen: shows('Home') }));
+// The shell's pages can navigate; that alone must not redraw them at every step of a navigation elsewhere.
+function navigatingShows(name: string) {
+  const Shown = shows(name);
+  return function Navigating(props: Record<string, unknown>): ReactNode {
+    useNavigate();
+    return Shown(props);
+  };
+}
+vi.mock('./HomeShellScreen', () => ({ HomeShellScreen: navigatingShows('Home') }));
 
 beforeAll(() => {
   window.scrollTo = () => undefined;
