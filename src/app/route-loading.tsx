@@ -80,18 +80,35 @@ export function pageRoute<M, P = NoParams>(route: PageRoute<M, P>): PageRoute<M,
   return route;
 }
 
+/** Code kept at hand once it has loaded. */
+export interface LoadedOnce<M> {
+  /** The code, once loaded; null before. */
+  readonly loaded: () => M | null;
+  readonly load: () => Promise<M>;
+}
+
 /**
- * The only page code the app holds itself: a kept page's component once its route has loaded it, so the root
- * draws it at once (a lazy component would show its fallback first).
+ * The only code the app holds itself, so that once it is in it is used at once rather than a task later (an
+ * `import()` of code already in still answers a task later): a kept page's component, drawn without a
+ * fallback, and the provider modules a route's data comes from, asked for at the tap.
  */
+export function loadedOnce<M>(load: () => Promise<M>): LoadedOnce<M> {
+  let code: M | null = null;
+  return {
+    loaded: () => code,
+    load: async () => (code ??= await load()),
+  };
+}
+
+/** A page drawn by the root once its route has loaded its code. */
 export function keptPage(load: () => Promise<ComponentType>): KeptPage {
-  let loaded: ComponentType | null = null;
+  const code = loadedOnce(load);
   return {
     load: async () => {
-      loaded ??= await load();
+      await code.load();
     },
     Page: function KeptPageCode() {
-      const Page = loaded;
+      const Page = code.loaded();
       return Page === null ? null : <Page />;
     },
   };

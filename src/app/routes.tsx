@@ -11,7 +11,7 @@ import { currentUserProvider } from '../data/session';
 import { appSettingsProvider } from '../data/settings';
 import type { StaffTabSection } from './home-tabs';
 import { homeShellPage } from './KeptHomeShell';
-import { pageRoute } from './route-loading';
+import { loadedOnce, pageRoute } from './route-loading';
 import type { AnyQueryOptions, AppRoute, NoParams, RouteData } from './route-loading';
 import type { RouteDataScope } from './route-scope';
 import { codePathParam, intPathParams, intQueryParam, queryParam } from './route-params';
@@ -25,9 +25,10 @@ type Asks<M, A, P> = (module: M, api: A, params: P, scope: RouteDataScope) => re
  * the first screen's code.
  */
 function providers<M, A>(load: () => Promise<M>, api: (module: M) => Atom<A>) {
+  const code = loadedOnce(load);
   return <P = unknown,>(asks: Asks<M, A, P>): RouteData<P> =>
     async (scope, params) => {
-      const module = await load();
+      const module = code.loaded() ?? (await code.load());
       return asks(module, scope.store.get(api(module)), params, scope);
     };
 }
