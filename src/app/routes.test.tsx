@@ -136,8 +136,7 @@ const ROOT_REQUESTS = new Set(['GET /business-profile']);
  * nothing asked only after an answer or a tap.
  */
 function heldServer() {
-  const backend = new DemoBackend();
-  backend.setLanguage('en');
+  const backend = new DemoBackend('en');
   const demo = new DemoAdapter(backend, { delayMs: 0 });
   const asked: string[] = [];
   const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
@@ -152,7 +151,12 @@ function heldServer() {
     asked.push(`${method} ${url}${query === '' ? '' : `?${query}`}`);
     return new Promise(() => undefined);
   };
-  return { client: new ApiClient({ adapter, tokenStore: new TokenStore({ storage: null }) }), asked };
+  const client = new ApiClient({
+    adapter,
+    tokenStore: new TokenStore({ storage: null }),
+    language: () => 'en',
+  });
+  return { client, asked };
 }
 
 /** The requests once none has been added for a while (and none is still on its way to the server). */
