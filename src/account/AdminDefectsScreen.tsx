@@ -2,14 +2,13 @@
 // that is not for sale any more.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Add from '@mui/icons-material/Add';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { Defect } from '../data/construction-records';
 import { catalogApiProvider } from '../data/catalog-providers';
-import { constructionApiProvider, constructionKeys, useDefects } from '../data/construction-providers';
-import { refreshAfterDefectLogged, refreshAfterDefectMoved } from '../data/construction-refresh';
+import { useMoveDefect, useReportDefect } from '../data/construction-actions';
+import { useDefects } from '../data/construction-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { runAction, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -27,15 +26,12 @@ import { defectReportFields, loggableLotCodes, staffDefectMoves } from './defect
 import { DefectCard } from './DefectCard';
 
 function StaffDefectRow({ defect }: { defect: Defect }) {
-  const queryClient = useQueryClient();
-  const api = useAtomValue(constructionApiProvider);
+  const moveDefect = useMoveDefect();
   const moving = useBusyAction();
   const [moveTo, setMoveTo] = useState<DefectState | null>(null);
   const move = async (next: DefectState) => {
     setMoveTo(next);
-    await moving.run(() => api.setDefectStatus(defect.id, next), translate('Defect updated'));
-    // Whatever the outcome: every list and the handover desk show what the server now holds.
-    refreshAfterDefectMoved(queryClient);
+    await moving.run(() => moveDefect(defect.id, next), translate('Defect updated'));
   };
   const moves = staffDefectMoves(defect.status);
   return (
@@ -62,15 +58,13 @@ function StaffDefectRow({ defect }: { defect: Defect }) {
 }
 
 export function AdminDefectsScreen() {
-  const queryClient = useQueryClient();
   const catalogApi = useAtomValue(catalogApiProvider);
-  const api = useAtomValue(constructionApiProvider);
+  const reportDefect = useReportDefect();
   const page = usePageRef();
   const logging = useBusyAction(page);
   const [filter, setFilter] = useState('');
   const defects = useDefects(filter);
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: constructionKeys.defects(filter), exact: true });
+  const reload = () => void defects.refetch();
   const options = [
     ['', translate('All')] as const,
     ...DEFECT_STATES.map((state) => [state, statusLabel(state)] as const),
@@ -91,10 +85,9 @@ export function AdminDefectsScreen() {
     );
     if (form === null || !page.current) return;
     await logging.run(
-      () => api.reportDefect(form.text('unit'), form.text('title'), form.text('area'), form.text('severity')),
+      () => reportDefect(form.text('unit'), form.text('title'), form.text('area'), form.text('severity')),
       translate('Defect logged'),
     );
-    refreshAfterDefectLogged(queryClient);
   };
 
   return (

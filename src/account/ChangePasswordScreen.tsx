@@ -2,13 +2,12 @@
 // (blanks count); the server checks the current password. Nothing typed here is logged or shown.
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
-import { accountApiProvider } from '../data/providers';
+import { useChangePassword } from '../data/account-actions';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
@@ -18,7 +17,7 @@ import { BusyButton } from '../kit/BusyButton';
 import { passwordChangeProblem } from './password-rules';
 
 export function ChangePasswordScreen() {
-  const api = useAtomValue(accountApiProvider);
+  const changePassword = useChangePassword();
   const page = usePageRef();
   const goBack = useGoBack('/security');
   const [current, setCurrent] = useState('');
@@ -34,10 +33,7 @@ export function ChangePasswordScreen() {
       showSnack(problem, true);
       return;
     }
-    const changed = await changing.run(
-      () => api.changePassword(current, next),
-      translate('Password changed'),
-    );
+    const changed = await changing.run(() => changePassword(current, next), translate('Password changed'));
     if (changed && page.current) goBack();
   };
 

@@ -1,9 +1,7 @@
 // One content page (FAQ, terms, privacy) as administrators wrote it: the title and the body's paragraphs,
 // shown as plain text, never as markup.
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { configKeys } from '../data/providers';
 import { useCmsPage } from '../data/config-providers';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { cmsParagraphs } from './cms-paragraphs';
@@ -13,12 +11,10 @@ export interface CmsPageViewProps {
 }
 
 export function CmsPageView({ slug }: CmsPageViewProps) {
-  const queryClient = useQueryClient();
   const page = useCmsPage(slug);
   return (
     <AsyncValueView
       value={page}
-      onRetry={() => void queryClient.invalidateQueries({ queryKey: configKeys.cmsPage(slug) })}
       builder={(cms) => (
         <Box component="article" sx={{ p: '16px', pb: '24px' }}>
           <Typography

@@ -2,13 +2,12 @@
 // updates. Staff who may post progress get a shortcut to the editor.
 import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
-import { constructionKeys, useUnitProgress } from '../data/construction-providers';
+import { useUnitProgress } from '../data/construction-providers';
 import { currentUserProvider } from '../data/session';
 import { PageAppBar } from '../frame/PageAppBar';
 import { blockLabel } from '../text/code-labels';
@@ -29,11 +28,9 @@ export interface ConstructionProgressScreenProps {
 
 export function ConstructionProgressScreen({ lotCode }: ConstructionProgressScreenProps) {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const user = useAtomValue(currentUserProvider);
   const progress = useUnitProgress(lotCode);
-  const reload = () =>
-    queryClient.invalidateQueries({ queryKey: constructionKeys.unitProgress(lotCode), exact: true });
+  const reload = () => progress.refetch();
   const mayUpdate = user !== null && user.can('construction') && user.role !== 'buyer';
   const updateLabel = translate('Update progress');
 

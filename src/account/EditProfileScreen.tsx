@@ -2,15 +2,15 @@
 // opened, so a later refresh never overwrites what is being typed.
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { accountApiProvider } from '../data/providers';
-import { authActions, currentUserProvider } from '../data/session';
+import { useUpdateProfile } from '../data/account-actions';
+import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
@@ -24,8 +24,7 @@ function iconStart(icon: ReactNode) {
 
 export function EditProfileScreen() {
   const user = useAtomValue(currentUserProvider);
-  const api = useAtomValue(accountApiProvider);
-  const refreshUser = useSetAtom(authActions.refreshUser);
+  const updateProfile = useUpdateProfile();
   const page = usePageRef();
   const goBack = useGoBack('/account');
   const [fullName, setFullName] = useState(() => user?.fullName ?? '');
@@ -35,11 +34,10 @@ export function EditProfileScreen() {
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    const saved = await saving.run(async () => {
-      await api.updateProfile({ full_name: fullName.trim(), phone: phone.trim(), email: email.trim() });
-      // The account page and every other reader of the user show the new values.
-      await refreshUser();
-    }, translate('Profile saved'));
+    const saved = await saving.run(
+      () => updateProfile({ full_name: fullName.trim(), phone: phone.trim(), email: email.trim() }),
+      translate('Profile saved'),
+    );
     if (saved && page.current) goBack();
   };
 

@@ -2,8 +2,6 @@
 // signature, and once the keys are handed over the warranty left and the ways to report or review.
 import { useState } from 'react';
 import { useNavigate } from '../frame/navigation';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,9 +17,8 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Unit } from '../data/catalog-records';
-import { catalogKeys, useUnit } from '../data/catalog-providers';
-import { constructionApiProvider } from '../data/construction-providers';
-import { refreshAfterHandoverRequested, refreshAfterHandoverSigned } from '../data/construction-refresh';
+import { useUnit } from '../data/catalog-providers';
+import { useRequestHandover, useSignHandover } from '../data/construction-actions';
 import { useBusinessSettings } from '../data/providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
@@ -127,8 +124,8 @@ function KeysPanel({ unit, warrantyDays }: { unit: Unit; warrantyDays: number | 
 }
 
 export function HandoverScreen({ lotCode }: HandoverScreenProps) {
-  const queryClient = useQueryClient();
-  const api = useAtomValue(constructionApiProvider);
+  const requestHandover = useRequestHandover();
+  const signHandover = useSignHandover();
   const page = usePageRef();
   const action = useBusyAction(page);
   // Both start together; the warranty falls back to its default until the rules arrive.
@@ -137,19 +134,14 @@ export function HandoverScreen({ lotCode }: HandoverScreenProps) {
   const [checklist, setChecklist] = useState<Checklist>(emptyChecklist);
 
   const request = async () => {
-    const ok = await action.run(
-      () => api.requestHandover(lotCode),
+    await action.run(
+      () => requestHandover(lotCode),
       translate('Handover requested. The site team will contact you.'),
     );
-    if (ok) refreshAfterHandoverRequested(queryClient, lotCode);
   };
 
   const sign = async () => {
-    const ok = await action.run(
-      () => api.signHandover(lotCode, checklist),
-      translate('Handover completed. Welcome home!'),
-    );
-    if (ok) refreshAfterHandoverSigned(queryClient, lotCode);
+    await action.run(() => signHandover(lotCode, checklist), translate('Handover completed. Welcome home!'));
   };
 
   return (
@@ -157,9 +149,6 @@ export function HandoverScreen({ lotCode }: HandoverScreenProps) {
       <PageAppBar title={`${translate('Handover')} ${lotCode}`} />
       <AsyncValueView
         value={unit}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: catalogKeys.unit(lotCode), exact: true })
-        }
         builder={(loaded) => {
           const view = buyerHandoverView(loaded);
           return (

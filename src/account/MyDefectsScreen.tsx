@@ -1,13 +1,12 @@
 // The buyer's defects of their own homes: report one on a home they own, and confirm a fixed one.
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { Defect } from '../data/construction-records';
 import { bookingApiProvider } from '../data/booking-providers';
-import { constructionApiProvider, useMyDefects } from '../data/construction-providers';
-import { refreshMyDefects } from '../data/construction-refresh';
+import { useMoveDefect, useReportDefect } from '../data/construction-actions';
+import { useMyDefects } from '../data/construction-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -21,16 +20,10 @@ import { buyerMayConfirm, defectReportFields, ownedHomeCodes } from './defect-ru
 import { DefectCard } from './DefectCard';
 
 function MyDefectRow({ defect }: { defect: Defect }) {
-  const queryClient = useQueryClient();
-  const api = useAtomValue(constructionApiProvider);
+  const moveDefect = useMoveDefect();
   const confirming = useBusyAction();
   const confirm = async () => {
-    await confirming.run(
-      () => api.setDefectStatus(defect.id, 'verified'),
-      translate('Thank you, marked as verified'),
-    );
-    // Also after a refusal: the list shows what the server now holds.
-    refreshMyDefects(queryClient);
+    await confirming.run(() => moveDefect(defect.id, 'verified'), translate('Thank you, marked as verified'));
   };
   return (
     <DefectCard
@@ -47,13 +40,12 @@ function MyDefectRow({ defect }: { defect: Defect }) {
 }
 
 export function MyDefectsScreen() {
-  const queryClient = useQueryClient();
   const bookingApi = useAtomValue(bookingApiProvider);
-  const api = useAtomValue(constructionApiProvider);
+  const reportDefect = useReportDefect();
   const page = usePageRef();
   const reporting = useBusyAction(page);
   const defects = useMyDefects();
-  const reload = () => refreshMyDefects(queryClient);
+  const reload = () => void defects.refetch();
 
   const report = async () => {
     // The homes afresh, not from a cached list: a contract signed a moment ago counts.
@@ -73,10 +65,9 @@ export function MyDefectsScreen() {
     );
     if (form === null || !page.current) return;
     await reporting.run(
-      () => api.reportDefect(form.text('unit'), form.text('title'), form.text('area'), form.text('severity')),
+      () => reportDefect(form.text('unit'), form.text('title'), form.text('area'), form.text('severity')),
       translate('Defect reported. The site team will fix it.'),
     );
-    reload();
   };
 
   return (

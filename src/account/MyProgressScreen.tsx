@@ -1,12 +1,12 @@
 // The buyer's lots with how far each is built, opening each lot's construction page.
 import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
-import { bookingApiProvider, bookingKeys, myBookingsProvider } from '../data/booking-providers';
+import { bookingApiProvider, myBookingsProvider } from '../data/booking-providers';
 import { useSitePlan } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
@@ -18,7 +18,6 @@ import { followedBookings } from './construction-figures';
 
 export function MyProgressScreen() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const api = useAtomValue(bookingApiProvider);
   // Both start together; the site plan only lends the rings and type names, and is never shown as an error.
   const bookings = useQuery({ ...myBookingsProvider(api), select: followedBookings });
@@ -30,7 +29,6 @@ export function MyProgressScreen() {
       <PageAppBar title={translate('My construction progress')} />
       <AsyncListView
         value={bookings}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: bookingKeys.myBookings })}
         emptyText={translate('Reserve a lot to follow its construction here.')}
         emptyIcon={ConstructionOutlined}
         builder={(list) => (

@@ -2,7 +2,6 @@
 // Titles and bodies are server texts, shown as plain text.
 import { useAtomValue } from 'jotai';
 import { useNavigate } from '../frame/navigation';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -15,8 +14,8 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { currentUserProvider } from '../data/session';
 import type { AppNotification } from '../data/support-records';
-import { supportApiProvider, supportKeys, useNotificationItems } from '../data/support-providers';
-import { refreshNotificationProviders } from '../data/support-refresh';
+import { useMarkAllRead } from '../data/support-actions';
+import { useNotificationItems } from '../data/support-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatTimestamp } from '../text/format';
@@ -72,22 +71,19 @@ function NotificationCard({ item, target }: { item: AppNotification; target: str
 }
 
 export function NotificationsScreen() {
-  const api = useAtomValue(supportApiProvider);
+  const markRead = useMarkAllRead();
   const user = useAtomValue(currentUserProvider);
-  const queryClient = useQueryClient();
   const items = useNotificationItems();
   const marking = useBusyAction();
-  const reloadList = () => void queryClient.invalidateQueries({ queryKey: supportKeys.notifications() });
+  const reloadList = () => void items.refetch();
 
   const markAllRead = () =>
     marking.hold(async () => {
       try {
-        await api.markAllRead();
+        await markRead();
       } catch {
         // A failed mark shows nothing: the list and the bell stay as they were.
-        return;
       }
-      refreshNotificationProviders(queryClient);
     });
 
   return (

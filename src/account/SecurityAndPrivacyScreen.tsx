@@ -1,7 +1,7 @@
 // The user's own account: two-step verification, the way to the password change, this device's account,
 // a copy of the stored data and the request to delete the account.
 import { useId, useState } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,12 +23,13 @@ import Download from '@mui/icons-material/Download';
 import Lock from '@mui/icons-material/Lock';
 import PhonelinkLock from '@mui/icons-material/PhonelinkLock';
 import Shield from '@mui/icons-material/Shield';
+import { useRequestDeletion, useSetTwoFactor } from '../data/account-actions';
 import { accountApiProvider } from '../data/providers';
-import { authActions, currentUserProvider } from '../data/session';
+import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';
 import { useBusyAction } from '../frame/busy-action';
 import { copyText } from '../frame/clipboard';
-import { askConfirmation, runAction, showError, usePageRef } from '../frame/feedback';
+import { askConfirmation, showError, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { BusyButton } from '../kit/BusyButton';
@@ -39,7 +40,8 @@ import { dataExportText, exportPreview, exportsFromServer } from './data-export'
 export function SecurityAndPrivacyScreen() {
   const user = useAtomValue(currentUserProvider);
   const api = useAtomValue(accountApiProvider);
-  const refreshUser = useSetAtom(authActions.refreshUser);
+  const setTwoFactor = useSetTwoFactor();
+  const sendDeletionRequest = useRequestDeletion();
   const navigate = useNavigate();
   const page = usePageRef();
   const [exportText, setExportText] = useState<string | null>(null);
@@ -53,15 +55,10 @@ export function SecurityAndPrivacyScreen() {
   if (user === null) return <Box />;
 
   const setTwoStep = async (enabled: boolean) => {
-    await twoStep.hold(async () => {
-      await runAction(
-        page,
-        () => api.setTwoFactor(enabled),
-        translate(enabled ? 'Two-step verification is on' : 'Two-step verification is off'),
-      );
-      // The switch follows the stored value, which only the refreshed user brings.
-      await refreshUser();
-    });
+    await twoStep.run(
+      () => setTwoFactor(enabled),
+      translate(enabled ? 'Two-step verification is on' : 'Two-step verification is off'),
+    );
   };
 
   const exportMyData = () =>
@@ -90,10 +87,7 @@ export function SecurityAndPrivacyScreen() {
       { danger: true },
     );
     if (!yes || !page.current) return;
-    await deleting.hold(async () => {
-      await runAction(page, () => api.requestDeletion(), translate('Request sent'));
-      await refreshUser();
-    });
+    await deleting.run(() => sendDeletionRequest(), translate('Request sent'));
   };
 
   return (

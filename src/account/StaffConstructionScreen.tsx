@@ -1,12 +1,11 @@
 // The site team's view of the whole estate: its average progress, how many homes are complete, and every lot
 // with its stage bars, filtered by block.
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { constructionKeys, useConstructionOverview } from '../data/construction-providers';
+import { useConstructionOverview } from '../data/construction-providers';
 import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -24,10 +23,9 @@ const BLOCKS = ['A', 'B', 'C'] as const;
 
 export function StaffConstructionScreen() {
   const theme = useTheme();
-  const queryClient = useQueryClient();
   const overview = useConstructionOverview();
   const [blockFilter, setBlockFilter] = useState('');
-  const reload = () => queryClient.invalidateQueries({ queryKey: constructionKeys.constructionOverview });
+  const reload = () => overview.refetch();
   const colours = { track: trackColor(theme), primary: theme.palette.primary.main };
   const options: (readonly [string, string])[] = [
     ['', translate('All blocks')],

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from '../frame/navigation';
 import { useAtomValue } from 'jotai';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -18,8 +18,8 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { HandoverEntry } from '../data/construction-records';
+import { useScheduleHandover, useSignHandover } from '../data/construction-actions';
 import { constructionApiProvider, handoverListProvider } from '../data/construction-providers';
-import { refreshHandoverDesk } from '../data/construction-refresh';
 import { currentUserProvider } from '../data/session';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
@@ -44,8 +44,8 @@ import { HandoverFact } from './HandoverFact';
 const EVERY_ITEM_CHECKED = Object.fromEntries(HANDOVER_CHECKLIST_KEYS.map((key) => [key, true]));
 
 function DeskRow({ entry }: { entry: HandoverEntry }) {
-  const queryClient = useQueryClient();
-  const api = useAtomValue(constructionApiProvider);
+  const scheduleHandover = useScheduleHandover();
+  const signHandover = useSignHandover();
   const user = useAtomValue(currentUserProvider);
   const page = usePageRef();
   const scheduling = useBusyAction(page);
@@ -58,11 +58,10 @@ function DeskRow({ entry }: { entry: HandoverEntry }) {
   const schedule = async () => {
     const when = await pick();
     if (when === null || !page.current) return;
-    const ok = await scheduling.run(
-      () => api.scheduleHandover(code, when),
+    await scheduling.run(
+      () => scheduleHandover(code, when),
       translate('Handover scheduled. The buyer was notified.'),
     );
-    if (ok) refreshHandoverDesk(queryClient);
   };
 
   const handOver = async () => {
@@ -74,11 +73,7 @@ function DeskRow({ entry }: { entry: HandoverEntry }) {
       { confirmLabel: translate('Hand over the keys') },
     );
     if (!confirmed || !page.current) return;
-    const ok = await handing.run(
-      () => api.signHandover(code, EVERY_ITEM_CHECKED),
-      translate('Handover completed'),
-    );
-    if (ok) refreshHandoverDesk(queryClient);
+    await handing.run(() => signHandover(code, EVERY_ITEM_CHECKED), translate('Handover completed'));
   };
 
   return (
@@ -182,7 +177,6 @@ function DeskRow({ entry }: { entry: HandoverEntry }) {
 
 export function StaffHandoverScreen() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const api = useAtomValue(constructionApiProvider);
   const [filter, setFilter] = useState<DeskFilter>('');
   const select = useCallback(
@@ -190,7 +184,7 @@ export function StaffHandoverScreen() {
     [filter],
   );
   const entries = useQuery({ ...handoverListProvider(api), select });
-  const reload = () => refreshHandoverDesk(queryClient);
+  const reload = () => void entries.refetch();
   const defectsLabel = translate('Defects');
   const options = [
     ['', translate('All')],

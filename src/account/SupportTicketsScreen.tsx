@@ -1,7 +1,5 @@
 // Support tickets: a buyer's own, with "New ticket", or every ticket in the staff view. Subjects are plain text.
-import { useAtomValue } from 'jotai';
 import { useNavigate } from '../frame/navigation';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -9,8 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import AddComment from '@mui/icons-material/AddComment';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import type { Ticket } from '../data/support-records';
-import { supportApiProvider, supportKeys, useTickets } from '../data/support-providers';
-import { refreshTicketProviders } from '../data/support-refresh';
+import { useOpenTicket } from '../data/support-actions';
+import { useTickets } from '../data/support-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -47,12 +45,10 @@ function TicketRow({ ticket, staffView }: { ticket: Ticket; staffView: boolean }
 }
 
 export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
-  const api = useAtomValue(supportApiProvider);
-  const queryClient = useQueryClient();
+  const openTicket = useOpenTicket();
   const page = usePageRef();
   const tickets = useTickets(staffView);
   const opening = useBusyAction(page);
-  const shownKey = staffView ? supportKeys.allTickets : supportKeys.myTickets;
 
   const newTicket = async () => {
     const form = await showFormDialog(
@@ -64,11 +60,7 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
       { confirmLabel: translate('Send') },
     );
     if (form === null || !page.current) return;
-    await opening.run(
-      () => api.openTicket(form.text('subject'), form.text('text')),
-      translate('Ticket opened'),
-    );
-    refreshTicketProviders(queryClient);
+    await opening.run(() => openTicket(form.text('subject'), form.text('text')), translate('Ticket opened'));
   };
 
   return (
@@ -78,8 +70,7 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
       <Box sx={{ flex: 1 }}>
         <AsyncListView
           value={tickets}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: shownKey })}
-          onRefresh={async () => refreshTicketProviders(queryClient)}
+          onRefresh={async () => void tickets.refetch()}
           emptyText={translate('No tickets.')}
           emptyIcon={SupportAgent}
           builder={(list) => (

@@ -2,8 +2,6 @@
 // reply; a closed ticket keeps the composer in the buyer's view, where the server refuses the message.
 import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -14,8 +12,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import type { Ticket, TicketMessage } from '../data/support-records';
-import { supportApiProvider, supportKeys, useTickets } from '../data/support-providers';
-import { refreshTicketProviders } from '../data/support-refresh';
+import { useReplyToTicket } from '../data/support-actions';
+import { useTickets } from '../data/support-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { ticketStatusLabel } from '../text/code-labels';
@@ -67,8 +65,7 @@ interface ComposerProps {
 }
 
 function Composer({ ticketId, staffView }: ComposerProps) {
-  const api = useAtomValue(supportApiProvider);
-  const queryClient = useQueryClient();
+  const reply = useReplyToTicket();
   const [text, setText] = useState('');
   const [closeOnReply, setCloseOnReply] = useState(false);
   const sending = useBusyAction();
@@ -79,12 +76,7 @@ function Composer({ ticketId, staffView }: ComposerProps) {
     if (message === '' || sending.busy) return;
     // Cleared before it is sent: a failed send loses the text, as a chat does.
     setText('');
-    await sending.run(async () => {
-      await api.replyToTicket(ticketId, message);
-      // The close follows only a stored reply.
-      if (staffView && closeOnReply) await api.closeTicket(ticketId);
-    });
-    refreshTicketProviders(queryClient);
+    await sending.run(() => reply(ticketId, message, staffView && closeOnReply));
   };
 
   const sendLabel = translate('Send');
@@ -170,17 +162,14 @@ function Thread({ ticket, staffView }: { ticket: Ticket; staffView: boolean }) {
 }
 
 export function TicketScreen({ ticketId, staffView }: TicketScreenProps) {
-  const queryClient = useQueryClient();
   const tickets = useTickets(staffView);
   const ticket = tickets.data?.find((t) => t.id === ticketId) ?? null;
-  const shownKey = staffView ? supportKeys.allTickets : supportKeys.myTickets;
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={ticket?.subject ?? translate('Ticket')} />
       <AsyncValueView
         value={tickets}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: shownKey })}
         builder={(list) => {
           const shown = list.find((t) => t.id === ticketId);
           if (shown === undefined) {

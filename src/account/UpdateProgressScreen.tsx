@@ -1,8 +1,6 @@
 // The site team's editor of one lot's progress: six stage sliders that keep the building order, the weighted
 // overall percentage as it changes, a site note and the sample site photo, saved in one go.
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -14,8 +12,8 @@ import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { DEMO_PHOTO_PATH } from '../data/construction-api';
-import { constructionApiProvider, constructionKeys, useUnitProgress } from '../data/construction-providers';
-import { refreshAfterProgressSaved } from '../data/construction-refresh';
+import { useSaveProgress } from '../data/construction-actions';
+import { useUnitProgress } from '../data/construction-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
@@ -36,8 +34,7 @@ export interface UpdateProgressScreenProps {
 }
 
 export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
-  const queryClient = useQueryClient();
-  const api = useAtomValue(constructionApiProvider);
+  const saveProgress = useSaveProgress();
   const page = usePageRef();
   const goBack = useGoBack('/staff/construction');
   const progress = useUnitProgress(lotCode);
@@ -55,14 +52,11 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
 
   const save = async (current: readonly number[]) => {
     const withPhoto = photoPath !== null;
-    const ok = await saving.run(async () => {
-      await api.saveProgress(lotCode, current, note.trim());
-      // Only after the progress was stored: the photo belongs to that update.
-      if (withPhoto) await api.uploadProgressPhoto(lotCode);
-    }, translate('Progress saved. The buyer was notified.'));
-    if (!ok) return;
-    refreshAfterProgressSaved(queryClient, lotCode);
-    if (page.current) goBack();
+    const ok = await saving.run(
+      () => saveProgress(lotCode, current, note.trim(), withPhoto),
+      translate('Progress saved. The buyer was notified.'),
+    );
+    if (ok && page.current) goBack();
   };
 
   const names = constructionStageNames();
@@ -72,12 +66,6 @@ export function UpdateProgressScreen({ lotCode }: UpdateProgressScreenProps) {
       <PageAppBar title={`${translate('Update progress')} ${lotCode}`} />
       <AsyncValueView
         value={progress}
-        onRetry={() =>
-          void queryClient.invalidateQueries({
-            queryKey: constructionKeys.unitProgress(lotCode),
-            exact: true,
-          })
-        }
         builder={(loaded) => {
           const current = stages ?? loaded.unit.stages;
           return (

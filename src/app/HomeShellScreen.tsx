@@ -3,7 +3,6 @@
 import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, LazyExoticComponent, ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -35,7 +34,7 @@ import Payments from '@mui/icons-material/Payments';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { refreshOverview } from '../data/admin-providers';
+import { useReloadOverview } from '../data/admin-actions';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { showGuidedTour } from '../frame/guided-tour';
@@ -249,7 +248,7 @@ export function HomeShellScreen() {
   const user = useAtomValue(currentUserProvider);
   const store = useStore();
   const theme = useTheme();
-  const queryClient = useQueryClient();
+  const reloadOverview = useReloadOverview();
   // The shell stays built while pages are pushed over it, so the chosen tab lives as long as it does.
   const [tabIndex, setTabIndex] = useState(0);
   const tourHandled = useRef(false);
@@ -289,7 +288,7 @@ export function HomeShellScreen() {
   const choose = (index: number) => {
     setTabIndex(index);
     // Every staff tab tap, the one already shown included, reloads the dashboard's figures.
-    if (!buyer) refreshOverview(queryClient);
+    if (!buyer) void reloadOverview();
   };
 
   return (

@@ -1,7 +1,5 @@
 // Every site visit with its customer, time and lot (or the marketing gallery), confirmed in one tap. The
 // visits, the customers and the site plan load together; a name or lot that cannot be looked up falls back.
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -12,8 +10,8 @@ import EventBusy from '@mui/icons-material/EventBusy';
 import type { Customer, SiteVisit } from '../data/sales-records';
 import type { SitePlan } from '../data/catalog-records';
 import { useSitePlan } from '../data/catalog-providers';
-import { crmApiProvider, useAllVisits, useCustomers } from '../data/crm-providers';
-import { refreshVisits } from '../data/admin-refresh';
+import { useConfirmVisit } from '../data/crm-actions';
+import { useAllVisits, useCustomers } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
@@ -28,20 +26,15 @@ function VisitRow({
   visit,
   customers,
   plan,
-  onConfirmed,
 }: {
   visit: SiteVisit;
   customers: readonly Customer[];
   plan: SitePlan | undefined;
-  onConfirmed: () => void;
 }) {
-  const api = useAtomValue(crmApiProvider);
+  const confirmVisit = useConfirmVisit();
   const confirm = useBusyAction();
   const name = visitCustomerName(visit, customers);
-  const run = async () => {
-    await confirm.run(() => api.confirmVisit(visit.id), translate('Visit confirmed'));
-    onConfirmed();
-  };
+  const run = () => confirm.run(() => confirmVisit(visit.id), translate('Visit confirmed'));
   return (
     <Card elevation={2} sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '12px 16px' }}>
       <Avatar aria-hidden="true" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
@@ -77,8 +70,7 @@ export function AdminVisitsScreen() {
   // Asked for together with the visits; each only names the rows, so a failure leaves the fallbacks.
   const plan = useSitePlan();
   const customers = useCustomers('');
-  const queryClient = useQueryClient();
-  const reload = () => void refreshVisits(queryClient);
+  const reload = () => void visits.refetch();
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -98,12 +90,7 @@ export function AdminVisitsScreen() {
             >
               {list.map((visit) => (
                 <Box component="li" key={visit.id}>
-                  <VisitRow
-                    visit={visit}
-                    customers={customers.data ?? []}
-                    plan={plan.data}
-                    onConfirmed={reload}
-                  />
+                  <VisitRow visit={visit} customers={customers.data ?? []} plan={plan.data} />
                 </Box>
               ))}
             </Box>

@@ -1,7 +1,6 @@
 // The sales agents: tier and rate, deals against target, sales and commission totals; staff who are not sales
 // agents open an agent's editor with a tap. The server sets the rate from the tier.
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -9,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import type { Agent } from '../data/sales-records';
-import { crmApiProvider, refreshAgentProviders, useAgents } from '../data/crm-providers';
+import { useSaveAgent } from '../data/crm-actions';
+import { useAgents } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
@@ -74,19 +74,17 @@ function AgentCard({ agent, onEdit }: { agent: Agent; onEdit?: () => void }) {
 
 export function AgentsScreen() {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(crmApiProvider);
+  const saveAgent = useSaveAgent();
   const user = useAtomValue(currentUserProvider);
   const saving = useBusyAction(page);
   const agents = useAgents();
   const canEdit = user === null || user.role !== 'sales';
-  const reload = () => refreshAgentProviders(queryClient);
+  const reload = () => void agents.refetch();
 
   const edit = async (agent: Agent) => {
     const result = await showFormDialog(translate('Edit {name}', { name: agent.name }), agentFields(agent));
     if (result === null || !page.current) return;
-    await saving.run(() => api.saveAgent(agent.id, agentBody(result)), translate('Agent saved'));
-    reload();
+    await saving.run(() => saveAgent(agent.id, agentBody(result)), translate('Agent saved'));
   };
 
   return (

@@ -1,6 +1,5 @@
 // The server's audit trail, newest first: who did what, a short detail and the time, with a live filter.
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -8,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { AuditEntry } from '../data/admin-records';
 import { useAuditLog } from '../data/admin-providers';
-import { refreshAuditLog } from '../data/admin-refresh';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
@@ -42,9 +40,8 @@ function AuditRow({ entry }: { entry: AuditEntry }) {
 
 export function AuditLogScreen() {
   const log = useAuditLog();
-  const queryClient = useQueryClient();
   const [query, setQuery] = useState('');
-  const reload = () => void refreshAuditLog(queryClient);
+  const reload = () => void log.refetch();
   const hint = translate('Filter by person or action');
   const empty = <EmptyState message={translate('No entries.')} icon={InboxOutlined} />;
 

@@ -3,7 +3,6 @@
 // reloads the profile, so the theme, the brand name and every page showing the seller follow.
 import { useRef, useState } from 'react';
 import type { KeyboardEvent, ReactElement } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,8 +29,8 @@ import Save from '@mui/icons-material/Save';
 import Schedule from '@mui/icons-material/Schedule';
 import ShortText from '@mui/icons-material/ShortText';
 import Storefront from '@mui/icons-material/Storefront';
-import { brandName, configApiProvider, useLanguageBusinessProfile } from '../data/providers';
-import { refreshBusinessProfile } from '../data/admin-refresh';
+import { useSaveBusinessProfile } from '../data/config-actions';
+import { brandName, useLanguageBusinessProfile } from '../data/providers';
 import { appSettingsProvider } from '../data/settings';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
@@ -143,8 +142,7 @@ function SwatchRow({
 export function BusinessProfileScreen() {
   const language = useAtomValue(appSettingsProvider).language;
   const profile = useLanguageBusinessProfile(language);
-  const api = useAtomValue(configApiProvider);
-  const queryClient = useQueryClient();
+  const saveProfile = useSaveBusinessProfile();
   const page = usePageRef();
   const save = useBusyAction(page);
   const [form, setForm] = useState<ProfileForm | null>(null);
@@ -166,11 +164,10 @@ export function BusinessProfileScreen() {
       return;
     }
     const edited = profileFromForm(form.texts, form.kept);
-    const saved = await save.run(
-      () => api.saveBusinessProfile(edited),
+    await save.run(
+      () => saveProfile(edited),
       translate('Business profile saved. The app now uses it everywhere.'),
     );
-    if (saved) refreshBusinessProfile(queryClient);
   };
 
   const field = (key: ProfileFormKey, label: string, options: FieldOptions = {}) => {

@@ -2,20 +2,14 @@
 // pay-out cards: one per agent with earned commission waiting.
 import { useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { usePayOutAgent } from '../data/crm-actions';
 import type { Agent, Commission } from '../data/sales-records';
-import {
-  crmApiProvider,
-  crmKeys,
-  refreshCommissionProviders,
-  useAgents,
-  useCommissions,
-} from '../data/crm-providers';
+import { useAgents, useCommissions } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { askConfirmation, usePageRef } from '../frame/feedback';
@@ -33,8 +27,7 @@ import { commissionRowTitle, commissionStatusColor, commissionsShown, agentsToPa
 
 function PayOutCard({ agent }: { agent: Agent }) {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(crmApiProvider);
+  const payOutAgent = usePayOutAgent();
   const payOut = useBusyAction(page);
   const amount = formatMoney(agent.commission.earned);
 
@@ -45,8 +38,7 @@ function PayOutCard({ agent }: { agent: Agent }) {
       { confirmLabel: translate('Pay out') },
     );
     if (!yes || !page.current) return;
-    await payOut.run(() => api.payOutAgent(agent.id), translate('Commission paid out'));
-    refreshCommissionProviders(queryClient);
+    await payOut.run(() => payOutAgent(agent.id), translate('Commission paid out'));
   };
 
   return (
@@ -108,7 +100,6 @@ function CommissionRow({ commission, agents }: { commission: Commission; agents:
 }
 
 export function CommissionsScreen() {
-  const queryClient = useQueryClient();
   const user = useAtomValue(currentUserProvider);
   const [filter, setFilter] = useState('');
   // Both start together; the agents only name the rows and fill the strip.
@@ -168,11 +159,7 @@ export function CommissionsScreen() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh' }}>
       <PageAppBar title={translate('Commissions')} />
-      <AsyncValueView
-        value={commissions}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: crmKeys.commissions })}
-        builder={body}
-      />
+      <AsyncValueView value={commissions} builder={body} />
     </Box>
   );
 }

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from '../frame/navigation';
 import { useAtom, useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -19,9 +18,9 @@ import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import type { DashboardOverview, ReportTable } from '../data/admin-records';
-import { adminKeys, overviewDaysProvider, useOverview, useReport } from '../data/admin-providers';
+import { overviewDaysProvider, useOverview, useReport } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
-import { supportKeys, useNotifications } from '../data/support-providers';
+import { useNotifications } from '../data/support-providers';
 import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -217,7 +216,6 @@ function loadedReport(result: { status: string; data?: ReportTable }): ReportTab
 
 export function DashboardScreen() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const user = useAtomValue(currentUserProvider);
   const [days, setDays] = useAtom(overviewDaysProvider);
   const canReports = user?.can('reports') ?? false;
@@ -226,12 +224,12 @@ export function DashboardScreen() {
   const overview = useOverview();
   const salesReport = useReport('sales', canReports);
   const collectionsReport = useReport('collections', canReports);
-  useNotifications();
+  const notifications = useNotifications();
 
-  const reloadOverview = () => void queryClient.invalidateQueries({ queryKey: adminKeys.overview() });
+  const reloadOverview = () => void overview.refetch();
   const refresh = async () => {
     reloadOverview();
-    void queryClient.invalidateQueries({ queryKey: supportKeys.notifications() });
+    void notifications.refetch();
   };
 
   const sales = canReports ? loadedReport(salesReport) : null;

@@ -1,17 +1,14 @@
 // The help centre's three content pages, one tab each. A page is plain text: the help centre splits it into
 // paragraphs at blank lines and shows it as text, never as markup.
 import { useState } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Save from '@mui/icons-material/Save';
-import { configApiProvider } from '../data/providers';
+import { useSaveCmsPage } from '../data/config-actions';
 import { useCmsPage } from '../data/config-providers';
-import { refreshCmsPage } from '../data/admin-refresh';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -28,8 +25,7 @@ interface PageTexts {
 
 function CmsPageEditor({ slug }: { slug: string }) {
   const cmsPage = useCmsPage(slug);
-  const api = useAtomValue(configApiProvider);
-  const queryClient = useQueryClient();
+  const saveCmsPage = useSaveCmsPage();
   const page = usePageRef();
   const save = useBusyAction(page);
   const [texts, setTexts] = useState<PageTexts | null>(null);
@@ -41,18 +37,12 @@ function CmsPageEditor({ slug }: { slug: string }) {
 
   const submit = async () => {
     if (texts === null) return;
-    await save.run(
-      () => api.saveCmsPage(slug, texts.title.trim(), texts.body.trim()),
-      translate('Page saved'),
-    );
-    // Also after a failure: the help centre shows whatever the server holds.
-    void refreshCmsPage(queryClient, slug);
+    await save.run(() => saveCmsPage(slug, texts.title.trim(), texts.body.trim()), translate('Page saved'));
   };
 
   return (
     <AsyncValueView
       value={cmsPage}
-      onRetry={() => void refreshCmsPage(queryClient, slug)}
       builder={() => (
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <TextField

@@ -2,8 +2,6 @@
 // "visit scheduled" shortcut and the edit form. The customer handed by the list shows at once.
 import { useState } from 'react';
 import { useNavigate } from '../frame/navigation';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,7 +24,8 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { Customer } from '../data/sales-records';
-import { crmApiProvider, refreshCustomerProviders, useCustomers } from '../data/crm-providers';
+import { useSetCustomerStage, useUpdateCustomer } from '../data/crm-actions';
+import { useCustomers } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import type { BusyAction } from '../frame/busy-action';
 import { runAction, usePageRef } from '../frame/feedback';
@@ -68,8 +67,8 @@ const orDash = (text: string) => (text === '' ? '-' : text);
 export function LeadDetailScreen({ customerId, customer }: LeadDetailScreenProps) {
   const navigate = useNavigate();
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(crmApiProvider);
+  const setCustomerStage = useSetCustomerStage();
+  const updateCustomer = useUpdateCustomer();
   const stageChange = useBusyAction(page);
   const visit = useBusyAction(page);
   const editing = useBusyAction(page);
@@ -80,7 +79,7 @@ export function LeadDetailScreen({ customerId, customer }: LeadDetailScreenProps
   const lead =
     saved ?? customer ?? list.data?.find((c) => c.id === customerId) ?? placeholderLead(customerId);
 
-  /** Runs one change; a refused one keeps what is shown and reloads nothing. */
+  /** Runs one change; a refused one keeps what is shown. */
   const change = async (
     action: BusyAction,
     request: () => Promise<Customer>,
@@ -90,19 +89,18 @@ export function LeadDetailScreen({ customerId, customer }: LeadDetailScreenProps
     const answer = await action.hold(() => runAction(page, request, success));
     if (!answer?.ok) return;
     if (page.current) setSaved(answer.value);
-    refreshCustomerProviders(queryClient);
   };
 
   const setStage = (stage: string) =>
-    void change(stageChange, () => api.setCustomerStage(lead.id, stage), translate('Stage updated'));
+    void change(stageChange, () => setCustomerStage(lead.id, stage), translate('Stage updated'));
 
   const markVisit = () =>
-    void change(visit, () => api.setCustomerStage(lead.id, 'visit'), translate('Marked as visit scheduled'));
+    void change(visit, () => setCustomerStage(lead.id, 'visit'), translate('Marked as visit scheduled'));
 
   const edit = async () => {
     const result = await showFormDialog(translate('Edit lead'), leadFormFields(lead));
     if (result === null || !page.current) return;
-    await change(editing, () => api.updateCustomer(lead.id, leadFormToJson(result)), translate('Lead saved'));
+    await change(editing, () => updateCustomer(lead.id, leadFormToJson(result)), translate('Lead saved'));
   };
 
   const color = leadStageColor(lead.stage);

@@ -2,8 +2,6 @@
 // searched by name on the page, with a quick stage change per row and a form for a new lead.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +11,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import type { Customer } from '../data/sales-records';
-import { crmApiProvider, refreshCustomerProviders, useCustomers } from '../data/crm-providers';
+import { useCreateCustomer, useSetCustomerStage } from '../data/crm-actions';
+import { useCustomers } from '../data/crm-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
@@ -83,8 +82,7 @@ function StageTile({
 
 function LeadCard({ customer, onOpen }: { customer: Customer; onOpen: () => void }) {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(crmApiProvider);
+  const setCustomerStage = useSetCustomerStage();
   const move = useBusyAction(page);
   const color = leadStageColor(customer.stage);
   const stage = statusLabel(customer.stage);
@@ -99,8 +97,7 @@ function LeadCard({ customer, onOpen }: { customer: Customer; onOpen: () => void
       typeof customer.stage === 'string' ? customer.stage : null,
     );
     if (chosen === null || chosen === customer.stage || !page.current) return;
-    await move.run(() => api.setCustomerStage(customer.id, chosen), translate('Stage updated'));
-    refreshCustomerProviders(queryClient);
+    await move.run(() => setCustomerStage(customer.id, chosen), translate('Stage updated'));
   };
 
   return (
@@ -142,22 +139,20 @@ export function LeadsAndBuyersScreen() {
   const isTab = useIsHomeTab();
   const theme = useTheme();
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(crmApiProvider);
+  const createCustomer = useCreateCustomer();
   const adding = useBusyAction(page);
   const [stageFilter, setStageFilter] = useState('');
   const [query, setQuery] = useState('');
   // The whole list; the search runs on the page.
   const customers = useCustomers('');
-  const reload = () => refreshCustomerProviders(queryClient);
+  const reload = () => void customers.refetch();
 
   const addLead = async () => {
     const result = await showFormDialog(translate('New lead'), leadFormFields(null), {
       confirmLabel: translate('Add lead'),
     });
     if (result === null || !page.current) return;
-    await adding.run(() => api.createCustomer(leadFormToJson(result)), translate('Lead added'));
-    reload();
+    await adding.run(() => createCustomer(leadFormToJson(result)), translate('Lead added'));
   };
 
   const hint = translate('Search by name');

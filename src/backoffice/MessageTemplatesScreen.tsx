@@ -1,7 +1,5 @@
 // The wording of the messages the server sends, one template per event, with its channel. Templates are
 // plain text; their braces ("{name}", "{unit}") are the server's placeholders and are shown as written.
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -11,9 +9,8 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import type { MessageTemplate } from '../data/business-records';
-import { configApiProvider } from '../data/providers';
+import { useSaveMessageTemplate } from '../data/config-actions';
 import { useMessageTemplates } from '../data/config-providers';
-import { refreshMessageTemplates } from '../data/admin-refresh';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -62,11 +59,9 @@ function TemplateCard({ template, onTap }: { template: MessageTemplate; onTap: (
 
 export function MessageTemplatesScreen() {
   const templates = useMessageTemplates();
-  const api = useAtomValue(configApiProvider);
-  const queryClient = useQueryClient();
+  const saveTemplate = useSaveMessageTemplate();
   const page = usePageRef();
   const save = useBusyAction(page);
-  const reload = () => void refreshMessageTemplates(queryClient);
 
   const edit = async (template: MessageTemplate) => {
     if (save.busy) return;
@@ -86,10 +81,9 @@ export function MessageTemplatesScreen() {
     ]);
     if (result === null || !page.current) return;
     await save.run(
-      () => api.saveTemplate(template.event, result.text('channel'), result.text('text')),
+      () => saveTemplate(template.event, result.text('channel'), result.text('text')),
       translate('Template saved'),
     );
-    reload();
   };
 
   return (
@@ -99,7 +93,6 @@ export function MessageTemplatesScreen() {
       <Box sx={{ flex: 1 }}>
         <AsyncListView
           value={templates}
-          onRetry={reload}
           emptyIcon={InboxOutlined}
           builder={(list) => (
             <Box sx={{ p: '12px', display: 'grid', gap: '8px' }}>

@@ -4,7 +4,6 @@ import { Fragment } from 'react';
 import type { ReactElement } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from '../frame/navigation';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -41,7 +40,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import TimerOff from '@mui/icons-material/TimerOff';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useExpireHolds } from '../data/booking-actions';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
@@ -52,7 +51,6 @@ import { translate } from '../text/translate';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { confirmSignOut } from '../account/confirm-sign-out';
-import { refreshBookingProviders } from '../data/booking-refresh';
 import type { Section } from '../text/vocab';
 
 interface MoreMenuItem {
@@ -164,18 +162,16 @@ function MenuTile({
 
 export function MoreScreen() {
   const user = useAtomValue(currentUserProvider);
-  const bookingApi = useAtomValue(bookingApiProvider);
+  const expireHolds = useExpireHolds();
   const store = useStore();
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const page = usePageRef();
   const releasing = useBusyAction(page);
 
   const releaseExpired = async () => {
-    const released = await releasing.hold(() => runAction(page, () => bookingApi.expireHolds()));
+    const released = await releasing.hold(() => runAction(page, () => expireHolds()));
     if (!released?.ok || !page.current) return;
     showSnack(translate('{n} reservation(s) released', { n: released.value }));
-    refreshBookingProviders(queryClient);
   };
 
   const push = (route: string) => () => void navigate(route);

@@ -1,8 +1,6 @@
 // The staff list of every bank-mortgage file: who and which lot, the bank, the loan and the stage; opened, the
 // stepper, the six documents to verify or reject, and the move to the next stage. The server owns the rules.
 import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -18,8 +16,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { Booking } from '../data/booking-records';
-import { bookingApiProvider, bookingKeys, useMortgageDesk } from '../data/booking-providers';
-import { refreshBookingProviders, refreshMortgageDocumentProviders } from '../data/booking-refresh';
+import { useAdvanceMortgage, useDecideMortgageDocument } from '../data/booking-actions';
+import { useMortgageDesk } from '../data/booking-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { useIsHomeTab, useNavigate } from '../frame/navigation';
@@ -83,8 +81,7 @@ function DecisionButton({
 }
 
 function DocumentRow({ booking, docKey }: { booking: Booking; docKey: string }) {
-  const api = useAtomValue(bookingApiProvider);
-  const queryClient = useQueryClient();
+  const decideDocument = useDecideMortgageDocument();
   const decide = useBusyAction();
   const status = documentStatus(booking, docKey);
   const { color, Icon } = mortgageDocumentLook(status);
@@ -92,11 +89,9 @@ function DocumentRow({ booking, docKey }: { booking: Booking; docKey: string }) 
 
   const run = async (decision: 'verified' | 'rejected') => {
     await decide.run(
-      () => api.setDocumentStatus(booking.id, docKey, decision),
+      () => decideDocument(booking.id, docKey, decision),
       decision === 'verified' ? translate('Document verified') : translate('Document rejected'),
     );
-    // The desk and the booking's own page reload whatever the server answered.
-    refreshMortgageDocumentProviders(queryClient, booking.id);
   };
 
   return (
@@ -136,8 +131,7 @@ function DocumentRow({ booking, docKey }: { booking: Booking; docKey: string }) 
 
 function MortgageFileCard({ booking }: { booking: Booking }) {
   const navigate = useNavigate();
-  const api = useAtomValue(bookingApiProvider);
-  const queryClient = useQueryClient();
+  const advanceMortgage = useAdvanceMortgage();
   const advance = useBusyAction();
   const stage = mortgageStageIndex(booking);
   const stageName = MORTGAGE_STAGES[Math.min(stage, LAST_STAGE)] ?? MORTGAGE_STAGES[0];
@@ -150,8 +144,7 @@ function MortgageFileCard({ booking }: { booking: Booking }) {
   ].join(' · ');
 
   const nextStage = async () => {
-    const ok = await advance.run(() => api.advanceMortgage(booking.id), translate('Moved to the next stage'));
-    if (ok) refreshBookingProviders(queryClient, booking.id);
+    await advance.run(() => advanceMortgage(booking.id), translate('Moved to the next stage'));
   };
 
   return (
@@ -214,9 +207,8 @@ function MortgageFileCard({ booking }: { booking: Booking }) {
 
 export function MortgageDeskScreen() {
   const isTab = useIsHomeTab();
-  const queryClient = useQueryClient();
   const files = useMortgageDesk();
-  const reload = () => void queryClient.invalidateQueries({ queryKey: bookingKeys.mortgageDesk });
+  const reload = () => void files.refetch();
   return (
     <PageMain sx={{ minHeight: isTab ? '100%' : '100dvh' }}>
       <PageAppBar title={translate('Mortgage desk')} actions={<NotificationBell />} />

@@ -2,15 +2,13 @@
 // behalf (cash included), reminders, and the way to each reservation and receipt.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { Booking, PaymentItem } from '../data/booking-records';
-import { bookingKeys, useStaffBookings, useStaffPayments } from '../data/booking-providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useRemindPayment } from '../data/booking-actions';
+import { useStaffBookings, useStaffPayments } from '../data/booking-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
 import { useIsHomeTab, useNavigate } from '../frame/navigation';
@@ -73,13 +71,13 @@ function StateTile({
 }
 
 function RemindButton({ item }: { item: PaymentItem }) {
-  const api = useAtomValue(bookingApiProvider);
+  const remindPayment = useRemindPayment();
   const remind = useBusyAction();
   return (
     <BusyButton
       size="small"
       busy={remind.busy}
-      onClick={() => void remind.run(() => api.remindPayment(item.id), translate('Reminder sent'))}
+      onClick={() => void remind.run(() => remindPayment(item.id), translate('Reminder sent'))}
       sx={{ mt: '4px', minHeight: 32 }}
     >
       {translate('Remind')}
@@ -90,13 +88,12 @@ function RemindButton({ item }: { item: PaymentItem }) {
 export function PaymentsAndReceivablesScreen() {
   const navigate = useNavigate();
   const isTab = useIsHomeTab();
-  const queryClient = useQueryClient();
   const pay = usePaymentFlow();
   const [filter, setFilter] = useState<ReceivableFilter>('overdue');
   // Both start together; the reservations only caption the rows.
   const payments = useStaffPayments('');
   const bookings = useStaffBookings('');
-  const reload = () => void queryClient.invalidateQueries({ queryKey: bookingKeys.staffPayments() });
+  const reload = () => void payments.refetch();
 
   const bookingById = useMemo(() => {
     const byId = new Map<number, Booking>();

@@ -1,6 +1,4 @@
 // The promotion codes buyers can enter when they reserve a lot, created and edited through the form dialog.
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -9,8 +7,8 @@ import Add from '@mui/icons-material/Add';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import type { Promo } from '../data/sales-records';
-import { crmApiProvider, usePromos } from '../data/crm-providers';
-import { refreshPromos } from '../data/admin-refresh';
+import { useSavePromo } from '../data/crm-actions';
+import { usePromos } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -63,11 +61,10 @@ function PromoCard({ promo, onTap }: { promo: Promo; onTap: () => void }) {
 
 export function PromotionsScreen() {
   const promos = usePromos();
-  const api = useAtomValue(crmApiProvider);
-  const queryClient = useQueryClient();
+  const savePromo = useSavePromo();
   const page = usePageRef();
   const save = useBusyAction(page);
-  const reload = () => refreshPromos(queryClient);
+  const reload = () => void promos.refetch();
 
   const edit = async (promo: Promo | null) => {
     if (save.busy) return;
@@ -75,11 +72,7 @@ export function PromotionsScreen() {
     const result = await showFormDialog(title, promoFields(promo));
     if (result === null || !page.current) return;
     const body = promoBody(result, promo);
-    await save.run(
-      () => (promo === null ? api.createPromo(body) : api.updatePromo(promo.id, body)),
-      translate('Promo saved'),
-    );
-    reload();
+    await save.run(() => savePromo(promo?.id ?? null, body), translate('Promo saved'));
   };
 
   return (

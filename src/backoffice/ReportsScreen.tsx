@@ -1,6 +1,5 @@
 // The six server reports: a table preview of the chosen one and the whole report copied as CSV.
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import type { ReportTable } from '../data/admin-records';
-import { adminKeys, useReport } from '../data/admin-providers';
+import { useReport } from '../data/admin-providers';
 import { copyText } from '../frame/clipboard';
 import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -82,7 +81,6 @@ function ReportPreview({ report, title }: { report: ReportTable; title: string }
 
 export function ReportsScreen() {
   const page = usePageRef();
-  const queryClient = useQueryClient();
   const [kind, setKind] = useState<ReportKind>('sales');
   const report = useReport(kind);
   const copyLabel = translate('Copy as CSV');
@@ -120,7 +118,6 @@ export function ReportsScreen() {
         <AsyncValueView
           key={kind}
           value={report}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: adminKeys.report(kind) })}
           builder={(table) => <ReportPreview report={table} title={reportTitle(kind)} />}
         />
       </Box>

@@ -1,7 +1,5 @@
 // The public buyer reviews with their average; a review can be hidden from the public page after a
 // confirmation. The average and count are the server's, recomputed over the visible reviews.
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,8 +8,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { Review, ReviewSummary } from '../data/sales-records';
-import { crmApiProvider, useReviews } from '../data/crm-providers';
-import { refreshReviews } from '../data/admin-refresh';
+import { useHideReview } from '../data/crm-actions';
+import { useReviews } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { askConfirmation, runAction, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -22,8 +20,8 @@ import { AsyncValueView } from '../kit/AsyncValueView';
 import { SectionCard } from '../kit/SectionCard';
 import { StarRating } from '../kit/StarRating';
 
-function ReviewRow({ review, onChanged }: { review: Review; onChanged: () => Promise<unknown> }) {
-  const api = useAtomValue(crmApiProvider);
+function ReviewRow({ review }: { review: Review }) {
+  const hideReview = useHideReview();
   const page = usePageRef();
   const hide = useBusyAction(page);
   const hideLabel = translate('Hide');
@@ -34,8 +32,7 @@ function ReviewRow({ review, onChanged }: { review: Review; onChanged: () => Pro
         confirmLabel: hideLabel,
       });
       if (!sure || !page.current) return;
-      await runAction(page, () => api.hideReview(review.id), translate('Review hidden'));
-      await onChanged();
+      await runAction(page, () => hideReview(review.id), translate('Review hidden'));
     });
 
   return (
@@ -84,15 +81,12 @@ function Summary({ summary }: { summary: ReviewSummary }) {
 
 export function ReviewModerationScreen() {
   const reviews = useReviews();
-  const queryClient = useQueryClient();
-  const reload = () => refreshReviews(queryClient);
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh' }}>
       <PageAppBar title={translate('Review moderation')} />
       <AsyncValueView
         value={reviews}
-        onRetry={() => void reload()}
         builder={(summary) => (
           <Box sx={{ p: '12px' }}>
             <Summary summary={summary} />
@@ -107,7 +101,7 @@ export function ReviewModerationScreen() {
               >
                 {summary.items.map((review) => (
                   <Box component="li" key={review.id}>
-                    <ReviewRow review={review} onChanged={reload} />
+                    <ReviewRow review={review} />
                   </Box>
                 ))}
               </Box>

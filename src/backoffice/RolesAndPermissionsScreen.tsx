@@ -2,7 +2,6 @@
 // section. Only the administrator changes them; a switch shows the stored matrix, not the tap.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -12,11 +11,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { PermissionMatrix } from '../data/admin-records';
-import { adminApiProvider, usePermissions } from '../data/admin-providers';
-import { refreshPermissions } from '../data/admin-refresh';
+import { useSetRolePermissions } from '../data/admin-actions';
+import { usePermissions } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
-import { runAction, usePageRef } from '../frame/feedback';
+import { usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
 import { translate } from '../text/translate';
@@ -93,18 +92,14 @@ function RoleTabs({
 export function RolesAndPermissionsScreen() {
   const matrix = usePermissions();
   const user = useAtomValue(currentUserProvider);
-  const api = useAtomValue(adminApiProvider);
-  const queryClient = useQueryClient();
+  const setRolePermissions = useSetRolePermissions();
   const page = usePageRef();
   const change = useBusyAction(page);
   const adminView = user !== null && user.isAdmin();
 
   const toggle = (role: string, section: string, on: boolean) => {
     const held = matrix.data?.roles.get(role) ?? [];
-    void change.hold(async () => {
-      await runAction(page, () => api.setRolePermissions(role, toggledSections(held, section, on)));
-      await refreshPermissions(queryClient);
-    });
+    void change.run(() => setRolePermissions(role, toggledSections(held, section, on)));
   };
 
   return (
@@ -114,7 +109,6 @@ export function RolesAndPermissionsScreen() {
       <Box sx={{ flex: 1 }}>
         <AsyncValueView
           value={matrix}
-          onRetry={() => void refreshPermissions(queryClient)}
           builder={(m) => <RoleTabs matrix={m} adminView={adminView} busy={change.busy} onToggle={toggle} />}
         />
       </Box>

@@ -2,15 +2,12 @@
 // pricing and warranty. The fields fill once from the rules of the page's own language; a field that does
 // not read as a number is refused by name before anything is sent. Ranges are the server's to judge.
 import { useRef, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Save from '@mui/icons-material/Save';
-import { configApiProvider } from '../data/providers';
+import { useSaveBusinessRules } from '../data/config-actions';
 import { useAdminSettings } from '../data/config-providers';
-import { refreshBusinessRules } from '../data/admin-refresh';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -28,8 +25,7 @@ function unreadableMessage(rule: RuleSpec): string {
 
 export function RulesAndSettingsScreen() {
   const rules = useAdminSettings();
-  const api = useAtomValue(configApiProvider);
-  const queryClient = useQueryClient();
+  const saveRules = useSaveBusinessRules();
   const page = usePageRef();
   const save = useBusyAction(page);
   const [texts, setTexts] = useState<ReadonlyMap<string, string> | null>(null);
@@ -55,8 +51,7 @@ export function RulesAndSettingsScreen() {
       return;
     }
     setUnreadable(null);
-    const saved = await save.run(() => api.saveSettings(read.body), translate('Settings saved'));
-    if (saved) refreshBusinessRules(queryClient);
+    await save.run(() => saveRules(read.body), translate('Settings saved'));
   };
 
   const ruleField = (rule: RuleSpec) => {

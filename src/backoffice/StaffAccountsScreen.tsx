@@ -2,7 +2,6 @@
 // and password, and lock or unlock it. Anyone who can open the page reads the list; only the administrator
 // opens the editor (and the server checks that again).
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -11,8 +10,8 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Shield from '@mui/icons-material/Shield';
 import type { StaffAccount } from '../data/admin-records';
-import { adminApiProvider, useStaffAccounts } from '../data/admin-providers';
-import { refreshStaffAccounts } from '../data/admin-refresh';
+import { useSaveStaffAccount } from '../data/admin-actions';
+import { useStaffAccounts } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
@@ -64,11 +63,10 @@ function AccountCard({ account, onTap }: { account: StaffAccount; onTap: () => v
 export function StaffAccountsScreen() {
   const accounts = useStaffAccounts();
   const user = useAtomValue(currentUserProvider);
-  const api = useAtomValue(adminApiProvider);
-  const queryClient = useQueryClient();
+  const saveAccount = useSaveStaffAccount();
   const page = usePageRef();
   const save = useBusyAction(page);
-  const reload = () => void refreshStaffAccounts(queryClient);
+  const reload = () => void accounts.refetch();
 
   const edit = async (account: StaffAccount | null) => {
     if (save.busy) return;
@@ -83,11 +81,7 @@ export function StaffAccountsScreen() {
     const result = await showFormDialog(title, staffAccountFields(account));
     if (result === null || !page.current) return;
     const body = staffAccountBody(result, account);
-    await save.run(
-      () => (account === null ? api.createStaffAccount(body) : api.updateStaffAccount(account.id, body)),
-      translate('Account saved'),
-    );
-    reload();
+    await save.run(() => saveAccount(account?.id ?? null, body), translate('Account saved'));
   };
 
   return (

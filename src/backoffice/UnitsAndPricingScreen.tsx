@@ -2,8 +2,6 @@
 // house types, inactive ones included so they stay editable. Each change shows what it would do while typed.
 import { useState } from 'react';
 import { useNavigate } from '../frame/navigation';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -16,14 +14,8 @@ import Add from '@mui/icons-material/Add';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Percent from '@mui/icons-material/Percent';
 import type { HouseType, SitePlan, Unit } from '../data/catalog-records';
-import {
-  catalogApiProvider,
-  catalogKeys,
-  refreshHouseTypeProviders,
-  refreshLotProviders,
-  useAllHouseTypes,
-  useSitePlan,
-} from '../data/catalog-providers';
+import { useBulkPrice, useSaveHouseType, useSetLotPrice } from '../data/catalog-actions';
+import { useAllHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -55,8 +47,7 @@ const unitsOf = (plan: SitePlan) => plan.units;
 
 function LotPriceButton({ unit }: { unit: Unit }) {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(catalogApiProvider);
+  const setLotPrice = useSetLotPrice();
   const saving = useBusyAction(page);
 
   const changePrice = async () => {
@@ -74,9 +65,7 @@ function LotPriceButton({ unit }: { unit: Unit }) {
       { preview: (typed) => lotPricePreview(unit, typed) },
     );
     if (result === null || !page.current) return;
-    await saving.run(() => api.setUnitPrice(unit.code, result.money('price')), translate('Price updated'));
-    // The lists reload whatever the answer, so a lot sold meanwhile shows as such.
-    refreshLotProviders(queryClient);
+    await saving.run(() => setLotPrice(unit.code, result.money('price')), translate('Price updated'));
   };
 
   return (
@@ -94,9 +83,8 @@ function LotPriceButton({ unit }: { unit: Unit }) {
 
 function LotsTab({ block, onBlock }: { block: string; onBlock: (block: string) => void }) {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const units = useSitePlan(unitsOf);
-  const reload = () => void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
+  const reload = () => void units.refetch();
   return (
     <>
       <ChipFilterBar options={blockOptions()} selected={block} onSelected={onBlock} />
@@ -152,29 +140,22 @@ function HouseTypeCard({ type, onEdit }: { type: HouseType; onEdit: () => void }
 
 function HomeTypesTab() {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(catalogApiProvider);
+  const saveHouseType = useSaveHouseType();
   const saving = useBusyAction(page);
   const types = useAllHouseTypes();
-  const reload = () => refreshHouseTypeProviders(queryClient);
 
   const edit = async (type: HouseType | null) => {
     const title = type === null ? translate('New home type') : translate('Edit {name}', { name: type.name });
     const result = await showFormDialog(title, houseTypeFields(type));
     if (result === null || !page.current) return;
     const built = houseTypeFromForm(result, type);
-    await saving.run(
-      () => (type === null ? api.createHouseType(built) : api.updateHouseType(type.id, built)),
-      translate('Home type saved'),
-    );
-    reload();
+    await saving.run(() => saveHouseType(type?.id ?? null, built), translate('Home type saved'));
   };
 
   return (
     <>
       <AsyncListView
         value={types}
-        onRetry={reload}
         emptyIcon={InboxOutlined}
         builder={(list) => (
           <GrowingList
@@ -198,8 +179,7 @@ function HomeTypesTab() {
 
 export function UnitsAndPricingScreen() {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const api = useAtomValue(catalogApiProvider);
+  const bulkPrice = useBulkPrice();
   const repricing = useBusyAction(page);
   const [tab, setTab] = useState(0);
   const [block, setBlock] = useState('');
@@ -230,11 +210,10 @@ export function UnitsAndPricingScreen() {
     if (result === null || !page.current) return;
     const chosen = result.text('block');
     const updated = await repricing.hold(() =>
-      runAction(page, () => api.bulkPrice(result.decimal('pct'), chosen === '' ? null : chosen)),
+      runAction(page, () => bulkPrice(result.decimal('pct'), chosen === '' ? null : chosen)),
     );
     if (!updated?.ok || !page.current) return;
     showSnack(translate('{n} lot(s) updated', { n: updated.value }));
-    refreshLotProviders(queryClient);
   };
 
   const percentLabel = translate('Change prices by a percentage');

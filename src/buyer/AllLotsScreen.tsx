@@ -17,11 +17,10 @@ import HouseOutlined from '@mui/icons-material/HouseOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import Sort from '@mui/icons-material/Sort';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '../frame/navigation';
 import { UnitFilter } from '../data/catalog-records';
 import type { HouseType, Unit } from '../data/catalog-records';
-import { catalogKeys, useHouseTypes, useUnits } from '../data/catalog-providers';
+import { useHouseTypes, useUnits } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { blockLabel, statusLabel } from '../text/code-labels';
 import { formatCompactMoney, formatMoney } from '../text/format';
@@ -97,9 +96,8 @@ function LotResults({
   readonly typeById: ReadonlyMap<number, HouseType>;
 }) {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const lots = useUnits(filter);
-  const reload = () => void queryClient.invalidateQueries({ queryKey: catalogKeys.units(filter) });
+  const reload = () => void lots.refetch();
   return (
     <Box sx={{ p: '4px 12px 24px' }}>
       <AsyncListView

@@ -20,7 +20,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { Booking, PaymentItem } from '../data/booking-records';
 import type { BusinessProfile } from '../data/business-records';
 import { configKeys } from '../data/providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useAssignAgent, useRemindPayment, useSignContract } from '../data/booking-actions';
 import { crmApiProvider } from '../data/crm-providers';
 import type { User } from '../data/user';
 import { planLabel, statusLabel } from '../text/code-labels';
@@ -42,7 +42,6 @@ import { StepTimeline } from '../kit/StepTimeline';
 import { summaryRow } from '../kit/SummaryRow';
 import { RED_700 } from '../kit/kit-colours';
 import { showPickOneSheet } from '../kit/kit-dialogs';
-import { refreshBookingProviders } from '../data/booking-refresh';
 import { bookingPageFlags, detailRows, nextSteps } from './booking-detail-rules';
 import { isOpenPayment } from './payments-tab-rules';
 import {
@@ -184,8 +183,10 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
   const navigate = useNavigate();
   const page = usePageRef();
   const queryClient = useQueryClient();
-  const bookingApi = useAtomValue(bookingApiProvider);
   const crmApi = useAtomValue(crmApiProvider);
+  const signContract = useSignContract();
+  const assignAgent = useAssignAgent();
+  const remindPayment = useRemindPayment();
   const pay = usePaymentFlow();
   const signing = useBusyAction(page);
   const changingAgent = useBusyAction(page);
@@ -214,11 +215,10 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
     );
     const accepted = await askContract(profile?.terms ?? '');
     if (!accepted || !page.current) return;
-    const ok = await signing.run(
-      () => bookingApi.signContract(booking.id),
+    await signing.run(
+      () => signContract(booking.id),
       translate('Contract signed. The lot is now sold to you.'),
     );
-    if (ok) refreshBookingProviders(queryClient, booking.id);
   };
 
   const changeAgent = () => void changingAgent.hold(pickAndAssignAgent);
@@ -242,12 +242,11 @@ export function BookingDetailView({ booking, staffView, user, onRefresh }: Booki
     if (picked === null || !page.current) return;
     const agentId = parseStrictInt(picked);
     if (agentId === null) return;
-    await runAction(page, () => bookingApi.assignAgent(booking.id, agentId), translate('Agent changed'));
-    refreshBookingProviders(queryClient, booking.id);
+    await runAction(page, () => assignAgent(booking.id, agentId), translate('Agent changed'));
   };
 
   const remind = (item: PaymentItem) =>
-    runAction(page, () => bookingApi.remindPayment(item.id), translate('Reminder sent'));
+    runAction(page, () => remindPayment(item.id), translate('Reminder sent'));
 
   const outlined = { flex: '1 1 auto', minHeight: 40 } as const;
 

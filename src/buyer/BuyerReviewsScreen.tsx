@@ -3,8 +3,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
-import { crmKeys, useReviews } from '../data/crm-providers';
+import { useReviews } from '../data/crm-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatDate, formatRating } from '../text/format';
 import { roundHalfAway } from '../text/numbers';
@@ -15,14 +14,12 @@ import { SectionCard } from '../kit/SectionCard';
 import { StarRating } from '../kit/StarRating';
 
 export function BuyerReviewsScreen() {
-  const queryClient = useQueryClient();
   const reviews = useReviews();
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Buyer reviews')} />
       <AsyncValueView
         value={reviews}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: crmKeys.reviews })}
         builder={(summary) => (
           <Box sx={{ p: '8px 12px 24px' }}>
             <SectionCard>

@@ -6,11 +6,9 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
+import { useCancelBooking } from '../data/booking-actions';
 import type { Booking } from '../data/booking-records';
-import { bookingApiProvider, bookingKeys, useBooking } from '../data/booking-providers';
-import { refreshBookingProviders } from '../data/booking-refresh';
+import { useBooking } from '../data/booking-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { askConfirmation, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
@@ -36,7 +34,7 @@ function CancelForm({
   readonly booking: Booking;
   readonly onCancelled: () => void;
 }) {
-  const api = useAtomValue(bookingApiProvider);
+  const cancelBooking = useCancelBooking();
   const page = usePageRef();
   const cancel = useBusyAction(page);
   const [reason, setReason] = useState('');
@@ -49,7 +47,7 @@ function CancelForm({
     );
     if (!confirmed || !page.current) return;
     const ok = await cancel.run(
-      () => api.cancelBooking(booking.id, reason.trim()),
+      () => cancelBooking(booking.id, reason.trim()),
       translate('Reservation cancelled'),
     );
     if (ok && page.current) onCancelled();
@@ -110,26 +108,16 @@ function CancelForm({
 }
 
 export function CancelReservationScreen({ bookingId }: CancelReservationScreenProps) {
-  const queryClient = useQueryClient();
   const booking = useBooking(bookingId);
   const bookingPage = bookingPath(bookingId, false);
   const back = useGoBack(bookingPage);
-
-  const cancelled = () => {
-    // The booking, the buyer's lists, and every view of the lot that is now on sale again.
-    refreshBookingProviders(queryClient, bookingId);
-    back();
-  };
 
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Cancel reservation')} backTo={bookingPage} />
       <AsyncValueView
         value={booking}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true })
-        }
-        builder={(loaded) => <CancelForm booking={loaded} onCancelled={cancelled} />}
+        builder={(loaded) => <CancelForm booking={loaded} onCancelled={back} />}
       />
     </Box>
   );

@@ -10,9 +10,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import { useQueryClient } from '@tanstack/react-query';
 import type { HouseType, SitePlan } from '../data/catalog-records';
-import { catalogKeys, useHouseTypes, useSitePlan } from '../data/catalog-providers';
+import { useHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
 import { currencyPrefix } from '../text/format';
@@ -156,7 +155,6 @@ function CompareTable({ lots }: { readonly lots: readonly ComparedLot[] }) {
 }
 
 export function CompareLotsScreen() {
-  const queryClient = useQueryClient();
   const page = usePageRef();
   const [codes, setCodes] = useState<readonly string[]>([]);
   // Both start together; until the types arrive the type rows read "-".
@@ -179,7 +177,6 @@ export function CompareLotsScreen() {
       <PageAppBar title={translate('Compare lots')} />
       <AsyncValueView
         value={sitePlan}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan })}
         builder={(plan) => {
           const lots = comparedLots(codes, plan.units, types);
           const lowest = lowestPricedCode(lots);

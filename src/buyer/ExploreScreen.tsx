@@ -17,12 +17,11 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
-import { useQueryClient } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useNavigate } from '../frame/navigation';
 import type { SitePlan } from '../data/catalog-records';
-import { catalogKeys, useHouseTypes, useSitePlan } from '../data/catalog-providers';
-import { crmKeys, useReviews } from '../data/crm-providers';
+import { useHouseTypes, useSitePlan } from '../data/catalog-providers';
+import { useReviews } from '../data/crm-providers';
 import { useBusinessProfile } from '../data/providers';
 import { PageMain } from '../frame/PageMain';
 import { NotificationBell } from '../frame/NotificationBell';
@@ -144,7 +143,6 @@ function SmallProgress() {
 export function ExploreScreen() {
   const theme = useTheme();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   // All four start together; each section waits only for its own.
   const sitePlan = useSitePlan();
   const houseTypes = useHouseTypes();
@@ -152,7 +150,6 @@ export function ExploreScreen() {
   const profile = useBusinessProfile({ pageData: true });
 
   const go = (path: string) => () => void navigate(path);
-  const reload = (key: readonly unknown[]) => () => void queryClient.invalidateQueries({ queryKey: key });
   const tagline =
     profile !== null && profile.tagline !== ''
       ? profile.tagline
@@ -248,9 +245,9 @@ export function ExploreScreen() {
       <PullToRefresh
         onRefresh={async () => {
           // Ends at once; each section shows its new value when it arrives.
-          reload(catalogKeys.sitePlan)();
-          reload(catalogKeys.houseTypes)();
-          reload(crmKeys.reviews)();
+          void sitePlan.refetch();
+          void houseTypes.refetch();
+          void reviews.refetch();
         }}
       >
         <Box sx={{ p: '0 12px 24px' }}>
@@ -276,7 +273,6 @@ export function ExploreScreen() {
           <Box sx={{ height: 262 }}>
             <AsyncValueView
               value={houseTypes}
-              onRetry={reload(catalogKeys.houseTypes)}
               builder={(types) => (
                 <Box
                   component="ul"
@@ -304,7 +300,6 @@ export function ExploreScreen() {
           {sectionHeader(translate('What buyers say'))}
           <AsyncValueView
             value={reviews}
-            onRetry={reload(crmKeys.reviews)}
             loading={<SmallProgress />}
             builder={(summary) => {
               const first = summary.items[0];

@@ -4,10 +4,9 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '../frame/navigation';
 import { UnitFilter } from '../data/catalog-records';
-import { catalogKeys, useHouseTypes, useUnits } from '../data/catalog-providers';
+import { useHouseTypes, useUnits } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';
@@ -30,7 +29,6 @@ function availableLotsOf(typeId: number): UnitFilter {
 
 export function HomeTypeDetailScreen({ typeId }: HomeTypeDetailScreenProps) {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const types = useHouseTypes();
   const filter = availableLotsOf(typeId);
   const lots = useUnits(filter);
@@ -41,7 +39,6 @@ export function HomeTypeDetailScreen({ typeId }: HomeTypeDetailScreenProps) {
       <PageAppBar title={houseType?.name ?? translate('Home type')} />
       <AsyncValueView
         value={types}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes })}
         builder={(list) => {
           const type = list.find((t) => t.id === typeId);
           if (type === undefined) {
@@ -86,7 +83,6 @@ export function HomeTypeDetailScreen({ typeId }: HomeTypeDetailScreenProps) {
               {sectionHeader(translate('Available lots'))}
               <AsyncValueView
                 value={lots}
-                onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.units(filter) })}
                 loading={
                   <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
                     <CircularProgress size={24} aria-label={translate('Loading')} />

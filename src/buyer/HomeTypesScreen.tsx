@@ -2,9 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '../frame/navigation';
-import { catalogKeys, useHouseTypes } from '../data/catalog-providers';
+import { useHouseTypes } from '../data/catalog-providers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';
@@ -17,9 +16,8 @@ import { houseTypePath } from './house-type-paths';
 
 export function HomeTypesScreen() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const types = useHouseTypes();
-  const reload = () => void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes });
+  const reload = () => void types.refetch();
 
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>

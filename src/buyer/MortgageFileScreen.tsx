@@ -5,11 +5,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
+import { useUploadMortgageDocument } from '../data/booking-actions';
 import type { Booking } from '../data/booking-records';
-import { bookingApiProvider, bookingKeys, useBooking } from '../data/booking-providers';
-import { refreshMortgageDocumentProviders } from '../data/booking-refresh';
+import { useBooking } from '../data/booking-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';
 import { statusLabel } from '../text/code-labels';
@@ -29,8 +27,7 @@ export interface MortgageFileScreenProps {
 }
 
 function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; readonly docKey: string }) {
-  const api = useAtomValue(bookingApiProvider);
-  const queryClient = useQueryClient();
+  const uploadDocument = useUploadMortgageDocument();
   const upload = useBusyAction();
   const status = booking.kprDocs.get(docKey) ?? 'missing';
   const { color, Icon } = mortgageDocumentLook(status);
@@ -39,11 +36,7 @@ function MortgageDocumentRow({ booking, docKey }: { readonly booking: Booking; r
     status === 'missing' ? translate('Upload') : status === 'rejected' ? translate('Upload again') : null;
 
   const send = async () => {
-    const ok = await upload.run(
-      () => api.uploadDocument(booking.id, docKey),
-      translate('Document sent for verification'),
-    );
-    if (ok) refreshMortgageDocumentProviders(queryClient, booking.id);
+    await upload.run(() => uploadDocument(booking.id, docKey), translate('Document sent for verification'));
   };
 
   return (
@@ -114,18 +107,11 @@ function MortgageFile({ booking }: { readonly booking: Booking }) {
 }
 
 export function MortgageFileScreen({ bookingId }: MortgageFileScreenProps) {
-  const queryClient = useQueryClient();
   const booking = useBooking(bookingId);
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <PageAppBar title={translate('Mortgage file')} />
-      <AsyncValueView
-        value={booking}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: bookingKeys.booking(bookingId), exact: true })
-        }
-        builder={(loaded) => <MortgageFile booking={loaded} />}
-      />
+      <AsyncValueView value={booking} builder={(loaded) => <MortgageFile booking={loaded} />} />
     </Box>
   );
 }

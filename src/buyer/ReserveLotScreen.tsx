@@ -4,13 +4,12 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '../frame/navigation';
 import type { PromoCheckResult, Unit } from '../data/catalog-records';
 import { useUnit } from '../data/catalog-providers';
 import type { Customer } from '../data/sales-records';
 import { useBusinessSettings } from '../data/providers';
-import { bookingApiProvider } from '../data/booking-providers';
+import { useCreateBooking } from '../data/booking-actions';
 import { catalogApiProvider } from '../data/catalog-providers';
 import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
@@ -22,7 +21,6 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { showPickOneSheet } from '../kit/kit-dialogs';
-import { refreshBookingProviders } from '../data/booking-refresh';
 import { bookingPath } from './booking-paths';
 import { ReserveLotForm } from './ReserveLotForm';
 import {
@@ -41,9 +39,8 @@ export interface ReserveLotScreenProps {
 
 export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
   const catalogApi = useAtomValue(catalogApiProvider);
-  const bookingApi = useAtomValue(bookingApiProvider);
   const crmApi = useAtomValue(crmApiProvider);
-  const queryClient = useQueryClient();
+  const createBooking = useCreateBooking();
   const navigate = useNavigate();
   const page = usePageRef();
   // The lot and the rules load together; until the rules arrive the rupiah defaults stand in.
@@ -117,12 +114,11 @@ export function ReserveLotScreen({ lotCode, forStaff }: ReserveLotScreenProps) {
     const booking = await submitting.hold(() =>
       runAction(
         page,
-        () => bookingApi.createBooking(request),
+        () => createBooking(request),
         translate('Reservation created. Pay the deposit to hold the lot.'),
       ),
     );
     if (!booking?.ok || !page.current) return;
-    refreshBookingProviders(queryClient);
     void navigate(bookingPath(booking.value.id, forStaff), { replace: true });
   };
 

@@ -7,10 +7,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from '../frame/navigation';
 import type { SitePlan, Unit } from '../data/catalog-records';
-import { catalogKeys, useSitePlan } from '../data/catalog-providers';
+import { useSitePlan } from '../data/catalog-providers';
 import { savedUnitsActions, savedUnitsProvider } from '../data/saved-units';
 import { runAction, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -23,7 +22,6 @@ const SAVED_RED = '#F44336';
 
 export function SavedHomesScreen() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const page = usePageRef();
   const saved = useAtomValue(savedUnitsProvider);
   const toggle = useSetAtom(savedUnitsActions.toggle);
@@ -41,7 +39,6 @@ export function SavedHomesScreen() {
       <Box sx={{ p: '8px 12px 24px' }}>
         <AsyncListView
           value={lots}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan })}
           emptyText={translate('No saved homes yet. Tap the heart on a lot to keep it here.')}
           emptyIcon={FavoriteBorder}
           builder={(list) => (

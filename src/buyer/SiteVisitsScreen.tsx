@@ -10,11 +10,10 @@ import { useTheme } from '@mui/material/styles';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
 import type { SitePlan } from '../data/catalog-records';
 import { useSitePlan } from '../data/catalog-providers';
-import { crmApiProvider, crmKeys, useMyVisits } from '../data/crm-providers';
+import { useRequestVisit } from '../data/crm-actions';
+import { useMyVisits } from '../data/crm-providers';
 import type { SiteVisit } from '../data/sales-records';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
@@ -66,8 +65,7 @@ function VisitCard({ visit, plan }: { readonly visit: SiteVisit; readonly plan: 
 }
 
 export function SiteVisitsScreen({ lotCode }: SiteVisitsScreenProps) {
-  const api = useAtomValue(crmApiProvider);
-  const queryClient = useQueryClient();
+  const requestVisit = useRequestVisit();
   const page = usePageRef();
   const pickDateAndTime = usePickDateAndTime();
   const request = useBusyAction(page);
@@ -100,12 +98,11 @@ export function SiteVisitsScreen({ lotCode }: SiteVisitsScreenProps) {
       return;
     }
     const ok = await request.run(
-      () => api.requestVisit(lot, when),
+      () => requestVisit(lot, when),
       translate('Visit requested. A sales agent will confirm it.'),
     );
     if (!ok || !page.current) return;
     setWhen(null);
-    void queryClient.invalidateQueries({ queryKey: crmKeys.myVisits });
   };
 
   const outlined = {
@@ -155,7 +152,6 @@ export function SiteVisitsScreen({ lotCode }: SiteVisitsScreenProps) {
         {sectionHeader(translate('My visits'))}
         <AsyncValueView
           value={visits}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: crmKeys.myVisits })}
           loading={
             <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
               <CircularProgress size={24} aria-label={translate('Loading')} />

@@ -4,9 +4,7 @@ import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
-import { crmApiProvider, crmKeys } from '../data/crm-providers';
+import { usePostReview } from '../data/crm-actions';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
@@ -20,8 +18,7 @@ export interface WriteReviewScreenProps {
 }
 
 export function WriteReviewScreen({ lotCode }: WriteReviewScreenProps) {
-  const api = useAtomValue(crmApiProvider);
-  const queryClient = useQueryClient();
+  const postReview = usePostReview();
   const page = usePageRef();
   const send = useBusyAction(page);
   const back = useGoBack();
@@ -31,11 +28,9 @@ export function WriteReviewScreen({ lotCode }: WriteReviewScreenProps) {
 
   const submit = async () => {
     const ok = await send.run(
-      () => api.postReview(lotCode, score, text.trim()),
+      () => postReview(lotCode, score, text.trim()),
       translate('Thank you for your review'),
     );
-    // The public list reloads either way: a refusal may follow a change made elsewhere.
-    void queryClient.invalidateQueries({ queryKey: crmKeys.reviews });
     if (ok && page.current) back();
   };
 

@@ -1,18 +1,13 @@
 // Paying one schedule item: choose a method, simulate the checkout, and record only a successful outcome.
 import { useCallback } from 'react';
-import { useAtomValue } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import type { BookingApi } from '../data/booking-api';
+import { usePay } from '../data/booking-actions';
 import type { PaymentItem } from '../data/booking-records';
-import { bookingApiProvider } from '../data/booking-providers';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import type { PageRef } from '../frame/feedback';
 import { translate } from '../text/translate';
 import { showPickOneSheet } from '../kit/kit-dialogs';
-import { refreshBookingProviders } from '../data/booking-refresh';
 import { offeredPaymentMethods, simulatedPaymentReference } from './checkout-values';
 import { showCheckoutSheet } from './CheckoutSheet';
 import { paymentMethodLabel } from './payment-methods';
@@ -21,8 +16,8 @@ import { paymentMethodLabel } from './payment-methods';
 export interface PaymentFlowContext {
   /** The page's mounted flag: the flow stops once the page is gone. */
   readonly page: PageRef;
-  readonly queryClient: QueryClient;
-  readonly bookingApi: BookingApi;
+  /** Records the payment and reloads what it changed. */
+  readonly pay: (item: PaymentItem, method: string) => Promise<unknown>;
   /** The checkout sheet is drawn with the page's theme. */
   readonly theme: Theme;
 }
@@ -51,10 +46,9 @@ export async function runPaymentFlow(
     case 'paid': {
       const { ok } = await runAction(
         page,
-        () => context.bookingApi.pay(item.id, method),
+        () => context.pay(item, method),
         translate('Payment received. Your receipt is ready.'),
       );
-      if (ok) refreshBookingProviders(context.queryClient, item.bookingId);
       return ok;
     }
     case 'declined':
@@ -68,11 +62,10 @@ export async function runPaymentFlow(
 /** The flow bound to the calling page: `const pay = usePaymentFlow(); pay(item, { withCash })`. */
 export function usePaymentFlow(): (item: PaymentItem, options?: PaymentFlowOptions) => Promise<boolean> {
   const page = usePageRef();
-  const queryClient = useQueryClient();
-  const bookingApi = useAtomValue(bookingApiProvider);
+  const pay = usePay();
   const theme = useTheme();
   return useCallback(
-    (item, options) => runPaymentFlow({ page, queryClient, bookingApi, theme }, item, options),
-    [page, queryClient, bookingApi, theme],
+    (item, options) => runPaymentFlow({ page, pay, theme }, item, options),
+    [page, pay, theme],
   );
 }

@@ -3,7 +3,6 @@ import { apiClientProvider } from './providers';
 import { AdminApi } from './admin-api';
 import { atom, useAtomValue } from 'jotai';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 
 /** The AdminApi wrapper around the single client. */
 export const adminApiProvider = atom((get) => new AdminApi(get(apiClientProvider)));
@@ -66,9 +65,4 @@ export function usePermissions() {
 
 export function useStaffAccounts() {
   return useQuery(staffAccountsProvider(useAtomValue(adminApiProvider)));
-}
-
-/** Every period's figures reload (only the watched one refetches). */
-export function refreshOverview(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: adminKeys.overview() });
 }

@@ -4,7 +4,6 @@ import { atom, useAtomValue } from 'jotai';
 import { apiClientProvider } from './providers';
 import { CatalogApi } from './catalog-api';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 import type { SitePlan, UnitFilter } from './catalog-records';
 
 /** The CatalogApi wrapper around the single client. */
@@ -85,20 +84,4 @@ export function useUnits(filter: UnitFilter) {
 
 export function useMonthlyEstimate(listPrice: number) {
   return useQuery(monthlyEstimateProvider(useAtomValue(catalogApiProvider), listPrice));
-}
-
-/**
- * After anything that changes which lots are free or what they cost: the site plan, every lot list, every lot
- * page and the house types (their "{n} left" counts). Only watched queries refetch; nothing is awaited.
- */
-export function refreshLotProviders(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: catalogKeys.sitePlan });
-  void queryClient.invalidateQueries({ queryKey: catalogKeys.units() });
-  void queryClient.invalidateQueries({ queryKey: catalogKeys.unit() });
-  void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes });
-}
-
-/** After a house type is created or edited: both type lists. */
-export function refreshHouseTypeProviders(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: catalogKeys.houseTypes });
 }

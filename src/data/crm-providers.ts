@@ -3,7 +3,6 @@ import { atom, useAtomValue } from 'jotai';
 import { apiClientProvider } from './providers';
 import { CrmApi } from './crm-api';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 
 /** The CrmApi wrapper around the single client. */
 export const crmApiProvider = atom((get) => new CrmApi(get(apiClientProvider)));
@@ -78,20 +77,4 @@ export function useMyVisits() {
 
 export function useAllVisits() {
   return useQuery(allVisitsProvider(useAtomValue(crmApiProvider)));
-}
-
-/** After a lead is added, edited or moved on: every customer list, whatever its search. */
-export function refreshCustomerProviders(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: crmKeys.customers() });
-}
-
-/** After an agent is saved: the agents (their rate follows the tier). */
-export function refreshAgentProviders(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: crmKeys.agents });
-}
-
-/** After a pay-out: the commission parts and the agents' totals. */
-export function refreshCommissionProviders(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: crmKeys.commissions });
-  void queryClient.invalidateQueries({ queryKey: crmKeys.agents });
 }

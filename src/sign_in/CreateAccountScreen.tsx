@@ -1,7 +1,6 @@
 // A new buyer account from five fields. The account is not signed in: the user signs in afterwards.
 import { useState } from 'react';
 import type { FormEvent, ReactElement } from 'react';
-import { useAtomValue } from 'jotai';
 import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +12,7 @@ import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import { accountApiProvider } from '../data/providers';
+import { useRegister } from '../data/account-actions';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -29,7 +28,7 @@ function registrationLooksValid(username: string, email: string, password: strin
 }
 
 export function CreateAccountScreen() {
-  const api = useAtomValue(accountApiProvider);
+  const register = useRegister();
   const navigate = useNavigate();
   const page = usePageRef();
   const registration = useBusyAction(page);
@@ -46,7 +45,7 @@ export function CreateAccountScreen() {
     }
     const ok = await registration.run(
       () =>
-        api.register({
+        register({
           username: username.trim(),
           email: email.trim(),
           password,

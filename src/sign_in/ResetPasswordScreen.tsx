@@ -2,7 +2,6 @@
 // a new password.
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { useAtomValue } from 'jotai';
 import { useNavigate } from '../frame/navigation';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Pin from '@mui/icons-material/Pin';
-import { accountApiProvider } from '../data/providers';
+import { useForgotPassword, useResetPassword } from '../data/account-actions';
 import { useBusyAction } from '../frame/busy-action';
 import { showError, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';
@@ -21,7 +20,8 @@ import { translate } from '../text/translate';
 const CODE_LENGTH = 6;
 
 export function ResetPasswordScreen() {
-  const api = useAtomValue(accountApiProvider);
+  const forgotPassword = useForgotPassword();
+  const resetPassword = useResetPassword();
   const navigate = useNavigate();
   const page = usePageRef();
   const [codeSent, setCodeSent] = useState(false);
@@ -35,7 +35,7 @@ export function ResetPasswordScreen() {
     if (name === '') return;
     await request.hold(async () => {
       try {
-        await api.forgotPassword(name);
+        await forgotPassword(name);
         if (!page.current) return;
         setCodeSent(true);
         showSnack(translate('Demo: use the code 804917'));
@@ -47,7 +47,7 @@ export function ResetPasswordScreen() {
 
   const submitNewPassword = async () => {
     const ok = await request.run(
-      () => api.resetPassword(username.trim(), code.trim(), newPassword),
+      () => resetPassword(username.trim(), code.trim(), newPassword),
       translate('Password changed. Sign in with the new one.'),
     );
     if (ok && page.current) await navigate('/login', { replace: true });

@@ -3,12 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { bookingKeys } from './booking-providers';
 import { catalogKeys } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
-import {
-  isBookingInProgress,
-  refreshBookingProviders,
-  refreshMortgageDocumentProviders,
-} from './booking-refresh';
-import { BOOKING_STATUSES, codeOf } from '../text/vocab';
+import { refreshBookingProviders, refreshMortgageDocumentProviders } from './refresh';
 
 const keys = {
   myBookings: bookingKeys.myBookings,
@@ -69,17 +64,5 @@ describe('refreshMortgageDocumentProviders', () => {
   it("after a document decision reloads the desk and that booking's own page, nothing else", () => {
     const refresh = (client: QueryClient, id?: number) => refreshMortgageDocumentProviders(client, id ?? 0);
     expect(invalidatedAfter(7, refresh)).toEqual(new Set(['mortgageDesk', 'booking7']));
-  });
-});
-
-describe('isBookingInProgress', () => {
-  it.each([
-    ['booked', true],
-    ['contract', true],
-    ['closed', false],
-    ['cancelled', false],
-    ['expired', false],
-  ])('%s -> %s', (status, expected) => {
-    expect(isBookingInProgress({ status: codeOf(BOOKING_STATUSES, status) })).toBe(expected);
   });
 });
