@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import { renderHook } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
+import { createStore } from 'jotai';
+import { useSetTwoFactor } from './account-actions';
+import { bookingKeys } from './booking-providers';
+import { usePay } from './booking-actions';
+import { PaymentItem } from './booking-records';
+import { catalogKeys } from './catalog-providers';
+import { UnitFilter } from './catalog-records';
+import { useMoveDefect, useSignHandover } from './construction-actions';
+import { constructionKeys } from './construction-providers';
+import { useConfirmVisit, useSetCustomerStage, useUpdateCustomer } from './crm-actions';
+import { crmKeys } from './crm-providers';
+import { useMarkAllRead } from './support-actions';
+import { supportKeys } from './support-providers';
+import { runWrite } from './write-action';
+import type { Refresh } from './write-action';
+import { paymentJson } from '../kit/reply-test-support';
+import { Refusal, buyerUser, pageScope, sentTo, writes } from '../kit/test-support';
+import type { Replies } from '../kit/test-support';
+
+/** What the cache holds as the app runs: a member or two of each family a write may touch. */
+const keys = {
+  myBookings: bookingKeys.myBookings,
+  myPayments: bookingKeys.myPayments,
+  staffBookings: bookingKeys.staffBookings(''),
+  staffPayments: bookingKeys.staffPayments('overdue'),
+  mortgageDesk: bookingKeys.mortgageDesk,
+  booking7: bookingKeys.booking(7),
+  booking8: bookingKeys.booking(8),
+  sitePlan: catalogKeys.sitePlan,
+  houseTypes: catalogKeys.houseTypes,
+  allHouseTypes: catalogKeys.allHouseTypes,
+  units: catalogKeys.units(new UnitFilter({ status: 'available' })),
+  lotA1: catalogKeys.unit('A-01'),
+  lotA2: catalogKeys.unit('A-02'),
+  progressA1: constructionKeys.unitProgress('A-01'),
+  constructionOverview: constructionKeys.constructionOverview,
+  myDefects: constructionKeys.myDefects,
+  defects: constructionKeys.defects('open'),
+  handoverDesk: constructionKeys.handoverList,
+  customers: crmKeys.customers(''),
+  myVisits: crmKeys.myVisits,
+  allVisits: crmKeys.allVisits,
+  reviews: crmKeys.reviews,
+  notifications: supportKeys.notifications(buyerUser()),
+  unreadCount: supportKeys.unreadCount(buyerUser()),
+  myTickets: supportKeys.myTickets,
+} satisfies Record<string, QueryKey>;
+
+type KeyName = keyof typeof keys;
+
+/** Every key cached, and kept while nothing watches it (the app drops unwatched values at once). */
+function fill(queryClient: QueryClient): void {
+  queryClient.setDefaultOptions({ queries: { gcTime: Infinity } });
+  for (const key of Object.values(keys)) queryClient.setQueryData(key, []);
+}
+
+/** The cached values the write marked for reloading (a watched one would refetch). */
+function reloaded(queryClient: QueryClient): Set<string> {
+  return new Set(
+    Object.entries(keys)
+      .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated === true)
+      .map(([name]) => name),
+  );
+}
+
+const bookingLists: KeyName[] = [
+  'myBookings',
+  'myPayments',
+  'staffBookings',
+  'staffPayments',
+  'mortgageDesk',
+];
+const lotLists: KeyName[] = ['sitePlan', 'houseTypes', 'allHouseTypes', 'units', 'lotA1', 'lotA2'];
+
+const dueItem = PaymentItem.fromJson({ ...paymentJson({ id: 71, booking_id: 7 }) });
+
+interface WriteCase {
+  readonly change: string;
+  /** The write as a screen holds it, bound to its arguments. */
+  readonly useWrite: () => () => Promise<unknown>;
+  readonly replies: Replies;
+  readonly reloads: readonly KeyName[];
+}
+
+function useBound<A extends unknown[]>(write: (...args: A) => Promise<unknown>, ...args: A) {
+  return () => write(...args);
+}
+
+const stored: WriteCase[] = [
+  {
+    change: 'a payment',
+    useWrite: () => useBound(usePay(), dueItem, 'va'),
+    replies: { 'POST /payments/71/pay': paymentJson({ id: 71, booking_id: 7, state: 'paid' }) },
+    reloads: [...bookingLists, 'booking7', ...lotLists],
+  },
+  {
+    change: 'a defect moved on',
+    useWrite: () => useBound(useMoveDefect(), 5, 'fixed'),
+    replies: { 'PUT /defects/5/status': { id: 5, status: 'fixed' } },
+    reloads: ['myDefects', 'defects', 'handoverDesk'],
+  },
+  {
+    change: 'a signed handover',
+    useWrite: () => useBound(useSignHandover(), 'A-01', { keys: true }),
+    replies: { 'POST /units/A-01/handover/sign': { code: 'A-01', handover_status: 'done' } },
+    reloads: [...bookingLists, ...lotLists, 'handoverDesk'],
+  },
+  {
+    change: 'a confirmed visit',
+    useWrite: () => useBound(useConfirmVisit(), 3),
+    replies: { 'PUT /admin/visits/3/confirm': {} },
+    reloads: ['myVisits', 'allVisits'],
+  },
+  {
+    change: '"Mark all read"',
+    useWrite: () => useBound(useMarkAllRead()),
+    replies: { 'POST /notifications/read-all': {} },
+    reloads: ['notifications', 'unreadCount'],
+  },
+];
+
+const refused: WriteCase[] = [
+  {
+    change: 'a stage change (the lists show where the lead really is)',
+    useWrite: () => useBound(useSetCustomerStage(), 4, 'visit'),
+    replies: { 'PUT /admin/customers/4/stage': new Refusal(404, 'Customer not found') },
+    reloads: ['customers'],
+  },
+  {
+    change: 'a lead edit (the page keeps what it shows)',
+    useWrite: () => useBound(useUpdateCustomer(), 4, { name: 'Dewi' }),
+    replies: { 'PUT /admin/customers/4': new Refusal(422, 'Name is required') },
+    reloads: [],
+  },
+];
+
+async function scopeWith(replies: Replies) {
+  const scope = await pageScope({ replies, user: buyerUser() });
+  fill(scope.queryClient);
+  return scope;
+}
+
+describe('what each write reloads', () => {
+  it.each(stored)('after $change', async ({ useWrite, replies, reloads }) => {
+    const { queryClient, wrapper } = await scopeWith(replies);
+    const { result } = renderHook(useWrite, { wrapper });
+    await result.current();
+    expect(reloaded(queryClient)).toEqual(new Set(reloads));
+  });
+
+  it.each(refused)('after a refused $change', async ({ useWrite, replies, reloads }) => {
+    const { queryClient, wrapper } = await scopeWith(replies);
+    const { result } = renderHook(useWrite, { wrapper });
+    await expect(result.current()).rejects.toThrow();
+    expect(reloaded(queryClient)).toEqual(new Set(reloads));
+  });
+
+  it('a refused two-step change still reloads the signed-in user, before the failure reaches the page', async () => {
+    const { wrapper, sent } = await pageScope({
+      replies: { 'PUT /me/two-factor': new Refusal(409, 'Try again'), 'GET /me': { username: 'buyer' } },
+      user: buyerUser(),
+    });
+    const { result } = renderHook(() => useSetTwoFactor(), { wrapper });
+    await expect(result.current(true)).rejects.toThrow('Try again');
+    expect(writes(sent)).toEqual(['PUT /me/two-factor']);
+    expect(sentTo(sent, '/me')).toHaveLength(1);
+  });
+});
+
+/** A promise settled from outside, and whether it has settled. */
+function held() {
+  let release = () => {};
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release: () => release() };
+}
+
+async function settledAfterTicks(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  return settled;
+}
+
+describe('runWrite', () => {
+  const scope = { store: createStore(), queryClient: new QueryClient() };
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('awaitsRefresh %s: settled before the reload is done: %s', async (awaitsRefresh, early) => {
+    const reload = held();
+    const then: Refresh<[number]> = { refresh: () => reload.promise, awaitsRefresh };
+    const write = runWrite(async (_store, n: number) => n * 2, then, scope, 21);
+    expect(await settledAfterTicks(write)).toBe(early);
+    reload.release();
+    await expect(write).resolves.toBe(42);
+  });
+
+  it.each([
+    [undefined, 0],
+    [true, 1],
+  ] as const)('alsoAfterFailure %s: a refusal reloads %i time(s) and still fails', async (also, count) => {
+    const calls: number[] = [];
+    const then: Refresh<[number]> = {
+      refresh: async (_scope, n) => void calls.push(n),
+      awaitsRefresh: false,
+      ...(also ? { alsoAfterFailure: also } : {}),
+    };
+    const refusal = new Error('refused');
+    await expect(runWrite(() => Promise.reject(refusal), then, scope, 7)).rejects.toBe(refusal);
+    expect(calls).toEqual(count === 0 ? [] : [7]);
+  });
+});
