@@ -2,7 +2,11 @@
 import type { NewBooking } from './booking-api';
 import type { Booking, PaymentItem } from './booking-records';
 import { bookingApiProvider } from './booking-providers';
-import { refreshBookingProviders, refreshMortgageDocumentProviders } from './refresh';
+import {
+  refreshAfterReservation,
+  refreshBookingProviders,
+  refreshMortgageDocumentProviders,
+} from './refresh';
 import { noRefresh, writeAction } from './write-action';
 
 /** Paying, signing, reminding, changing the agent and cancelling are offered only while this holds. */
@@ -13,7 +17,7 @@ export function isBookingInProgress(booking: Pick<Booking, 'status'>): boolean {
 /** A buyer reserves a lot, or staff reserve one for a customer. */
 export const useCreateBooking = writeAction(
   (store, booking: NewBooking) => store.get(bookingApiProvider).createBooking(booking),
-  { refresh: ({ queryClient }) => refreshBookingProviders(queryClient), awaitsRefresh: false },
+  { refresh: ({ queryClient }) => refreshAfterReservation(queryClient), awaitsRefresh: false },
 );
 
 /** One schedule item paid by the chosen method (staff may record cash). */

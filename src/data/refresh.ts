@@ -66,6 +66,11 @@ export function refreshBookingProviders(queryClient: QueryClient, bookingId?: nu
   );
 }
 
+/** A new reservation: as for any booking change, and the customer lists, since its buyer counts as one now. */
+export function refreshAfterReservation(queryClient: QueryClient): Promise<void> {
+  return together(refreshBookingProviders(queryClient), refreshCustomerProviders(queryClient));
+}
+
 /**
  * After a mortgage document is handed in, verified or rejected: the mortgage desk and that booking's own page
  * and mortgage file, which show the same documents.

@@ -5,7 +5,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 import { useSetTwoFactor } from './account-actions';
 import { bookingKeys } from './booking-providers';
-import { usePay } from './booking-actions';
+import { useCreateBooking, usePay } from './booking-actions';
 import { PaymentItem } from './booking-records';
 import { catalogKeys } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
@@ -17,7 +17,7 @@ import { useMarkAllRead } from './support-actions';
 import { supportKeys } from './support-providers';
 import { runWrite } from './write-action';
 import type { Refresh } from './write-action';
-import { paymentJson } from '../kit/reply-test-support';
+import { bookingJson, paymentJson } from '../kit/reply-test-support';
 import { Refusal, buyerUser, pageScope, sentTo, writes } from '../kit/test-support';
 import type { Replies } from '../kit/test-support';
 
@@ -90,7 +90,24 @@ function useBound<A extends unknown[]>(write: (...args: A) => Promise<unknown>, 
   return () => write(...args);
 }
 
+const reservation = {
+  unitCode: 'A-01',
+  plan: 'cash_inst',
+  dpPercent: 30,
+  dpInstallments: 3,
+  tenorYears: 0,
+  installments: 12,
+  promoCode: '',
+  customerId: 4,
+};
+
 const stored: WriteCase[] = [
+  {
+    change: "a reservation (its customer's stage moves on in the leads list)",
+    useWrite: () => useBound(useCreateBooking(), reservation),
+    replies: { 'POST /bookings': bookingJson({ id: 9 }) },
+    reloads: [...bookingLists, ...lotLists, 'customers'],
+  },
   {
     change: 'a payment',
     useWrite: () => useBound(usePay(), dueItem, 'va'),
