@@ -81,13 +81,17 @@ export function refreshMortgageDocumentProviders(queryClient: QueryClient, booki
 
 // --- construction, handover and defects ---
 
-/** A lot's stages were saved: its progress page, the estate overview and the site plan's rings. */
+/**
+ * A lot's stages were saved: its progress page, the estate overview, the site plan's rings and the handover
+ * desk, where an unfinished building blocks the handover.
+ */
 export function refreshAfterProgressSaved(queryClient: QueryClient, code: string): Promise<void> {
   return reload(
     queryClient,
     only(constructionKeys.unitProgress(code)),
     family(constructionKeys.constructionOverview),
     family(catalogKeys.sitePlan),
+    family(constructionKeys.handoverList),
   );
 }
 

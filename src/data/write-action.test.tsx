@@ -9,7 +9,7 @@ import { useCreateBooking, usePay } from './booking-actions';
 import { PaymentItem } from './booking-records';
 import { catalogKeys } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
-import { useMoveDefect, useSignHandover } from './construction-actions';
+import { useMoveDefect, useSaveProgress, useSignHandover } from './construction-actions';
 import { constructionKeys } from './construction-providers';
 import { useConfirmVisit, useSetCustomerStage, useUpdateCustomer } from './crm-actions';
 import { crmKeys } from './crm-providers';
@@ -113,6 +113,12 @@ const stored: WriteCase[] = [
     useWrite: () => useBound(usePay(), dueItem, 'va'),
     replies: { 'POST /payments/71/pay': paymentJson({ id: 71, booking_id: 7, state: 'paid' }) },
     reloads: [...bookingLists, 'booking7', ...lotLists],
+  },
+  {
+    change: 'saved progress (the handover desk is blocked until a home is built)',
+    useWrite: () => useBound(useSaveProgress(), 'A-01', [100, 100, 100, 100, 100, 100], '', false),
+    replies: { 'POST /admin/units/A-01/progress': { stage: 6, percent: 100 } },
+    reloads: ['progressA1', 'constructionOverview', 'sitePlan', 'handoverDesk'],
   },
   {
     change: 'a defect moved on',
