@@ -10,7 +10,10 @@ import {
 } from './refresh';
 import { writeAction } from './write-action';
 
-/** A lot's six stage percentages with a note, then (only once they are stored) the sample photo. */
+/**
+ * A lot's six stage percentages with a note, then (only once they are stored) the sample photo. The lists
+ * reload also when the photo fails: the progress itself was stored by then.
+ */
 export const useSaveProgress = writeAction(
   async (store, code: string, stages: readonly number[], note: string, withPhoto: boolean) => {
     const api = store.get(constructionApiProvider);
@@ -20,6 +23,7 @@ export const useSaveProgress = writeAction(
   {
     refresh: ({ queryClient }, code) => refreshAfterProgressSaved(queryClient, code),
     awaitsRefresh: false,
+    alsoAfterFailure: true,
   },
 );
 

@@ -148,6 +148,13 @@ const stored: WriteCase[] = [
 
 const refused: WriteCase[] = [
   {
+    // The sample picture cannot be read here, so the photo fails once the progress is stored.
+    change: 'photo of stored progress',
+    useWrite: () => useBound(useSaveProgress(), 'A-01', [100, 100, 100, 100, 100, 100], '', true),
+    replies: { 'POST /admin/units/A-01/progress': { stage: 6, percent: 100 } },
+    reloads: ['progressA1', 'constructionOverview', 'sitePlan', 'handoverDesk'],
+  },
+  {
     change: 'a stage change (the lists show where the lead really is)',
     useWrite: () => useBound(useSetCustomerStage(), 4, 'visit'),
     replies: { 'PUT /admin/customers/4/stage': new Refusal(404, 'Customer not found') },
