@@ -3,7 +3,6 @@ import { constructionApiProvider } from './construction-providers';
 import {
   refreshAfterHandoverRequested,
   refreshAfterHandoverSigned,
-  refreshAfterDefectReported,
   refreshAfterProgressSaved,
   refreshDefectProviders,
   refreshHandoverDesk,
@@ -32,7 +31,7 @@ export const useReportDefect = writeAction(
   (store, unitCode: string, title: string, area: string, severity: string) =>
     store.get(constructionApiProvider).reportDefect(unitCode, title, area, severity),
   {
-    refresh: ({ queryClient }) => refreshAfterDefectReported(queryClient),
+    refresh: ({ queryClient }) => refreshDefectProviders(queryClient),
     awaitsRefresh: false,
     alsoAfterFailure: true,
   },

@@ -114,14 +114,9 @@ export function refreshAfterHandoverSigned(queryClient: QueryClient, code: strin
   );
 }
 
-/** A defect was reported: the buyer's list and every status list of the site team. */
-export function refreshAfterDefectReported(queryClient: QueryClient): Promise<void> {
-  return reload(queryClient, family(constructionKeys.myDefects), family(constructionKeys.defects()));
-}
-
 /**
- * A defect was moved: the buyer's list, every status list of the site team, and the handover desk, whose
- * blockers may have gone.
+ * A defect was reported or moved: the buyer's list, every status list of the site team, and the handover
+ * desk, which counts the open defects and is blocked by the major ones.
  */
 export function refreshDefectProviders(queryClient: QueryClient): Promise<void> {
   return reload(

@@ -9,7 +9,7 @@ import { useCreateBooking, usePay } from './booking-actions';
 import { PaymentItem } from './booking-records';
 import { catalogKeys } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
-import { useMoveDefect, useSaveProgress, useSignHandover } from './construction-actions';
+import { useMoveDefect, useReportDefect, useSaveProgress, useSignHandover } from './construction-actions';
 import { constructionKeys } from './construction-providers';
 import { useConfirmVisit, useSetCustomerStage, useUpdateCustomer } from './crm-actions';
 import { crmKeys } from './crm-providers';
@@ -119,6 +119,12 @@ const stored: WriteCase[] = [
     useWrite: () => useBound(useSaveProgress(), 'A-01', [100, 100, 100, 100, 100, 100], '', false),
     replies: { 'POST /admin/units/A-01/progress': { stage: 6, percent: 100 } },
     reloads: ['progressA1', 'constructionOverview', 'sitePlan', 'handoverDesk'],
+  },
+  {
+    change: 'a logged defect (the handover desk counts the open ones)',
+    useWrite: () => useBound(useReportDefect(), 'A-01', 'Cracked tile', 'kitchen', 'major'),
+    replies: { 'POST /defects': { id: 5, unit: 'A-01', status: 'open' } },
+    reloads: ['myDefects', 'defects', 'handoverDesk'],
   },
   {
     change: 'a defect moved on',
