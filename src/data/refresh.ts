@@ -27,8 +27,8 @@ function together(...reloads: Promise<void>[]): Promise<void> {
 // --- lots and bookings ---
 
 /**
- * After anything that changes which lots are free or what they cost: the site plan, every lot list, every lot
- * page and the house types (their "{n} left" counts).
+ * After anything that changes which lots are free, what they cost or how their type reads: the site plan,
+ * every lot list, every lot page and the house types (their "{n} left" counts).
  */
 export function refreshLotProviders(queryClient: QueryClient): Promise<void> {
   return reload(
@@ -38,11 +38,6 @@ export function refreshLotProviders(queryClient: QueryClient): Promise<void> {
     family(catalogKeys.unit()),
     family(catalogKeys.houseTypes),
   );
-}
-
-/** After a house type is created or edited: both type lists. */
-export function refreshHouseTypeProviders(queryClient: QueryClient): Promise<void> {
-  return reload(queryClient, family(catalogKeys.houseTypes));
 }
 
 /**

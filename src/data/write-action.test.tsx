@@ -8,7 +8,8 @@ import { bookingKeys } from './booking-providers';
 import { useCreateBooking, usePay } from './booking-actions';
 import { PaymentItem } from './booking-records';
 import { catalogKeys } from './catalog-providers';
-import { UnitFilter } from './catalog-records';
+import { HouseType, UnitFilter } from './catalog-records';
+import { useSaveHouseType } from './catalog-actions';
 import { useMoveDefect, useReportDefect, useSaveProgress, useSignHandover } from './construction-actions';
 import { constructionKeys } from './construction-providers';
 import { useConfirmVisit, useSetCustomerStage, useUpdateCustomer } from './crm-actions';
@@ -113,6 +114,12 @@ const stored: WriteCase[] = [
     useWrite: () => useBound(usePay(), dueItem, 'va'),
     replies: { 'POST /payments/71/pay': paymentJson({ id: 71, booking_id: 7, state: 'paid' }) },
     reloads: [...bookingLists, 'booking7', ...lotLists],
+  },
+  {
+    change: 'an edited house type (every lot shows its type by name)',
+    useWrite: () => useBound(useSaveHouseType(), 2, new HouseType({ id: 2, name: 'Type 54' })),
+    replies: { 'PUT /admin/types/2': { id: 2, name: 'Type 54' } },
+    reloads: lotLists,
   },
   {
     change: 'saved progress (the handover desk is blocked until a home is built)',
