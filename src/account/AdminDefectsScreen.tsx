@@ -7,7 +7,7 @@ import Add from '@mui/icons-material/Add';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { Defect } from '../data/construction-records';
 import { catalogApiProvider } from '../data/catalog-providers';
-import { useMoveDefect, useReportDefect } from '../data/construction-actions';
+import { useMoveDefect, useReportDefect } from '../data/writes';
 import { useDefects } from '../data/construction-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { runAction, usePageRef } from '../frame/feedback';

@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
-import { useChangePassword } from '../data/account-actions';
+import { useChangePassword } from '../data/writes';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';

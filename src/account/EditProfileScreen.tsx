@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { useUpdateProfile } from '../data/account-actions';
+import { useUpdateProfile } from '../data/writes';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';

@@ -18,7 +18,7 @@ import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Unit } from '../data/catalog-records';
 import { useUnit } from '../data/catalog-providers';
-import { useRequestHandover, useSignHandover } from '../data/construction-actions';
+import { useRequestHandover, useSignHandover } from '../data/writes';
 import { useBusinessSettings } from '../data/providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';

@@ -5,7 +5,7 @@ import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { Defect } from '../data/construction-records';
 import { bookingApiProvider } from '../data/booking-providers';
-import { useMoveDefect, useReportDefect } from '../data/construction-actions';
+import { useMoveDefect, useReportDefect } from '../data/writes';
 import { useMyDefects } from '../data/construction-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';

@@ -14,7 +14,7 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { currentUserProvider } from '../data/session';
 import type { AppNotification } from '../data/support-records';
-import { useMarkAllRead } from '../data/support-actions';
+import { useMarkAllRead } from '../data/writes';
 import { useNotificationItems } from '../data/support-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';

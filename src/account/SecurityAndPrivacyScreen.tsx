@@ -23,7 +23,7 @@ import Download from '@mui/icons-material/Download';
 import Lock from '@mui/icons-material/Lock';
 import PhonelinkLock from '@mui/icons-material/PhonelinkLock';
 import Shield from '@mui/icons-material/Shield';
-import { useRequestDeletion, useSetTwoFactor } from '../data/account-actions';
+import { useRequestDeletion, useSetTwoFactor } from '../data/writes';
 import { accountApiProvider } from '../data/providers';
 import { currentUserProvider } from '../data/session';
 import { statusLabel } from '../text/code-labels';

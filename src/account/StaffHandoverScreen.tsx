@@ -18,7 +18,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { HandoverEntry } from '../data/construction-records';
-import { useScheduleHandover, useSignHandover } from '../data/construction-actions';
+import { useScheduleHandover, useSignHandover } from '../data/writes';
 import { constructionApiProvider, handoverListProvider } from '../data/construction-providers';
 import { currentUserProvider } from '../data/session';
 import { PageMain } from '../frame/PageMain';

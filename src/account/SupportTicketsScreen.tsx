@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import AddComment from '@mui/icons-material/AddComment';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import type { Ticket } from '../data/support-records';
-import { useOpenTicket } from '../data/support-actions';
+import { useOpenTicket } from '../data/writes';
 import { useTickets } from '../data/support-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import type { Ticket, TicketMessage } from '../data/support-records';
-import { useReplyToTicket } from '../data/support-actions';
+import { useReplyToTicket } from '../data/writes';
 import { useTickets } from '../data/support-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';

@@ -12,7 +12,7 @@ import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { DEMO_PHOTO_PATH } from '../data/construction-api';
-import { useSaveProgress } from '../data/construction-actions';
+import { useSaveProgress } from '../data/writes';
 import { useUnitProgress } from '../data/construction-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';

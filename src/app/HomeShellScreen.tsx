@@ -34,7 +34,7 @@ import Payments from '@mui/icons-material/Payments';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { useReloadOverview } from '../data/admin-actions';
+import { useReloadOverview } from '../data/writes';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { showGuidedTour } from '../frame/guided-tour';

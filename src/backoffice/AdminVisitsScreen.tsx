@@ -10,7 +10,7 @@ import EventBusy from '@mui/icons-material/EventBusy';
 import type { Customer, SiteVisit } from '../data/sales-records';
 import type { SitePlan } from '../data/catalog-records';
 import { useSitePlan } from '../data/catalog-providers';
-import { useConfirmVisit } from '../data/crm-actions';
+import { useConfirmVisit } from '../data/writes';
 import { useAllVisits, useCustomers } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { PageAppBar } from '../frame/PageAppBar';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import type { Agent } from '../data/sales-records';
-import { useSaveAgent } from '../data/crm-actions';
+import { useSaveAgent } from '../data/writes';
 import { useAgents } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';

@@ -29,7 +29,7 @@ import Save from '@mui/icons-material/Save';
 import Schedule from '@mui/icons-material/Schedule';
 import ShortText from '@mui/icons-material/ShortText';
 import Storefront from '@mui/icons-material/Storefront';
-import { useSaveBusinessProfile } from '../data/config-actions';
+import { useSaveBusinessProfile } from '../data/writes';
 import { brandName, useLanguageBusinessProfile } from '../data/providers';
 import { appSettingsProvider } from '../data/settings';
 import { useBusyAction } from '../frame/busy-action';

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { usePayOutAgent } from '../data/crm-actions';
+import { usePayOutAgent } from '../data/writes';
 import type { Agent, Commission } from '../data/sales-records';
 import { useAgents, useCommissions } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';

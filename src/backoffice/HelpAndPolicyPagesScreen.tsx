@@ -7,7 +7,7 @@ import Tabs from '@mui/material/Tabs';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Save from '@mui/icons-material/Save';
-import { useSaveCmsPage } from '../data/config-actions';
+import { useSaveCmsPage } from '../data/writes';
 import { useCmsPage } from '../data/config-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';

@@ -24,7 +24,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { Customer } from '../data/sales-records';
-import { useSetCustomerStage, useUpdateCustomer } from '../data/crm-actions';
+import { useSetCustomerStage, useUpdateCustomer } from '../data/writes';
 import { useCustomers } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import type { BusyAction } from '../frame/busy-action';

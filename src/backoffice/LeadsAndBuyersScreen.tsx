@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import type { Customer } from '../data/sales-records';
-import { useCreateCustomer, useSetCustomerStage } from '../data/crm-actions';
+import { useCreateCustomer, useSetCustomerStage } from '../data/writes';
 import { useCustomers } from '../data/crm-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';

@@ -9,7 +9,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import type { MessageTemplate } from '../data/business-records';
-import { useSaveMessageTemplate } from '../data/config-actions';
+import { useSaveMessageTemplate } from '../data/writes';
 import { useMessageTemplates } from '../data/config-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';

@@ -40,7 +40,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import TimerOff from '@mui/icons-material/TimerOff';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { useExpireHolds } from '../data/booking-actions';
+import { useExpireHolds } from '../data/writes';
 import { currentUserProvider } from '../data/session';
 import type { User } from '../data/user';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';

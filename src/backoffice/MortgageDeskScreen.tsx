@@ -16,7 +16,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { Booking } from '../data/booking-records';
-import { useAdvanceMortgage, useDecideMortgageDocument } from '../data/booking-actions';
+import { useAdvanceMortgage, useDecideDocument } from '../data/writes';
 import { useMortgageDesk } from '../data/booking-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';
@@ -81,7 +81,7 @@ function DecisionButton({
 }
 
 function DocumentRow({ booking, docKey }: { booking: Booking; docKey: string }) {
-  const decideDocument = useDecideMortgageDocument();
+  const decideDocument = useDecideDocument();
   const decide = useBusyAction();
   const status = documentStatus(booking, docKey);
   const { color, Icon } = mortgageDocumentLook(status);

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { Booking, PaymentItem } from '../data/booking-records';
-import { useRemindPayment } from '../data/booking-actions';
+import { useRemindPayment } from '../data/writes';
 import { useStaffBookings, useStaffPayments } from '../data/booking-providers';
 import { PageMain } from '../frame/PageMain';
 import { useBusyAction } from '../frame/busy-action';

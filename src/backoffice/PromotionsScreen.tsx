@@ -7,7 +7,7 @@ import Add from '@mui/icons-material/Add';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import type { Promo } from '../data/sales-records';
-import { useSavePromo } from '../data/crm-actions';
+import { useCreatePromo, useUpdatePromo } from '../data/writes';
 import { usePromos } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
@@ -61,7 +61,8 @@ function PromoCard({ promo, onTap }: { promo: Promo; onTap: () => void }) {
 
 export function PromotionsScreen() {
   const promos = usePromos();
-  const savePromo = useSavePromo();
+  const createPromo = useCreatePromo();
+  const updatePromo = useUpdatePromo();
   const page = usePageRef();
   const save = useBusyAction(page);
   const reload = () => void promos.refetch();
@@ -72,7 +73,10 @@ export function PromotionsScreen() {
     const result = await showFormDialog(title, promoFields(promo));
     if (result === null || !page.current) return;
     const body = promoBody(result, promo);
-    await save.run(() => savePromo(promo?.id ?? null, body), translate('Promo saved'));
+    await save.run(
+      () => (promo === null ? createPromo(body) : updatePromo(promo.id, body)),
+      translate('Promo saved'),
+    );
   };
 
   return (

@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { Review, ReviewSummary } from '../data/sales-records';
-import { useHideReview } from '../data/crm-actions';
+import { useHideReview } from '../data/writes';
 import { useReviews } from '../data/crm-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { askConfirmation, runAction, usePageRef } from '../frame/feedback';

@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { PermissionMatrix } from '../data/admin-records';
-import { useSetRolePermissions } from '../data/admin-actions';
+import { useSetRolePermissions } from '../data/writes';
 import { usePermissions } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Save from '@mui/icons-material/Save';
-import { useSaveBusinessRules } from '../data/config-actions';
+import { useSaveBusinessRules } from '../data/writes';
 import { useAdminSettings } from '../data/config-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';

@@ -10,7 +10,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Shield from '@mui/icons-material/Shield';
 import type { StaffAccount } from '../data/admin-records';
-import { useSaveStaffAccount } from '../data/admin-actions';
+import { useCreateStaffAccount, useUpdateStaffAccount } from '../data/writes';
 import { useStaffAccounts } from '../data/admin-providers';
 import { currentUserProvider } from '../data/session';
 import { useBusyAction } from '../frame/busy-action';
@@ -63,7 +63,8 @@ function AccountCard({ account, onTap }: { account: StaffAccount; onTap: () => v
 export function StaffAccountsScreen() {
   const accounts = useStaffAccounts();
   const user = useAtomValue(currentUserProvider);
-  const saveAccount = useSaveStaffAccount();
+  const createAccount = useCreateStaffAccount();
+  const updateAccount = useUpdateStaffAccount();
   const page = usePageRef();
   const save = useBusyAction(page);
   const reload = () => void accounts.refetch();
@@ -81,7 +82,10 @@ export function StaffAccountsScreen() {
     const result = await showFormDialog(title, staffAccountFields(account));
     if (result === null || !page.current) return;
     const body = staffAccountBody(result, account);
-    await save.run(() => saveAccount(account?.id ?? null, body), translate('Account saved'));
+    await save.run(
+      () => (account === null ? createAccount(body) : updateAccount(account.id, body)),
+      translate('Account saved'),
+    );
   };
 
   return (

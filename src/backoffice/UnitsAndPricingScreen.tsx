@@ -14,7 +14,7 @@ import Add from '@mui/icons-material/Add';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Percent from '@mui/icons-material/Percent';
 import type { HouseType, SitePlan, Unit } from '../data/catalog-records';
-import { useBulkPrice, useSaveHouseType, useSetLotPrice } from '../data/catalog-actions';
+import { useBulkPrice, useCreateHouseType, useSetLotPrice, useUpdateHouseType } from '../data/writes';
 import { useAllHouseTypes, useSitePlan } from '../data/catalog-providers';
 import { useBusyAction } from '../frame/busy-action';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
@@ -140,7 +140,8 @@ function HouseTypeCard({ type, onEdit }: { type: HouseType; onEdit: () => void }
 
 function HomeTypesTab() {
   const page = usePageRef();
-  const saveHouseType = useSaveHouseType();
+  const createHouseType = useCreateHouseType();
+  const updateHouseType = useUpdateHouseType();
   const saving = useBusyAction(page);
   const types = useAllHouseTypes();
 
@@ -149,7 +150,10 @@ function HomeTypesTab() {
     const result = await showFormDialog(title, houseTypeFields(type));
     if (result === null || !page.current) return;
     const built = houseTypeFromForm(result, type);
-    await saving.run(() => saveHouseType(type?.id ?? null, built), translate('Home type saved'));
+    await saving.run(
+      () => (type === null ? createHouseType(built) : updateHouseType(type.id, built)),
+      translate('Home type saved'),
+    );
   };
 
   return (

@@ -16,7 +16,7 @@ import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
 import { LOT_AMBER, inkSx, outlineColor } from '../kit/kit-colours';
 import type { BookingStatus, UnknownCode } from '../text/vocab';
-import { isBookingInProgress } from '../data/booking-actions';
+import { isBookingInProgress } from '../data/booking-providers';
 import { bookingPath, handoverPath, mortgageFilePath, progressPath } from './booking-paths';
 
 export interface BookingCardProps {

@@ -20,7 +20,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { Booking, PaymentItem } from '../data/booking-records';
 import type { BusinessProfile } from '../data/business-records';
 import { configKeys } from '../data/providers';
-import { useAssignAgent, useRemindPayment, useSignContract } from '../data/booking-actions';
+import { useAssignAgent, useRemindPayment, useSignContract } from '../data/writes';
 import { crmApiProvider } from '../data/crm-providers';
 import type { User } from '../data/user';
 import { planLabel, statusLabel } from '../text/code-labels';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import { useCancelBooking } from '../data/booking-actions';
+import { useCancelBooking } from '../data/writes';
 import type { Booking } from '../data/booking-records';
 import { useBooking } from '../data/booking-providers';
 import { useBusyAction } from '../frame/busy-action';

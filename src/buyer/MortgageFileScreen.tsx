@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
-import { useUploadMortgageDocument } from '../data/booking-actions';
+import { useUploadMortgageDocument } from '../data/writes';
 import type { Booking } from '../data/booking-records';
 import { useBooking } from '../data/booking-providers';
 import { useBusyAction } from '../frame/busy-action';

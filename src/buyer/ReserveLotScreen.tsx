@@ -9,7 +9,7 @@ import type { PromoCheckResult, Unit } from '../data/catalog-records';
 import { useUnit } from '../data/catalog-providers';
 import type { Customer } from '../data/sales-records';
 import { useBusinessSettings } from '../data/providers';
-import { useCreateBooking } from '../data/booking-actions';
+import { useCreateBooking } from '../data/writes';
 import { catalogApiProvider } from '../data/catalog-providers';
 import { crmApiProvider } from '../data/crm-providers';
 import { currentUserProvider } from '../data/session';

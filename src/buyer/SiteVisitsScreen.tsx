@@ -12,7 +12,7 @@ import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
 import type { SitePlan } from '../data/catalog-records';
 import { useSitePlan } from '../data/catalog-providers';
-import { useRequestVisit } from '../data/crm-actions';
+import { useRequestVisit } from '../data/writes';
 import { useMyVisits } from '../data/crm-providers';
 import type { SiteVisit } from '../data/sales-records';
 import { useBusyAction } from '../frame/busy-action';

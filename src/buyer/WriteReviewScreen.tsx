@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { usePostReview } from '../data/crm-actions';
+import { usePostReview } from '../data/writes';
 import { useBusyAction } from '../frame/busy-action';
 import { usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';

@@ -6,7 +6,7 @@ import { formatDateText, formatMoney, formatPercent } from '../text/format';
 import { translate } from '../text/translate';
 import { MORTGAGE_STAGES } from '../text/vocab';
 import type { TimelineStep } from '../kit/StepTimeline';
-import { isBookingInProgress } from '../data/booking-actions';
+import { isBookingInProgress } from '../data/booking-providers';
 import type { Section } from '../text/vocab';
 
 export interface BookingPageFlags {

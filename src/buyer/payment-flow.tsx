@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { usePay } from '../data/booking-actions';
+import { usePay } from '../data/writes';
 import type { PaymentItem } from '../data/booking-records';
 import { runAction, showSnack, usePageRef } from '../frame/feedback';
 import type { PageRef } from '../frame/feedback';

@@ -78,3 +78,8 @@ export function useStaffPayments(state: string) {
 export function useMortgageDesk() {
   return useQuery(mortgageDeskProvider(useAtomValue(bookingApiProvider)));
 }
+
+/** Paying, signing, reminding, changing the agent and cancelling are offered only while this holds. */
+export function isBookingInProgress(booking: Pick<Booking, 'status'>): boolean {
+  return booking.status === 'booked' || booking.status === 'contract';
+}

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { bookingKeys } from './booking-providers';
 import { catalogKeys } from './catalog-providers';
 import { UnitFilter } from './catalog-records';
-import { refreshBookingProviders, refreshMortgageDocumentProviders } from './refresh';
+import { refreshBookingProviders, refreshMortgageDocuments } from './refresh';
 
 const keys = {
   myBookings: bookingKeys.myBookings,
@@ -60,9 +60,9 @@ describe('refreshBookingProviders', () => {
   });
 });
 
-describe('refreshMortgageDocumentProviders', () => {
+describe('refreshMortgageDocuments', () => {
   it("after a document decision reloads the desk and that booking's own page, nothing else", () => {
-    const refresh = (client: QueryClient, id?: number) => refreshMortgageDocumentProviders(client, id ?? 0);
+    const refresh = (client: QueryClient, id?: number) => refreshMortgageDocuments(client, id ?? 0);
     expect(invalidatedAfter(7, refresh)).toEqual(new Set(['mortgageDesk', 'booking7']));
   });
 });

@@ -70,7 +70,7 @@ export function refreshAfterReservation(queryClient: QueryClient): Promise<void>
  * After a mortgage document is handed in, verified or rejected: the mortgage desk and that booking's own page
  * and mortgage file, which show the same documents.
  */
-export function refreshMortgageDocumentProviders(queryClient: QueryClient, bookingId: number): Promise<void> {
+export function refreshMortgageDocuments(queryClient: QueryClient, bookingId: number): Promise<void> {
   return reload(queryClient, family(bookingKeys.mortgageDesk), only(bookingKeys.booking(bookingId)));
 }
 

@@ -12,7 +12,7 @@ import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import { useRegister } from '../data/account-actions';
+import { useRegister } from '../data/writes';
 import { useBusyAction } from '../frame/busy-action';
 import { showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Pin from '@mui/icons-material/Pin';
-import { useForgotPassword, useResetPassword } from '../data/account-actions';
+import { useForgotPassword, useResetPassword } from '../data/writes';
 import { useBusyAction } from '../frame/busy-action';
 import { showError, showSnack, usePageRef } from '../frame/feedback';
 import { PageAppBar } from '../frame/PageAppBar';

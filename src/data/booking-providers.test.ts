@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBookingInProgress } from './booking-actions';
+import { isBookingInProgress } from './booking-providers';
 import { BOOKING_STATUSES, codeOf } from '../text/vocab';
 
 describe('isBookingInProgress', () => {

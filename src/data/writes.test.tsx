@@ -1,23 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { QueryClient } from '@tanstack/react-query';
-import type { QueryKey } from '@tanstack/react-query';
-import { createStore } from 'jotai';
-import { useSetTwoFactor } from './account-actions';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { bookingKeys } from './booking-providers';
-import { useCreateBooking, usePay } from './booking-actions';
 import { PaymentItem } from './booking-records';
 import { catalogKeys } from './catalog-providers';
 import { HouseType, UnitFilter } from './catalog-records';
-import { useSaveHouseType } from './catalog-actions';
-import { useMoveDefect, useReportDefect, useSaveProgress, useSignHandover } from './construction-actions';
 import { constructionKeys } from './construction-providers';
-import { useConfirmVisit, useSetCustomerStage, useUpdateCustomer } from './crm-actions';
 import { crmKeys } from './crm-providers';
-import { useMarkAllRead } from './support-actions';
 import { supportKeys } from './support-providers';
-import { runWrite } from './write-action';
-import type { Refresh } from './write-action';
+import {
+  useConfirmVisit,
+  useCreateBooking,
+  useMarkAllRead,
+  useMoveDefect,
+  usePay,
+  useReportDefect,
+  useSaveProgress,
+  useSetCustomerStage,
+  useSetTwoFactor,
+  useUpdateHouseType,
+  useSignHandover,
+  useUpdateCustomer,
+} from './writes';
 import { bookingJson, paymentJson } from '../kit/reply-test-support';
 import { Refusal, buyerUser, pageScope, sentTo, writes } from '../kit/test-support';
 import type { Replies } from '../kit/test-support';
@@ -117,7 +121,7 @@ const stored: WriteCase[] = [
   },
   {
     change: 'an edited house type (every lot shows its type by name)',
-    useWrite: () => useBound(useSaveHouseType(), 2, new HouseType({ id: 2, name: 'Type 54' })),
+    useWrite: () => useBound(useUpdateHouseType(), 2, new HouseType({ id: 2, name: 'Type 54' })),
     replies: { 'PUT /admin/types/2': { id: 2, name: 'Type 54' } },
     reloads: lotLists,
   },
@@ -211,55 +215,5 @@ describe('what each write reloads', () => {
     await expect(result.current(true)).rejects.toThrow('Try again');
     expect(writes(sent)).toEqual(['PUT /me/two-factor']);
     expect(sentTo(sent, '/me')).toHaveLength(1);
-  });
-});
-
-/** A promise settled from outside, and whether it has settled. */
-function held() {
-  let release = () => {};
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release: () => release() };
-}
-
-async function settledAfterTicks(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false;
-  void promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  return settled;
-}
-
-describe('runWrite', () => {
-  const scope = { store: createStore(), queryClient: new QueryClient() };
-
-  it.each([
-    [true, false],
-    [false, true],
-  ])('awaitsRefresh %s: settled before the reload is done: %s', async (awaitsRefresh, early) => {
-    const reload = held();
-    const then: Refresh<[number]> = { refresh: () => reload.promise, awaitsRefresh };
-    const write = runWrite(async (_store, n: number) => n * 2, then, scope, 21);
-    expect(await settledAfterTicks(write)).toBe(early);
-    reload.release();
-    await expect(write).resolves.toBe(42);
-  });
-
-  it.each([
-    [undefined, 0],
-    [true, 1],
-  ] as const)('alsoAfterFailure %s: a refusal reloads %i time(s) and still fails', async (also, count) => {
-    const calls: number[] = [];
-    const then: Refresh<[number]> = {
-      refresh: async (_scope, n) => void calls.push(n),
-      awaitsRefresh: false,
-      ...(also ? { alsoAfterFailure: also } : {}),
-    };
-    const refusal = new Error('refused');
-    await expect(runWrite(() => Promise.reject(refusal), then, scope, 7)).rejects.toBe(refusal);
-    expect(calls).toEqual(count === 0 ? [] : [7]);
   });
 });
