@@ -18,9 +18,9 @@ import {
   useSaveProgress,
   useSetCustomerStage,
   useSetTwoFactor,
-  useUpdateHouseType,
   useSignHandover,
   useUpdateCustomer,
+  useUpdateHouseType,
 } from './writes';
 import { bookingJson, paymentJson } from '../kit/reply-test-support';
 import { Refusal, buyerUser, pageScope, sentTo, writes } from '../kit/test-support';
