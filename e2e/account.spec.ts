@@ -342,6 +342,10 @@ for (const language of LANGUAGES) {
       await expect(mine).toContainText(tr(language, '{n} message(s)', { n: 2 }));
       await mine.click();
       await expect(page.getByText('A new key waits at the site office.')).toBeVisible();
+      // The staff's bubble is signed by the support team, not by the "Support" section.
+      await expect(
+        page.getByRole('listitem').filter({ hasText: 'A new key waits at the site office.' }),
+      ).toContainText(tr(language, 'Support|staff'));
       await expectAccessible(page, 'closed ticket');
       await expect(page.getByRole('main').getByText(closed, { exact: true })).toBeVisible();
       // The buyer may still write; the server refuses a message to a closed ticket.

@@ -43,7 +43,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('article').first()).toBeVisible();
       await page.getByRole('button', { name: tr(language, 'Report'), exact: true }).click();
       const dialog = page.getByRole('dialog', { name: tr(language, 'Report a defect') });
-      await expect(dialog.getByRole('combobox', { name: tr(language, 'Home') })).toHaveText('A-01');
+      await expect(dialog.getByRole('combobox', { name: tr(language, 'Home|house') })).toHaveText('A-01');
       await expectAccessible(page, 'defect report form');
       await dialog.getByRole('textbox', { name: `${tr(language, 'What is wrong?')} *` }).fill(title);
       await dialog.getByRole('textbox', { name: tr(language, 'Where (room or area)') }).fill('2F');

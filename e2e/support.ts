@@ -10,6 +10,7 @@ import { translationTable } from '../src/text/translation-table';
 import { statusLabelsEnglish, statusLabelsIndonesian } from '../src/text/code-labels';
 import { formatDateTime } from '../src/text/format';
 import { setLanguageGlobals } from '../src/text/language';
+import { withoutSense } from '../src/text/translate';
 
 export type Language = 'id' | 'en';
 export const LANGUAGES: readonly Language[] = ['id', 'en'];
@@ -27,9 +28,9 @@ export const CHIP_LABELS: Readonly<Record<DemoRole, string>> = {
 
 export const BRAND: Readonly<Record<Language, string>> = { id: 'Tessarin', en: 'Corvella' };
 
-/** The interface text as the app shows it in that language, placeholders filled. */
+/** The interface text as the app shows it in that language, placeholders filled ("Home|house": without the sense). */
 export function tr(language: Language, text: string, params: Readonly<Record<string, string | number>> = {}) {
-  let out = language === 'id' ? (translationTable.get(text) ?? text) : text;
+  let out = (language === 'id' ? translationTable.get(text) : undefined) ?? withoutSense(text);
   for (const [name, value] of Object.entries(params)) out = out.split(`{${name}}`).join(String(value));
   return out;
 }

@@ -58,7 +58,7 @@ export function MyDefectsScreen() {
     }
     const form = await showFormDialog(
       translate('Report a defect'),
-      defectReportFields(translate('Home'), codes),
+      defectReportFields(translate('Home|house'), codes),
       {
         confirmLabel: translate('Send report'),
       },

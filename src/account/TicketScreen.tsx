@@ -33,7 +33,7 @@ function Bubble({ message, staffView }: { message: TicketMessage; staffView: boo
   // The buyer's messages are their own in the buyer's view; everything else is staff's own in theirs.
   const own = (message.author === 'buyer') === !staffView;
   const otherSide = theme.palette.mode === 'dark' ? '#2A2F38' : '#E9ECF1';
-  const author = message.author === 'buyer' ? translate('Buyer') : translate('Support');
+  const author = message.author === 'buyer' ? translate('Buyer') : translate('Support|staff');
   return (
     <Box
       component="li"

@@ -21,7 +21,7 @@ export function promoFields(promo: Promo | null): FormFieldSpec[] {
     { key: 'title', label: translate('Title'), initial: promo?.title ?? '' },
     {
       key: 'kind',
-      label: translate('Type'),
+      label: translate('Type|kind of promo'),
       kind: 'select',
       initial: promo === null ? 'pct' : codeText(promo.kind),
       options: [

@@ -16,6 +16,10 @@ describe('translate lookup', () => {
     ['id', 'Mortgage', 'KPR'],
     ['id', 'Construction is complete.', 'Pembangunan sudah selesai.'],
     ['id', 'Construction is complete', 'Construction is complete'],
+    ['id', 'Home', 'Beranda'],
+    ['id', 'Home|house', 'Rumah'],
+    ['en', 'Home|house', 'Home'],
+    ['id', 'Not a text of the app|some sense', 'Not a text of the app'],
   ])('in %s, %j gives %j', (language, text, expected) => {
     setLanguageGlobals(language);
     expect(translate(text)).toBe(expected);
@@ -38,6 +42,7 @@ describe('translate placeholders', () => {
     ['en', '{n} left', { n: null }, 'null left'],
     ['en', '{n} left', { n: undefined }, 'null left'],
     ['en', 'Pay {amount}', { amount: '$5 $& $1' }, 'Pay $5 $& $1'],
+    ['en', '{n} left|sense', { n: 'a|b' }, 'a|b left'],
   ])('in %s, %j with %o gives %j', (language, text, params, expected) => {
     setLanguageGlobals(language);
     expect(translate(text, params)).toBe(expected);

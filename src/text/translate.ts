@@ -21,6 +21,15 @@ export function translationsLoaded(): Promise<void> {
   return loading ?? Promise.resolve();
 }
 
+/** Ends the shown text of a key and begins the sense it is meant in. */
+export const SENSE_MARK = '|';
+
+/** The English a key shows: the key up to its sense, if it names one. */
+export function withoutSense(key: string): string {
+  const bar = key.indexOf(SENSE_MARK);
+  return bar < 0 ? key : key.slice(0, bar);
+}
+
 export type TranslateParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
 
 /** The plain text of a placeholder value: numbers without grouping, an absent value as "null". */
@@ -32,6 +41,9 @@ function paramText(value: unknown): string {
 /**
  * Looks the English template up (exact key, only in Indonesian) before filling it, so the table is keyed by
  * templates. Entries are applied in insertion order, each on the text the previous one left.
+ *
+ * An English word that stands for two things takes the sense it is meant in after a bar ("Home|house", the
+ * house rather than the home page), so each sense has its own Indonesian; the sense itself is never shown.
  */
 export function translate(text: string, params?: TranslateParams): string {
   return translateTo(currentLanguageCode, text, params);
@@ -39,11 +51,8 @@ export function translate(text: string, params?: TranslateParams): string {
 
 /** As `translate`, into a language named by the caller (a data set seeded in its own language). */
 export function translateTo(language: string, text: string, params?: TranslateParams): string {
-  let result = text;
-  if (language === 'id' && indonesian !== null) {
-    const found = indonesian.get(text);
-    if (found !== undefined) result = found;
-  }
+  const found = language === 'id' && indonesian !== null ? indonesian.get(text) : undefined;
+  let result = found ?? withoutSense(text);
   if (params === undefined) return result;
   const entries: Iterable<[string, unknown]> =
     params instanceof Map ? params.entries() : Object.entries(params);

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { SENSE_MARK, withoutSense } from './translate';
 import { translationTable } from './translation-table';
 
 const SRC = join(import.meta.dirname, '..');
@@ -81,6 +82,8 @@ describe('translationTable', () => {
     ['Start with {brand}', 'Mulai dengan {brand}'],
     ['Your next home, built with integrity', 'Rumah impian Anda, dibangun dengan jujur'],
     ['Site plan', 'Site plan'],
+    ['Home', 'Beranda'],
+    ['Home|house', 'Rumah'],
   ])('translates %j as %j', (key, value) => {
     expect(translationTable.get(key)).toBe(value);
   });
@@ -88,5 +91,16 @@ describe('translationTable', () => {
   it('tells a key with a closing full stop from the same text without it', () => {
     expect(translationTable.has('Construction is complete.')).toBe(true);
     expect(translationTable.has('Construction is complete')).toBe(false);
+  });
+
+  it('gives a sense its own pair only beside the plain word, and only where the two read differently', () => {
+    const sensed = [...translationTable.keys()].filter((key) => key.includes(SENSE_MARK));
+    expect(sensed).toContain('Home|house');
+    const needless = sensed.filter((key) => {
+      const plain = translationTable.get(withoutSense(key));
+      return plain === undefined || plain === translationTable.get(key);
+    });
+    expect(needless).toEqual([]);
+    expect([...translationTable.values()].filter((value) => value.includes(SENSE_MARK))).toEqual([]);
   });
 });
