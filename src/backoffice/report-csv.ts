@@ -48,8 +48,14 @@ export function reportCellText(column: string, value: unknown): string {
   return plainText(value);
 }
 
-// A spreadsheet runs a cell that starts with one of these as a formula.
-const FORMULA_STARTS = ['=', '+', '-', '@', '\t', '\r'];
+// A spreadsheet runs a cell as a formula when it starts with one of these, also after blanks and in their
+// full-width forms; a leading tab or CR is marked as well.
+const FORMULA_SIGNS = new Set(['=', '+', '-', '@', '\uff1d', '\uff0b', '\uff0d', '\uff20']);
+
+function readsAsFormula(text: string): boolean {
+  if (text.startsWith('\t') || text.startsWith('\r')) return true;
+  return FORMULA_SIGNS.has(text.trimStart().charAt(0));
+}
 
 /**
  * One CSV cell. A text that a spreadsheet would run as a formula gets a leading apostrophe (numbers never do:
@@ -58,9 +64,7 @@ const FORMULA_STARTS = ['=', '+', '-', '@', '\t', '\r'];
  */
 export function csvCell(value: unknown): string {
   let text = plainText(value);
-  if (typeof value === 'string' && FORMULA_STARTS.some((start) => text.startsWith(start))) {
-    text = `'${text}`;
-  }
+  if (typeof value === 'string' && readsAsFormula(text)) text = `'${text}`;
   if (/[",\r\n]/.test(text)) return `"${text.split('"').join('""')}"`;
   return text;
 }
