@@ -215,6 +215,10 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: tr(language, 'Notifications') })).toBeVisible();
       const items = page.getByRole('list', { name: tr(language, 'Notifications') }).getByRole('listitem');
       await expect(items).toHaveCount(3);
+      // The seeded title in the words given for each data set, the same words the progress route writes.
+      const update = language === 'id' ? 'Update pembangunan: A-01' : 'Construction update: A-01';
+      await expect(items.filter({ hasText: update })).toHaveCount(1);
+      expect(update).toBe(`${tr(language, 'Construction update')}: A-01`);
       await expectAccessible(page);
       await expect(page.locator('li[data-read="false"]')).toHaveCount(3);
       // The seeded notifications point nowhere: their cards are text, not buttons, and a tap stays here.

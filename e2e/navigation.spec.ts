@@ -132,6 +132,10 @@ for (const language of LANGUAGES) {
       .click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(page.getByRole('heading', { name: t('Notifications') })).toBeVisible();
+    // The seeded reservation reads as the booking route writes it: the words given for each data set.
+    const reservation = language === 'id' ? 'Reservasi baru' : 'New reservation';
+    expect(t('New reservation')).toBe(reservation);
+    await expect(page.getByRole('main').getByText(reservation, { exact: true })).toBeVisible();
     await expectAccessible(page, 'notifications');
     await page.getByRole('button', { name: t('Back') }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -559,6 +559,33 @@ describe.each(['en', 'id'] as const)('notification titles of a %s store', (langu
     },
   );
 
+  it('titles the seeded notifications in the words given for the data set', () => {
+    const titles = {
+      en: [
+        'Reservation expired',
+        'Welcome to Corvella',
+        'Construction update: A-01',
+        'Payment reminder',
+        'New reservation',
+        'New reservation',
+        'Mortgage document uploaded',
+        'New defect report',
+      ],
+      id: [
+        'Pemesanan kedaluwarsa',
+        'Selamat datang di Tessarin',
+        'Update pembangunan: A-01',
+        'Pengingat pembayaran',
+        'Reservasi baru',
+        'Reservasi baru',
+        'Dokumen KPR diunggah',
+        'Laporan cacat baru',
+      ],
+    };
+    const store = new DemoBackend(language).currentStore();
+    expect(store.notifications.map((n) => n.title)).toEqual(titles[language]);
+  });
+
   it('takes every seeded title of a routed event from the translation table', () => {
     const store = new DemoBackend(language);
     const titles = store.currentStore().notifications.map((n) => n.title);

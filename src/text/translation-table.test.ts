@@ -82,6 +82,9 @@ describe('translationTable', () => {
     ['Start with {brand}', 'Mulai dengan {brand}'],
     ['Your next home, built with integrity', 'Rumah impian Anda, dibangun dengan jujur'],
     ['Site plan', 'Site plan'],
+    ['Construction update', 'Update pembangunan'],
+    ['New reservation', 'Reservasi baru'],
+    ['New defect report', 'Laporan cacat baru'],
     ['Home', 'Beranda'],
     ['Home|house', 'Rumah'],
   ])('translates %j as %j', (key, value) => {

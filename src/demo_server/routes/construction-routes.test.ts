@@ -265,7 +265,7 @@ describe('POST /admin/units/{code}/progress', () => {
       200,
     );
     expect(store.notifications.at(-1)).toMatchObject({
-      title: 'Kabar pembangunan: C-11',
+      title: 'Update pembangunan: C-11',
       body: '60% · MEP (listrik dan air)',
     });
     expect(store.progressLogs.at(-1)?.note).toBe('MEP (electric and plumbing)');
