@@ -4,6 +4,7 @@ import {
   expectAccessible,
   collectErrors,
   escape,
+  expectWholeWords,
   homeTab,
   snack,
   startSignedIn,
@@ -45,6 +46,31 @@ for (const language of LANGUAGES) {
     await expect(summary).toContainText(new RegExp(`${escape(status(language, 'appraisal'))}$`));
     await expect(card.locator('li[aria-current="step"]')).toContainText(status(language, 'appraisal'));
     await expectAccessible(page, 'mortgage desk');
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const language of LANGUAGES) {
+  test(`mortgage desk at 360 px: the stage labels of every file keep their words whole (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await startSignedIn(page, language, 'finance');
+    await homeTab(page, language, 'Mortgage').click();
+    const desk = page.locator('section[data-tab="mortgage"]');
+    const files = desk.locator('.MuiAccordionSummary-root');
+    await expect(files.first()).toBeVisible();
+    const count = await files.count();
+    for (let i = 0; i < count; i++) await files.nth(i).click();
+    await expect(desk.locator('li[data-stage]')).toHaveCount(6 * count);
+    // Every stage is the current one, in bold, on some file; the longest words are "Documents" and "Persetujuan".
+    for (const stage of ['documents', 'credit_check', 'appraisal', 'approval', 'disbursed']) {
+      await expect(
+        desk.locator('li[aria-current="step"]').filter({ hasText: status(language, stage) }),
+      ).not.toHaveCount(0);
+    }
+    await expectWholeWords(desk.locator('li[data-stage] p'));
     expect(errors).toEqual([]);
   });
 }

@@ -315,6 +315,35 @@ export async function expectFitsWidth(page: Page) {
   expect(overflow).toEqual([]);
 }
 
+/**
+ * Each of these texts breaks only between words and shows all of itself: every word stands on one line and no
+ * text runs past its box. Texts hidden for screen readers only are left out.
+ */
+export async function expectWholeWords(texts: Locator) {
+  await expect(texts.first()).toBeVisible();
+  const broken = await texts.evaluateAll((elements) =>
+    elements.flatMap((el) => {
+      const problems: string[] = [];
+      if (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1)
+        problems.push(`"${el.textContent}" is cut off`);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.parentElement?.getBoundingClientRect().width ?? 0) <= 1) continue;
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0).length;
+          if (lines > 1) problems.push(`"${match[0]}" breaks over ${lines} lines`);
+        }
+      }
+      return problems;
+    }),
+  );
+  expect(broken).toEqual([]);
+}
+
 /** "Pay", then the method from the sheet: the simulated checkout of that method. */
 export async function openCheckout(page: Page, language: Language, pay: Locator, method: string) {
   await pay.click();

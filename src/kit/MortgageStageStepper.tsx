@@ -1,4 +1,5 @@
 // The six stages of a bank mortgage file, done ones checked and the current one in the primary colour.
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -13,10 +14,61 @@ export interface MortgageStageStepperProps {
   readonly current: number;
 }
 
+const LABEL_SIZE = 11;
+const SMALLEST_LABEL = 8;
+
+/** A label overflows when a word is wider than its column or its words need more lines than it shows. */
+const overflows = (label: HTMLElement) =>
+  label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight + 1;
+
+/**
+ * Labels wrap between words only; one whose longest word is wider than its column (or that needs more than two
+ * lines) is sized down until it fits, never below the smallest size.
+ */
+function fitLabels(list: HTMLElement) {
+  const labels = [...list.querySelectorAll<HTMLElement>('[data-stage-label]')];
+  for (const label of labels) label.style.fontSize = '';
+  // All read after one layout; only the few that overflow are sized step by step.
+  const wide = labels.filter((label) => label.clientWidth > 0 && overflows(label));
+  for (const label of wide) {
+    for (let size = LABEL_SIZE - 0.5; size >= SMALLEST_LABEL; size -= 0.5) {
+      label.style.fontSize = `${size}px`;
+      if (!overflows(label)) break;
+    }
+  }
+}
+
+/** Keeps the labels fitted as the column width, the current stage (drawn bolder) and the web fonts change. */
+function useFittedLabels(current: number) {
+  const ref = useRef<HTMLOListElement>(null);
+  useEffect(() => {
+    const list = ref.current;
+    if (list === null) return;
+    const frame = requestAnimationFrame(() => fitLabels(list));
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+  useEffect(() => {
+    const list = ref.current;
+    if (list === null || typeof ResizeObserver === 'undefined') return;
+    // The observer reports after the next layout, so the first fit reads the list as it is drawn.
+    const observer = new ResizeObserver(() => fitLabels(list));
+    observer.observe(list);
+    const fonts = document.fonts as FontFaceSet | undefined;
+    const refit = () => fitLabels(list);
+    fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener('loadingdone', refit);
+    };
+  }, []);
+  return ref;
+}
+
 export function MortgageStageStepper({ current }: MortgageStageStepperProps) {
   const theme = useTheme();
+  const listRef = useFittedLabels(current);
   return (
-    <Box component="ol" sx={{ display: 'flex', m: 0, p: 0, listStyle: 'none' }}>
+    <Box ref={listRef} component="ol" sx={{ display: 'flex', m: 0, p: 0, listStyle: 'none' }}>
       {MORTGAGE_STAGES.map((code, i) => {
         const done = i < current;
         const isCurrent = i === current;
@@ -53,10 +105,11 @@ export function MortgageStageStepper({ current }: MortgageStageStepperProps) {
               {done ? <CheckRounded sx={{ fontSize: 15, color: '#fff' }} /> : i + 1}
             </Box>
             <Typography
+              data-stage-label=""
               sx={{
                 mt: '4px',
                 width: '100%',
-                fontSize: 11,
+                fontSize: LABEL_SIZE,
                 lineHeight: 1.45,
                 fontWeight: isCurrent ? 900 : 500,
                 textAlign: 'center',
@@ -64,8 +117,10 @@ export function MortgageStageStepper({ current }: MortgageStageStepperProps) {
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                overflowWrap: 'break-word',
-                hyphens: 'auto',
+                // Between words only: a word too wide for the column is sized down instead (fitLabels).
+                overflowWrap: 'normal',
+                wordBreak: 'normal',
+                hyphens: 'manual',
               }}
             >
               {statusLabel(code)}
