@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { LANGUAGES, collectErrors, escape, expectAccessible, startSignedIn, status, tr } from './support';
 import type { Language } from './support';
 
@@ -108,9 +108,32 @@ for (const language of LANGUAGES) {
   });
 }
 
+/** The compare row's cards stand equally tall, the "Lowest price" one too, and no close button covers a drawing. */
+async function expectEvenCards(page: Page) {
+  const firstCard = page.getByRole('main').locator('.MuiCard-root').first();
+  const layout = await firstCard.evaluate((card) =>
+    [...(card.parentElement?.children ?? [])].map((each) => {
+      const drawing = each.querySelector('svg[aria-hidden="true"]')?.parentElement?.getBoundingClientRect();
+      const close = each.querySelector('button.MuiIconButton-root')?.getBoundingClientRect();
+      const overlaps =
+        drawing !== undefined &&
+        close !== undefined &&
+        close.left < drawing.right &&
+        drawing.left < close.right &&
+        close.top < drawing.bottom &&
+        drawing.top < close.bottom;
+      return { height: Math.round(each.getBoundingClientRect().height), overlaps };
+    }),
+  );
+  expect(layout).toHaveLength(3);
+  expect(new Set(layout.map((card) => card.height)).size, JSON.stringify(layout)).toBe(1);
+  expect(layout.filter((card) => card.overlaps)).toEqual([]);
+}
+
 for (const language of LANGUAGES) {
   test(`a buyer compares three lots side by side and removes one (${language})`, async ({ page }) => {
     const errors = collectErrors(page);
+    await page.setViewportSize({ width: 360, height: 780 });
     await startSignedIn(page, language, 'buyer');
     await page.getByRole('button', { name: tr(language, 'Compare'), exact: true }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(tr(language, 'Compare lots'));
@@ -144,12 +167,14 @@ for (const language of LANGUAGES) {
     ).toContainText(cheapest);
     await expect(table.getByRole('rowheader')).toHaveCount(11);
     await expectAccessible(page, 'compare, three lots');
+    await expectEvenCards(page);
 
     const [first = ''] = codes.filter((c) => c !== '');
     await page.getByRole('button', { name: tr(language, 'Remove {code}', { code: first }) }).click();
     await expect(priceRow.getByRole('cell')).toHaveCount(2);
     await expect(addLot).toBeVisible();
     await expect(page.getByText(tr(language, 'Lowest price'))).toHaveCount(1);
+    await expectEvenCards(page);
     expect(errors).toEqual([]);
   });
 }

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import type { HouseType, SitePlan } from '../data/catalog-records';
@@ -38,25 +38,23 @@ function LotColumnCard({
   readonly onRemove: () => void;
 }) {
   const removeLabel = translate('Remove {code}', { code: lot.unit.code });
+  // The close button stands beside the code, under the drawing rather than over it.
   return (
-    <Card sx={{ flex: '1 1 0', minWidth: 0, p: '8px', position: 'relative' }}>
+    <Card sx={{ flex: '1 1 0', minWidth: 0, p: '8px' }}>
       <HouseIllustration
         bedrooms={lot.houseType?.bedrooms ?? 2}
         floors={lot.houseType?.floors ?? 1}
         height={70}
       />
-      <Typography sx={{ mt: '6px', fontSize: 16, fontWeight: 900, overflowWrap: 'anywhere' }}>
-        {lot.unit.code}
-      </Typography>
+      <Box sx={{ mt: '2px', display: 'flex', alignItems: 'center', gap: '2px' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 900, overflowWrap: 'anywhere' }}>
+          {lot.unit.code}
+        </Typography>
+        <IconButton size="small" aria-label={removeLabel} onClick={onRemove} sx={{ mr: '-6px' }}>
+          <Close fontSize="small" />
+        </IconButton>
+      </Box>
       {lowest && <TagPill text={translate('Lowest price')} color={LOT_GREEN} />}
-      <IconButton
-        size="small"
-        aria-label={removeLabel}
-        onClick={onRemove}
-        sx={{ position: 'absolute', top: 2, right: 2, backgroundColor: alpha('#fff', 0.75) }}
-      >
-        <Close fontSize="small" />
-      </IconButton>
     </Card>
   );
 }
@@ -64,7 +62,7 @@ function LotColumnCard({
 function AddLotCard({ onTap }: { readonly onTap: () => void }) {
   const primary = useTheme().palette.primary.main;
   return (
-    <Card sx={{ flex: '1 1 0', minWidth: 0, height: 168, display: 'flex' }}>
+    <Card sx={{ flex: '1 1 0', minWidth: 0, minHeight: 168, display: 'flex' }}>
       <ButtonBase
         onClick={onTap}
         sx={{
@@ -182,7 +180,8 @@ export function CompareLotsScreen() {
           const lowest = lowestPricedCode(lots);
           return (
             <Box sx={{ p: '12px 8px 24px' }}>
-              <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', m: '4px' }}>
+              {/* Stretched: a card with "Lowest price" is no taller than its neighbours. */}
+              <Box sx={{ display: 'flex', gap: '8px', alignItems: 'stretch', m: '4px' }}>
                 {lots.map((lot) => (
                   <LotColumnCard
                     key={lot.unit.code}
