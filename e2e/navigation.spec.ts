@@ -151,6 +151,54 @@ for (const language of LANGUAGES) {
     expect(errors).toEqual([]);
   });
 
+  test(`(${language}) the bell's tooltip closes when the bell opens its page and stays closed on the way back`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await start(page, { onboardingDone: true });
+    await signInWithChip(page, language, 'buyer');
+    const bell = shownTab(page).getByRole('button', { name: new RegExp(t('Notifications')) });
+    const tooltip = page.getByRole('tooltip', { name: t('Notifications') });
+    await bell.hover();
+    await expect(tooltip).toBeVisible();
+    await bell.click();
+    await expect(page.getByRole('heading', { name: t('Notifications') })).toBeVisible();
+    await expect(tooltip).toHaveCount(0);
+    // Back with the pointer still resting where the bell is: the tooltip does not come back over the page.
+    await page.goBack();
+    await expect(shownTab(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(tooltip).toHaveCount(0);
+    // A pointer that comes to the bell anew shows it again.
+    await page.mouse.move(10, 400);
+    await bell.hover();
+    await expect(tooltip).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test.describe(() => {
+    test.use({ hasTouch: true, isMobile: true });
+    test(`(${language}) on a touch screen the bell shows no tooltip for the taps a browser turns into hovers`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await start(page, { onboardingDone: true });
+      await signInWithChip(page, language, 'buyer');
+      const bell = shownTab(page).getByRole('button', { name: new RegExp(t('Notifications')) });
+      const tooltip = page.getByRole('tooltip', { name: t('Notifications') });
+      await bell.tap();
+      await expect(page.getByRole('heading', { name: t('Notifications') })).toBeVisible();
+      await expect(tooltip).toHaveCount(0);
+      await page.goBack();
+      await expect(shownTab(page).getByRole('heading', { level: 1 })).toBeVisible();
+      // A phone's browser sends mouse events where it was last tapped; no hover follows them off the bell.
+      await bell.hover();
+      await page.waitForTimeout(500);
+      await expect(tooltip).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+
   test(`(${language}) coming back to the home shell shows the tab the page was opened from`, async ({
     page,
   }) => {
