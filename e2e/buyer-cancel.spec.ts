@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   LANGUAGES,
   backToHome,
@@ -25,6 +25,14 @@ async function typeCount(page: Page, language: Language, typeName: string): Prom
   const left = new RegExp(tr(language, '{n} left').replace('{n}', '(\\d+)'));
   await expect(card).toContainText(left);
   return Number(left.exec((await card.textContent()) ?? '')?.[1]);
+}
+
+/** A control's background once its transitions (a hover's among them) have run. */
+async function settledBackground(control: Locator): Promise<string> {
+  return control.evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((animation) => animation.finished));
+    return getComputedStyle(el).backgroundColor;
+  });
 }
 
 for (const language of LANGUAGES) {
@@ -86,13 +94,21 @@ for (const language of LANGUAGES) {
     const refund = /(Rp[\d.]+|\$[\d,]+\.\d\d)/.exec((await preview.textContent()) ?? '')?.[1] ?? '';
     expect(Number(refund.replace(/\D/g, ''))).toBeGreaterThan(0);
     await page.getByRole('textbox', { name: tr(language, 'Reason (optional)') }).fill('Changed plans');
-    await page.getByRole('button', { name: tr(language, 'Cancel reservation') }).click();
+    // One red through the flow, red 700, also under the pointer (a tap leaves a phone's button hovered).
+    const red700 = 'rgb(211, 47, 47)';
+    const cancel = page.getByRole('button', { name: tr(language, 'Cancel reservation') });
+    await cancel.hover();
+    expect(await settledBackground(cancel)).toBe(red700);
+    await cancel.click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectAccessible(page, 'cancel question');
-    await page
+    const confirm = page
       .getByRole('dialog')
-      .getByRole('button', { name: tr(language, 'Cancel reservation') })
-      .click();
+      .getByRole('button', { name: tr(language, 'Cancel reservation') });
+    expect(await settledBackground(confirm)).toBe(red700);
+    await confirm.hover();
+    expect(await settledBackground(confirm)).toBe(red700);
+    await confirm.click();
     await expect(snack(page, tr(language, 'Reservation cancelled'))).toBeVisible();
     await expect(page).toHaveURL(bookingUrl);
     await expect(page.getByText(tr(language, 'This reservation was cancelled.'))).toBeVisible();

@@ -13,13 +13,14 @@ import { useBusyAction } from '../frame/busy-action';
 import { askConfirmation, usePageRef } from '../frame/feedback';
 import { useGoBack } from '../frame/navigation';
 import { PageAppBar } from '../frame/PageAppBar';
+import { dangerButtonSx } from '../frame/theme';
 import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { BusyButton } from '../kit/BusyButton';
 import { SectionCard } from '../kit/SectionCard';
 import { summaryRow } from '../kit/SummaryRow';
-import { LOT_GREEN, LOT_RED, RED_700 } from '../kit/kit-colours';
+import { LOT_GREEN, LOT_RED } from '../kit/kit-colours';
 import { bookingPath } from './booking-paths';
 import { refundExplanation } from './cancellation-texts';
 
@@ -91,13 +92,7 @@ function CancelForm({
             busy={cancel.busy}
             icon={<CancelOutlined />}
             onClick={() => void confirmAndCancel()}
-            sx={{
-              mt: '16px',
-              minHeight: 52,
-              backgroundColor: RED_700,
-              color: '#FFFFFF',
-              '&:hover': { backgroundColor: '#B71C1C' },
-            }}
+            sx={{ ...dangerButtonSx, mt: '16px', minHeight: 52 }}
           >
             {translate('Cancel reservation')}
           </BusyButton>

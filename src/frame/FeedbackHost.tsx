@@ -10,7 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { translate } from '../text/translate';
-import { ERROR_RED_700 } from './theme';
+import { ERROR_RED_700, dangerButtonSx } from './theme';
 import { SNACK_MS, feedbackHost } from './feedback';
 import type { Confirmation } from './feedback';
 import { useAnyModalLayerOpen, useModalLayer } from './modal-layers';
@@ -100,11 +100,7 @@ export function FeedbackHost() {
           <Button
             variant="contained"
             onClick={() => close(true)}
-            sx={
-              confirm?.danger
-                ? { backgroundColor: ERROR_RED_700, color: '#fff', '&:hover': { backgroundColor: '#B71C1C' } }
-                : undefined
-            }
+            sx={confirm?.danger ? dangerButtonSx : undefined}
           >
             {confirm?.confirmLabel ?? translate('Confirm')}
           </Button>

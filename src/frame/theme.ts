@@ -13,6 +13,16 @@ export const DEFAULT_PRIMARY: Rgb = { r: 0x0e, g: 0x5a, b: 0x8a };
 export const DEFAULT_ACCENT: Rgb = { r: 0xe8, g: 0x91, b: 0x2d };
 export const ERROR_RED_700 = '#D32F2F';
 
+/**
+ * A button that undoes something for good, and the confirmation that follows it: one red, red 700, in every
+ * state. A hover keeps it (the raised shadow shows the hover), since a tap leaves a phone's button hovered.
+ */
+export const dangerButtonSx = {
+  backgroundColor: ERROR_RED_700,
+  color: '#FFFFFF',
+  '&:hover': { backgroundColor: ERROR_RED_700 },
+} as const;
+
 const HEX6 = /^[0-9a-fA-F]{6}$/;
 
 /** Reads "#rrggbb" (any number of "#", any letter case); anything else gives the fallback. */
