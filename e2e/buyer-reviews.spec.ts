@@ -45,7 +45,18 @@ for (const language of LANGUAGES) {
     await openInApp(page, `/review/${code}`);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${tr(language, 'Review')} ${code}`);
     await expectAccessible(page, 'write a review');
-    await page.getByRole('button', { name: tr(language, '{n} of 5 stars', { n: 4 }) }).click();
+    // The stars are a radio group: a screen reader hears which one is chosen, the arrows move the choice.
+    const rating = page.getByRole('radiogroup', { name: tr(language, 'Rating') });
+    const star = (n: number) => rating.getByRole('radio', { name: tr(language, '{n} of 5 stars', { n }) });
+    await star(4).click();
+    await expect(star(4)).toBeChecked();
+    await page.keyboard.press('ArrowLeft');
+    await expect(star(3)).toBeChecked();
+    await expect(star(3)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(rating.getByRole('radio', { checked: true })).toHaveAccessibleName(
+      tr(language, '{n} of 5 stars', { n: 4 }),
+    );
     const text = page.getByRole('textbox', {
       name: tr(language, 'Tell others about your home and the handover'),
     });
@@ -55,7 +66,7 @@ for (const language of LANGUAGES) {
     await expect(page).toHaveURL(new RegExp(`/review/${code}$`));
     await expect(text).toHaveValue('Good build quality');
     await expectAccessible(page, 'write a review, refused');
-    await expect(page.getByRole('group', { name: tr(language, '{n} of 5 stars', { n: 4 }) })).toBeVisible();
+    await expect(star(4)).toBeChecked();
 
     // Nothing was added to the public list.
     await backToHome(page, language);

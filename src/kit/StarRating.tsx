@@ -1,4 +1,6 @@
 // Five stars: a rating to read, or to set when the caller takes the tapped star.
+import { useRef } from 'react';
+import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -16,7 +18,26 @@ export interface StarRatingProps {
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
+/** The star an arrow, Home or End key moves to from star `at`, as in any radio group; null for other keys. */
+function starFor(key: string, at: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return at >= 5 ? 1 : at + 1;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return at <= 1 ? 5 : at - 1;
+    case 'Home':
+      return 1;
+    case 'End':
+      return 5;
+    default:
+      return null;
+  }
+}
+
 export function StarRating({ rating, size, onChanged }: StarRatingProps) {
+  const group = useRef<HTMLDivElement>(null);
   const icon = (n: number) => {
     const Icon = rating >= n ? StarRounded : StarOutlineRounded;
     return <Icon sx={{ fontSize: size, color: AMBER_700 }} />;
@@ -33,10 +54,27 @@ export function StarRating({ rating, size, onChanged }: StarRatingProps) {
       </Box>
     );
   }
+  // A radio group: a screen reader names the checked star; one tab stop, the arrows choose.
+  const chosen = STARS.includes(rating as (typeof STARS)[number]) ? rating : 0;
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>, n: number) => {
+    const next = starFor(event.key, n);
+    if (next === null) return;
+    event.preventDefault();
+    onChanged(next);
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next - 1]?.focus();
+  };
   return (
-    <Box role="group" aria-label={summary} sx={{ display: 'inline-flex' }}>
+    <Box ref={group} role="radiogroup" aria-label={translate('Rating')} sx={{ display: 'inline-flex' }}>
       {STARS.map((n) => (
-        <IconButton key={n} aria-label={translate('{n} of 5 stars', { n })} onClick={() => onChanged(n)}>
+        <IconButton
+          key={n}
+          role="radio"
+          aria-checked={n === chosen}
+          tabIndex={n === (chosen === 0 ? 1 : chosen) ? 0 : -1}
+          aria-label={translate('{n} of 5 stars', { n })}
+          onClick={() => onChanged(n)}
+          onKeyDown={(event) => onKeyDown(event, n)}
+        >
           {icon(n)}
         </IconButton>
       ))}

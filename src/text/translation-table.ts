@@ -653,6 +653,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Proof of address', 'Bukti alamat'],
   ['Province / state', 'Provinsi'],
   ['Quick actions', 'Aksi cepat'],
+  ['Rating', 'Penilaian'],
   ['Ready', 'Siap'],
   ['Ready to sign', 'Siap ditandatangani'],
   ['Reason', 'Alasan'],
