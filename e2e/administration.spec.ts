@@ -99,7 +99,11 @@ for (const language of LANGUAGES) {
       // The edit makes it a fixed amount off.
       await page.getByRole('button', { name: 'E2ESAVE, E2E' }).click();
       await expect(dialog(page).getByRole('heading')).toHaveText(t('Edit {name}', { name: 'E2ESAVE' }));
-      await choose(page, dialog(page).getByRole('combobox', { name: t('Type|kind of promo') }), t('Fixed amount'));
+      await choose(
+        page,
+        dialog(page).getByRole('combobox', { name: t('Type|kind of promo') }),
+        t('Fixed amount'),
+      );
       const amount = language === 'id' ? '1.500.000' : '1500';
       await dialog(page)
         .getByLabel(`${t('Value (percent, or amount for fixed)')} *`)
