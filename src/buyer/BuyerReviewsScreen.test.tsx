@@ -79,7 +79,7 @@ describe('WriteReviewScreen', () => {
 
   it('sends the tapped score, and stays with it and the text when the server refuses', async () => {
     const page = await open({ 'POST /reviews': new Refusal(409, 'You can review a home after handover') });
-    await userEvent.click(screen.getByRole('button', { name: '3 of 5 stars' }));
+    await userEvent.click(screen.getByRole('radio', { name: '3 of 5 stars' }));
     await userEvent.type(screen.getByRole('textbox'), 'Lovely');
     await userEvent.click(screen.getByRole('button', { name: 'Send review' }));
     expect(await shownSnack()).toEqual({ text: 'You can review a home after handover', error: true });
@@ -87,7 +87,7 @@ describe('WriteReviewScreen', () => {
     // The public list reloads even after a refusal.
     expect(reviewsInvalidated(page)).toBe(true);
     expect(screen.getByRole('textbox')).toHaveValue('Lovely');
-    expect(screen.getByRole('group', { name: '3 of 5 stars' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '3 of 5 stars', checked: true })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send review' })).toBeEnabled());
     expect(screen.queryByTestId('location')).toBeNull();
   });
