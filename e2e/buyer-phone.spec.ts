@@ -165,8 +165,18 @@ for (const language of LANGUAGES) {
       await heading(page, t('Buyer reviews'));
       await checkScreen(page, 'buyer reviews');
       await openInApp(page, '/review/A-01');
-      await press(page.getByRole('button', { name: t('{n} of 5 stars', { n: 3 }) }), ' ');
-      await expect(page.getByRole('group', { name: t('{n} of 5 stars', { n: 3 }) })).toBeVisible();
+      // A radio group: its one tab stop is the chosen star (five at first), the arrows move the choice.
+      const star = (n: number) =>
+        page
+          .getByRole('radiogroup', { name: t('Rating') })
+          .getByRole('radio', { name: t('{n} of 5 stars', { n }) });
+      await expect(star(5)).toHaveAttribute('tabindex', '0');
+      await press(star(5), 'ArrowLeft');
+      await expect(star(4)).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await expect(star(3)).toBeChecked();
+      await press(star(3), ' ');
+      await expect(star(3)).toBeChecked();
       await checkScreen(page, 'write review');
     });
     expect(errors).toEqual([]);
