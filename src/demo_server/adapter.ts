@@ -148,7 +148,7 @@ export class DemoAdapter {
         parts.query,
         parts.body,
         parts.authorization,
-        language,
+        parts.language ?? undefined,
       );
     } catch (error) {
       reply = { status: 500, body: JSON.stringify({ detail: `Demo backend error: ${String(error)}` }) };

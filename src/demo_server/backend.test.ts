@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLanguageGlobals } from '../text/language';
+import { currentLanguageCode, setLanguageGlobals } from '../text/language';
 import { DemoBackend, type DemoLanguage, requestSegments } from './backend';
 import { refuse } from './errors';
 import { translate } from '../text/translate';
@@ -201,5 +201,22 @@ describe('languages', () => {
     expect(
       [backend.currentStore('id'), backend.currentStore('en')].map((s) => s.businessProfile.tagline),
     ).toEqual(['Rumah baru', 'Home']);
+  });
+
+  // The page may show the other language: a reply that was asked for before a switch, a store seeded then.
+  it.each<[DemoLanguage, DemoLanguage, string, string]>([
+    ['en', 'id', 'Not found', 'Reservation expired'],
+    ['id', 'en', 'Tidak ditemukan', 'Pemesanan kedaluwarsa'],
+  ])('words a %s request and its store in it while the page shows %s', (language, shown, refusal, event) => {
+    setLanguageGlobals(shown);
+    try {
+      const backend = new DemoBackend();
+      expect(call(backend, 'GET', '/nowhere', { language }).data).toEqual({ detail: refusal });
+      // Seeded with that first request: the hold that ran out meanwhile wrote its notice.
+      expect(backend.currentStore(language).notifications.map((n) => n.title)).toContain(event);
+      expect(currentLanguageCode).toBe(shown);
+    } finally {
+      setLanguageGlobals('en');
+    }
   });
 });

@@ -13,6 +13,7 @@ import { registerCrmRoutes } from './routes/crm-routes';
 import { DemoStore, type DemoStoreData } from './store';
 import { DemoTokens, tokenUser } from './tokens';
 import { seededStore } from './seed';
+import { inLanguage } from '../text/language';
 
 export type DemoLanguage = 'en' | 'id';
 
@@ -109,7 +110,24 @@ export class DemoBackend {
     query: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
     body: unknown,
     authorization: string | null | undefined,
-    language: DemoLanguage = this.defaultLanguage,
+    language?: DemoLanguage,
+  ): DemoResponse {
+    // A request that names no language (a script's, a test's) is answered from the default data set, in the
+    // words the process shows.
+    if (language === undefined) {
+      return this.answer(method, path, query, body, authorization, this.defaultLanguage);
+    }
+    // Its texts (refusals, notifications, audit entries) in the request's language, whatever the page shows.
+    return inLanguage(language, () => this.answer(method, path, query, body, authorization, language));
+  }
+
+  private answer(
+    method: string,
+    path: string,
+    query: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+    body: unknown,
+    authorization: string | null | undefined,
+    language: DemoLanguage,
   ): DemoResponse {
     const httpMethod = method.toUpperCase();
     const queryMap: ReadonlyMap<string, string> =

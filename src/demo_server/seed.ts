@@ -6,6 +6,7 @@
 // moment relative to T, so a store seeded on a given day always holds the same figures; only the
 // notifications carry the time of seeding.
 import { roundHalfAway } from '../text/numbers';
+import { inLanguage } from '../text/language';
 import { installTranslations, translateTo } from '../text/translate';
 import { translationTable } from '../text/translation-table';
 
@@ -821,7 +822,10 @@ export function seedStore(store: DemoStore): void {
 
 /** A store of that language with the whole demonstration data set, as every request meets it. */
 export function seededStore(language: string): DemoStore {
-  const store = new DemoStore(language);
-  seedStore(store);
-  return store;
+  // Its texts in its own language, whatever the page shows.
+  return inLanguage(language, () => {
+    const store = new DemoStore(language);
+    seedStore(store);
+    return store;
+  });
 }

@@ -1,5 +1,6 @@
 // The process-wide interface language and currency. Both are written only by applyLanguage and the root
-// component, always together, and read by translation, the code labels, the formatters and the server.
+// component, always together, and read by translation, the code labels and the formatters; the server's work
+// runs inside inLanguage, in the language of the request or store it serves.
 
 export type LanguageCode = 'id' | 'en';
 
@@ -10,6 +11,23 @@ export let currentCurrency: string = 'IDR';
 export function setLanguageGlobals(code: string): void {
   currentLanguageCode = code === 'en' ? 'en' : 'id';
   currentCurrency = code === 'en' ? 'USD' : 'IDR';
+}
+
+/**
+ * Runs `task` with both globals set from `code`, then puts back what they were. For synchronous work done in a
+ * language of its own whatever the interface shows (the demonstration server answering one request, seeding
+ * one language's store); never across an await, which would let other code run in that language.
+ */
+export function inLanguage<T>(code: string, task: () => T): T {
+  const shown = currentLanguageCode;
+  const currency = currentCurrency;
+  setLanguageGlobals(code);
+  try {
+    return task();
+  } finally {
+    currentLanguageCode = shown;
+    currentCurrency = currency;
+  }
 }
 
 /** For formatter tests that need a currency other than the two presets'. */
