@@ -58,12 +58,20 @@ export function accountJson(store: DemoStore, account: UserRecord): JsonObject {
   };
 }
 
-/** A new access and refresh token pair with the account; the answer of every sign-in and refresh. */
-export function authJson(store: DemoStore, tokens: DemoTokens, account: UserRecord): JsonObject {
+/**
+ * A new access and refresh token pair with the account; the answer of every sign-in and refresh.
+ * The pair starts a session, or carries on `session` (a refresh).
+ */
+export function authJson(
+  store: DemoStore,
+  tokens: DemoTokens,
+  account: UserRecord,
+  session: number = tokens.newSession(),
+): JsonObject {
   const user = accountJson(store, account);
   return {
-    access_token: tokens.issue(account, 'a'),
-    refresh_token: tokens.issue(account, 'r'),
+    access_token: tokens.issue(account, 'a', session),
+    refresh_token: tokens.issue(account, 'r', session),
     token_type: 'bearer',
     role: account.role,
     user,

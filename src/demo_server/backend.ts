@@ -89,11 +89,10 @@ export class DemoBackend {
   }
 
   /**
-   * The signed-in account of an "Authorization" value, or null. Only an access token counts, and
+   * The signed-in account of a bearer token, or null. Only an access token counts, and
    * only while its account exists in the request's store under the same username and is active.
    */
-  private signedInAccount(store: DemoStore, authorization: string | null | undefined): UserRecord | null {
-    const token = (authorization ?? '').replace('Bearer ', '');
+  private signedInAccount(store: DemoStore, token: string): UserRecord | null {
     const user = tokenUser(this.tokens, token, 'a', store.users);
     return user !== undefined && user.is_active === true ? user : null;
   }
@@ -138,15 +137,23 @@ export class DemoBackend {
       const segments = requestSegments(path);
       const current = this.currentStore(language);
       store = current;
-      const caller = this.signedInAccount(current, authorization);
+      const token = (authorization ?? '').replace('Bearer ', '');
+      const caller = this.signedInAccount(current, token);
+      const session = caller === null ? null : (this.tokens.sessionOf(token) ?? null);
       const router = this.currentRouter(language);
       const takeSnapshot = () => {
         pending.snapshot ??= current.snapshot();
       };
       if (httpMethod !== 'GET') takeSnapshot();
       current.watchWrites(takeSnapshot);
-      const result = router.dispatch(httpMethod, segments, queryMap, body, caller, (user, section) =>
-        current.canAccessSection(user, section),
+      const result = router.dispatch(
+        httpMethod,
+        segments,
+        queryMap,
+        body,
+        caller,
+        (user, section) => current.canAccessSection(user, section),
+        session,
       );
       return { status: 200, body: toJsonText(result) };
     } catch (error) {

@@ -64,6 +64,8 @@ export class DemoRequest {
     readonly body: unknown,
     /** The live record of the signed-in caller, or null. */
     private readonly signedIn: UserRecord | null,
+    /** The token session the caller signed in with, or null. */
+    readonly callerSession: number | null = null,
   ) {}
 
   /**
@@ -141,6 +143,7 @@ export class DemoRouter {
     body: unknown,
     caller: UserRecord | null,
     sectionCheck: SectionCheck,
+    callerSession: number | null = null,
   ): unknown {
     let pathSeen = false;
     for (const route of this.routes) {
@@ -151,7 +154,7 @@ export class DemoRouter {
         continue;
       }
       checkGuard(route, caller, sectionCheck);
-      return route.handler(new DemoRequest(query, params, body, caller));
+      return route.handler(new DemoRequest(query, params, body, caller, callerSession));
     }
     if (pathSeen) refuse(405, translate('Method not allowed'));
     refuse(404, translate('Not found'));

@@ -34,6 +34,20 @@ describe('token registry', () => {
     expect(tokens.userOf(other, 'a')).toBeDefined();
   });
 
+  it('retires every session of an account but the one kept', () => {
+    const tokens = new DemoTokens();
+    const kept = tokens.newSession();
+    const keptPair = [tokens.issue(ana, 'a', kept), tokens.issue(ana, 'r', kept)];
+    const ended = [tokens.issue(ana, 'a'), tokens.issue(ana, 'r'), tokens.issue(ana, 'c')];
+    const other = tokens.issue(ben, 'a', kept);
+    expect(tokens.sessionOf(keptPair[1])).toBe(kept);
+    expect(tokens.sessionOf(ended[0])).not.toBe(kept);
+    tokens.retireAll(ana, kept);
+    expect(keptPair.map((t) => tokens.sessionOf(t))).toEqual([kept, kept]);
+    expect(ended.map((t) => tokens.sessionOf(t))).toEqual([undefined, undefined, undefined]);
+    expect(tokens.userOf(other, 'a')).toBeDefined();
+  });
+
   it('names an account only while id and username both still match', () => {
     const tokens = new DemoTokens();
     const t = tokens.issue(ana, 'a');

@@ -592,6 +592,76 @@ describe('POST /auth/change-password', () => {
   });
 });
 
+describe('sessions after a password change or reset', () => {
+  type Session = { access: string; refresh: string };
+
+  /** Whether the session's access token still reads the account and its refresh token still trades. */
+  function alive(backend: DemoBackend, session: Session): [access: number, refresh: number] {
+    return [
+      call(backend, 'GET', '/me', { token: session.access }).status,
+      post(backend, '/auth/refresh', { refresh_token: session.refresh }).status,
+    ];
+  }
+
+  const change = (backend: DemoBackend, by: Session, current = passwordOf('buyer')) =>
+    post(
+      backend,
+      '/auth/change-password',
+      { current_password: current, new_password: 'fresh-pass' },
+      by.access,
+    );
+
+  it.each([
+    [
+      'a change ends the other sessions and keeps its own',
+      (b: DemoBackend, one: Session) => expect(change(b, one).status).toBe(200),
+      [200, 200],
+      [401, 401],
+    ],
+    [
+      'a reset ends every session',
+      (b: DemoBackend) => {
+        post(b, '/auth/forgot-password', { username: 'buyer' });
+        const reset = { username: 'buyer', code: demoVerificationCode, new_password: 'fresh-pass' };
+        expect(post(b, '/auth/reset-password', reset).status).toBe(200);
+      },
+      [401, 401],
+      [401, 401],
+    ],
+    [
+      'a refused change ends nothing',
+      (b: DemoBackend, one: Session) => expect(change(b, one, 'wrong').status).toBe(400),
+      [200, 200],
+      [200, 200],
+    ],
+  ])('%s', (_label, act, first, second) => {
+    const { backend } = fresh();
+    const one = signIn(backend, 'buyer');
+    const two = signIn(backend, 'buyer');
+    const other = signIn(backend, 'sales');
+    act(backend, one);
+    expect(alive(backend, one)).toEqual(first);
+    expect(alive(backend, two)).toEqual(second);
+    expect(alive(backend, other)).toEqual([200, 200]);
+  });
+
+  it('keeps the changing session through its refreshes, and ends a pending two-step challenge', () => {
+    const { backend, store } = fresh();
+    const one = signIn(backend, 'buyer');
+    const refreshed = post(backend, '/auth/refresh', { refresh_token: one.refresh }).data as Json;
+    const now = { access: refreshed.access_token as string, refresh: refreshed.refresh_token as string };
+    accountNamed(store, 'buyer').twofa_enabled = true;
+    const pending = post(backend, '/auth/login', { username: 'buyer', password: passwordOf('buyer') });
+    const challenge = (pending.data as Json).challenge as string;
+    // Sent with the sign-in's first access token, which was out when the refresh ran: the pair the
+    // refresh gave is the same session and goes on; the challenge is another one.
+    expect(change(backend, one).status).toBe(200);
+    expect(alive(backend, now)).toEqual([200, 200]);
+    const verify = post(backend, '/auth/verify-2fa', { challenge, code: demoVerificationCode });
+    expect(refusalOf(verify)).toEqual([401, 'Invalid or expired challenge']);
+  });
+});
+
 describe('PATCH /me', () => {
   it('stores the e-mail in lower case and copies name, phone and e-mail to the customer', () => {
     const { backend, store } = fresh();

@@ -123,7 +123,7 @@ function refresh(store: DemoStore, tokens: DemoTokens, request: DemoRequest): Js
   if (account === undefined || account.is_active !== true) {
     refuse(401, translate('Invalid refresh token'));
   }
-  const answer = authJson(store, tokens, account);
+  const answer = authJson(store, tokens, account, tokens.sessionOf(given));
   tokens.retire(given);
   return answer;
 }
@@ -142,7 +142,7 @@ function forgotPassword(store: DemoStore, request: DemoRequest): JsonObject {
   return { ok: true, message: translate('If the account exists, a reset code was sent') };
 }
 
-function resetPassword(store: DemoStore, request: DemoRequest): JsonObject {
+function resetPassword(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
   const body = request.bodyMap();
   const account = userByLogin(store, bodyText(body, 'username'));
   const code = bodyText(body, 'code');
@@ -157,10 +157,12 @@ function resetPassword(store: DemoStore, request: DemoRequest): JsonObject {
   account.password = hashPassword(newPassword);
   store.resetCodes.delete(account.username);
   store.audit(account, 'auth.reset_password', account.username);
+  // Whoever held the old password may be signed in: every session ends.
+  tokens.retireAll(account);
   return { ok: true };
 }
 
-function changePassword(store: DemoStore, request: DemoRequest): JsonObject {
+function changePassword(store: DemoStore, tokens: DemoTokens, request: DemoRequest): JsonObject {
   const account = request.caller();
   const body = request.bodyMap();
   const current = bodyText(body, 'current_password');
@@ -171,6 +173,8 @@ function changePassword(store: DemoStore, request: DemoRequest): JsonObject {
   if (charCount(next) < MIN_PASSWORD_LENGTH) refuse(422, translate('Password must be at least 6 characters'));
   account.password = hashPassword(next);
   store.audit(account, 'auth.change_password', account.username);
+  // The account's other sessions end; the one that made the change goes on with its tokens.
+  tokens.retireAll(account, request.callerSession ?? undefined);
   return { ok: true };
 }
 
@@ -288,8 +292,8 @@ export function registerAccountRoutes(router: DemoRouter, store: DemoStore, toke
   router.add('POST', '/auth/refresh', { guard: Guard.none }, (r) => refresh(store, tokens, r));
   router.add('POST', '/auth/logout', { guard: Guard.auth }, (r) => logout(store, tokens, r));
   router.add('POST', '/auth/forgot-password', { guard: Guard.none }, (r) => forgotPassword(store, r));
-  router.add('POST', '/auth/reset-password', { guard: Guard.none }, (r) => resetPassword(store, r));
-  router.add('POST', '/auth/change-password', { guard: Guard.auth }, (r) => changePassword(store, r));
+  router.add('POST', '/auth/reset-password', { guard: Guard.none }, (r) => resetPassword(store, tokens, r));
+  router.add('POST', '/auth/change-password', { guard: Guard.auth }, (r) => changePassword(store, tokens, r));
   router.add('GET', '/me', { guard: Guard.auth }, (r) => accountJson(store, r.caller()));
   router.add('PATCH', '/me', { guard: Guard.auth }, (r) => updateMe(store, r));
   router.add('PUT', '/me/two-factor', { guard: Guard.auth }, (r) => setTwoFactor(store, r));
