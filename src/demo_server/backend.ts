@@ -84,7 +84,7 @@ export class DemoBackend {
     registerBookingRoutes(router, store);
     registerCrmRoutes(router, store);
     registerConstructionRoutes(router, store);
-    registerAdminRoutes(router, store);
+    registerAdminRoutes(router, store, this.tokens);
     return router;
   }
 

@@ -5,6 +5,7 @@ import { verifyPassword } from '../password';
 import type { TicketRecord } from '../records';
 import type { DemoStore } from '../store';
 import {
+  accessTokenFor,
   call,
   type CallResult,
   moveDemoClock,
@@ -384,6 +385,21 @@ describe('staff accounts', () => {
     expect(as('sales', 'GET', '/me').status).toBe(401);
     expect(ok(as('admin', 'PUT', `/admin/users/${sales.id}`, { is_active: true })).is_active).toBe(true);
     expect(as('sales', 'GET', '/me').status).toBe(200);
+  });
+
+  it('ends the sessions of an account whose password it sets, but the administrator’s own', () => {
+    const { backend, store, as } = fixture();
+    const sales = store.users.find((u) => u.role === 'sales')!;
+    const admin = store.users.find((u) => u.role === 'admin')!;
+    const otherAdminSession = accessTokenFor(backend, 'admin');
+    expect(as('sales', 'GET', '/me').status).toBe(200);
+    ok(as('admin', 'PUT', `/admin/users/${sales.id}`, { full_name: 'Sal', password: '' }));
+    expect(as('sales', 'GET', '/me').status).toBe(200);
+    ok(as('admin', 'PUT', `/admin/users/${sales.id}`, { password: 'reset-by-admin' }));
+    expect(as('sales', 'GET', '/me').status).toBe(401);
+    ok(as('admin', 'PUT', `/admin/users/${admin.id}`, { password: 'admin-again' }));
+    expect(as('admin', 'GET', '/me').status).toBe(200);
+    expect(call(backend, 'GET', '/me', { token: otherAdminSession }).status).toBe(401);
   });
 
   it('keeps the password when an empty one is sent, and the fields that are absent or null', () => {

@@ -12,6 +12,7 @@ import {
   updateStaffAccount,
 } from '../staff-rules';
 import type { DemoStore } from '../store';
+import type { DemoTokens } from '../tokens';
 import {
   addTicketMessage,
   openTicket,
@@ -21,7 +22,7 @@ import {
   ticketsOf,
 } from '../ticket-rules';
 
-export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void {
+export function registerAdminRoutes(router: DemoRouter, store: DemoStore, tokens: DemoTokens): void {
   // --- staff accounts, role permissions and the audit log ---
 
   router.add('GET', '/admin/users', { section: 'staff' }, () => store.users.map(staffUserJson));
@@ -30,9 +31,15 @@ export function registerAdminRoutes(router: DemoRouter, store: DemoStore): void 
     staffUserJson(createStaffAccount(store, req.caller(), req.bodyMap())),
   );
 
-  router.add('PUT', '/admin/users/{user_id}', { section: 'staff' }, (req) =>
-    staffUserJson(updateStaffAccount(store, req.caller(), req.pathInt('user_id'), req.bodyMap())),
-  );
+  router.add('PUT', '/admin/users/{user_id}', { section: 'staff' }, (req) => {
+    const hashBefore = store.userById(req.pathInt('user_id'))?.password;
+    const user = updateStaffAccount(store, req.caller(), req.pathInt('user_id'), req.bodyMap());
+    // A password set here is a reset: the account's sessions end, but for the one setting its own.
+    if (user.password !== hashBefore) {
+      tokens.retireAll(user, user.id === req.caller().id ? (req.callerSession ?? undefined) : undefined);
+    }
+    return staffUserJson(user);
+  });
 
   router.add('GET', '/admin/permissions', { section: 'staff' }, () => permissionMatrixJson(store));
 
