@@ -44,6 +44,11 @@ export class AccountApi {
     return this.client.clearTokens();
   }
 
+  /** Calls `listener` whenever the server has ended the session the client held; returns the unsubscribe. */
+  onSessionEnded(listener: () => void): () => void {
+    return this.client.onSessionEnded(listener);
+  }
+
   async logout(): Promise<void> {
     await this.client.post('/auth/logout');
   }

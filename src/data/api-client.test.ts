@@ -279,6 +279,28 @@ describe('ApiClient refresh and repeat', () => {
     expect(await tokenStore.read()).toEqual({ access: null, refresh: null });
   });
 
+  it.each<[string, (call: Call) => Answer | undefined, number]>([
+    ['its refresh is refused', (c) => (c.url === '/auth/refresh' ? [401, { detail: 'no' }] : undefined), 1],
+    ['the repeat is refused again', (c) => (c.url === '/me' ? [401, { detail: 'no' }] : undefined), 1],
+    ['the refresh works', () => undefined, 0],
+    [
+      'the repeat fails otherwise',
+      (c) => (c.url === '/me' && c.auth === 'Bearer a2' ? [500, {}] : undefined),
+      0,
+    ],
+  ])('tells its listeners the session ended exactly when %s', async (_when, overrides, ended) => {
+    const { adapter } = tokenServer(overrides);
+    const { client } = await signedInClient(adapter);
+    let told = 0;
+    const stop = client.onSessionEnded(() => told++);
+    await client.get('/me').catch(() => undefined);
+    expect(told).toBe(ended);
+    stop();
+    await client.saveTokens('a1', 'r1');
+    await client.get('/me').catch(() => undefined);
+    expect(told).toBe(ended);
+  });
+
   it.each(['/auth/login', '/auth/refresh'])(
     'a 401 on %s reaches the caller without a refresh',
     async (path) => {

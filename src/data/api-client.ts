@@ -86,6 +86,7 @@ export class ApiClient {
   private pendingRefresh: Promise<void> | null = null;
   private contacted = false;
   private readonly contactListeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.options = options;
@@ -218,6 +219,17 @@ export class ApiClient {
     return () => this.contactListeners.delete(listener);
   }
 
+  /** Calls `listener` each time the server refuses the held session and the tokens go; returns the unsubscribe. */
+  onSessionEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  private async endSession(): Promise<void> {
+    await this.clearTokens();
+    for (const listener of [...this.endListeners]) listener();
+  }
+
   /**
    * The bearer token, and the language the request asks in: taken now, at the moment it is sent, and kept on
    * the request, so that its repeat after a refresh asks in the same language and its reply is known by it.
@@ -255,7 +267,7 @@ export class ApiClient {
     try {
       await this.sharedRefresh();
     } catch {
-      await this.clearTokens();
+      await this.endSession();
       throw failure;
     }
     config.retried = true;
@@ -266,7 +278,7 @@ export class ApiClient {
       // A second 401 means the new tokens are no good either. Any other failure belongs to the repeat
       // itself: the refresh worked, so the tokens stay and the caller learns what really went wrong.
       if (isAxiosError(repeatFailure) && repeatFailure.response?.status === 401) {
-        await this.clearTokens();
+        await this.endSession();
         throw failure;
       }
       throw repeatFailure;

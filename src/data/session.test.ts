@@ -68,10 +68,11 @@ function shape(state: AuthState) {
     loading: state.loading,
     error: state.error,
     challenge: state.challenge === null ? null : 'pending',
+    ended: state.ended,
   };
 }
 
-const signedOut = { user: null, loading: false, error: null, challenge: null };
+const signedOut = { user: null, loading: false, error: null, challenge: null, ended: false };
 const restoring = { ...signedOut, loading: true };
 
 beforeEach(() => {
@@ -238,14 +239,29 @@ describe('signed-in session', () => {
   }
 
   it('reloads the user after a profile change and keeps the state when the reload fails', async () => {
-    const { store, client, backend, account } = await signedIn('finance');
+    const connection: { refuse?: string } = {};
+    const { store, client } = await signedIn('finance', connection);
     await client.patchMe({ full_name: 'Fina Nance' });
     await store.set(authActions.refreshUser);
     expect(store.get(currentUserProvider)?.fullName).toBe('Fina Nance');
     const before = store.get(authProvider);
-    backend.tokens.retireAll(account('finance'));
+    connection.refuse = '/me';
     await store.set(authActions.refreshUser);
     expect(store.get(authProvider)).toBe(before);
+  });
+
+  it('ends when the server has retired its tokens: signed out and told so, tokens gone, the tick raised', async () => {
+    const { store, backend, account, tokenStore, sent } = await signedIn('finance');
+    const tick = store.get(refreshTickProvider);
+    backend.tokens.retireAll(account('finance'));
+    await store.set(authActions.refreshUser);
+    expect(shape(store.get(authProvider))).toEqual({ ...signedOut, ended: true });
+    expect(store.get(refreshTickProvider)).toBe(tick + 1);
+    expect(await tokenStore.read()).toEqual({ access: null, refresh: null });
+    expect(sent.slice(-2).map((s) => `${s.method} ${s.url}`)).toEqual(['GET /me', 'POST /auth/refresh']);
+    // A new sign-in starts afresh, without the notice.
+    expect(await store.set(authActions.login, 'finance', password('finance'))).toBe(true);
+    expect(shape(store.get(authProvider))).toEqual({ ...signedOut, user: 'finance' });
   });
 
   it('signs out: the server forgets the tokens, the client clears them and the tick rises', async () => {

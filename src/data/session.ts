@@ -16,11 +16,13 @@ export interface AuthState {
   readonly error: string | null;
   /** Pending between a password sign-in that needs a code and its verification. */
   readonly challenge: string | null;
+  /** The server ended the signed-in session (its password changed elsewhere, say); the sign-in page says so. */
+  readonly ended: boolean;
 }
 
 /** A state with only the given fields; the others take their defaults. */
 export function authState(fields: Partial<AuthState> = {}): AuthState {
-  return Object.freeze({ user: null, loading: false, error: null, challenge: null, ...fields });
+  return Object.freeze({ user: null, loading: false, error: null, challenge: null, ended: false, ...fields });
 }
 
 const sessionState = atom<AuthState>(authState({ loading: true }));
@@ -29,19 +31,22 @@ const BUILD = Symbol('build');
 
 /**
  * The session. It starts as restoring; the restore runs once per store, right after the session
- * is first watched (the router listens from start-up). Writing a state replaces it whole, as the
- * two-step page's back button does.
+ * is first watched (the router listens from start-up). While watched, it ends when the server
+ * refuses its tokens. Writing a state replaces it whole, as the two-step page's back button does.
  */
 export const authProvider = atom(
   (get) => get(sessionState),
-  (get, set, next: AuthState | typeof BUILD) => {
+  (get, set, next: AuthState | typeof BUILD): (() => void) | undefined => {
     if (next !== BUILD) {
       set(sessionState, next);
-      return;
+      return undefined;
     }
-    if (get(restoreStarted)) return;
-    set(restoreStarted, true);
-    queueMicrotask(() => void restoreSession(get, set));
+    const stop = get(accountApiProvider).onSessionEnded(() => endedByServer(get, set));
+    if (!get(restoreStarted)) {
+      set(restoreStarted, true);
+      queueMicrotask(() => void restoreSession(get, set));
+    }
+    return stop;
   },
 );
 authProvider.onMount = (build) => build(BUILD);
@@ -65,6 +70,13 @@ async function restoreSession(get: Getter, set: Setter): Promise<void> {
     // Unreadable tokens end the restore as a sign-out, never as a session stuck loading.
   }
   set(sessionState, authState());
+}
+
+/** A refused restore is no ended session: only a signed-in user is told. */
+function endedByServer(get: Getter, set: Setter): void {
+  if (get(sessionState).user === null) return;
+  set(sessionState, authState({ ended: true }));
+  set(refreshTickProvider, (t) => t + 1);
 }
 
 function setSignedIn(_get: Getter, set: Setter, user: User): void {

@@ -138,6 +138,21 @@ export function SignInScreen() {
             <Typography id="sign-in-title" component="h1" sx={{ fontSize: 22, fontWeight: 900, mb: '16px' }}>
               {signInLabel}
             </Typography>
+            {auth.ended && (
+              <Typography
+                role="alert"
+                sx={{
+                  mb: '12px',
+                  p: '10px 12px',
+                  borderRadius: '12px',
+                  bgcolor: 'action.selected',
+                  fontWeight: 600,
+                  fontSize: 14,
+                }}
+              >
+                {translate('Your session has ended. Please sign in again.')}
+              </Typography>
+            )}
             <PlainTextField
               label={translate('Username or email')}
               value={username}

@@ -1106,4 +1106,5 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Too many redirects for {location}.', 'Terlalu banyak pengalihan untuk {location}.'],
   ['This page could not be loaded.', 'Halaman ini tidak dapat dimuat.'],
   ['The receipt text could not be copied', 'Teks kuitansi tidak dapat disalin'],
+  ['Your session has ended. Please sign in again.', 'Sesi Anda telah berakhir. Silakan masuk lagi.'],
 ]);
