@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { demoVerificationCode } from '../src/demo_server/demo-config';
 import {
   LANGUAGES,
   collectErrors,
@@ -11,70 +14,84 @@ import {
 } from './support';
 import type { Language } from './support';
 
-// A session ended by the server while the page holds it: the same account signs in on another device and
-// changes its password there. One page runs one demonstration server, so the other device is played inside
-// the page, against that very server. That takes the dev server, where the page's modules have addresses
-// of their own: the test loads the demonstration server's module the app itself runs on.
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4319) + 1}` });
+// A session ended by the server while the page holds it: the account's password is reset on another device.
+// One page runs one demonstration server, so the other device is played inside the page, against that very
+// server: the test loads the built demonstration adapter's own chunk, the module instance the app runs on.
 
 const NEW_PASSWORD = 'fresh-pass';
 
-/** Signs the buyer in on "another device" and changes the password there; answers the change's status. */
-function changePasswordElsewhere(page: Page, language: Language): Promise<number> {
+/** The built chunk of a source module, from the build's manifest. */
+function builtChunk(source: string): string {
+  const manifest = JSON.parse(readFileSync(resolve('dist/.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  const entry = manifest[source];
+  if (entry === undefined) throw new Error(`${source} is not a chunk of the build`);
+  return `/${entry.file}`;
+}
+
+/**
+ * Once the page has asked nothing for a while (every tab loads its own data after the sign-in), resets the
+ * buyer's password with the code from "another device"; answers the statuses of the two requests.
+ */
+function resetPasswordElsewhere(page: Page, language: Language): Promise<number[]> {
   return page.evaluate(
-    async ({ language, password }) => {
-      interface Reply {
-        readonly status: number;
-        readonly body: string;
-      }
+    async ({ chunk, code, language, password }) => {
       interface Backend {
         handle(
           method: string,
           path: string,
           query: object,
           body: unknown,
-          auth: string | null,
+          auth: null,
           language: string,
         ): Reply;
       }
-      // Paths in variables: loaded by the page from the dev server, not by the test's own compiler.
-      const adapterPath = '/src/demo_server/adapter.ts';
-      const configPath = '/src/demo_server/demo-config.ts';
-      const { DemoAdapter } = (await import(adapterPath)) as {
-        DemoAdapter: { instance: { backend: Backend } };
-      };
-      const { demoPasswordOf } = (await import(configPath)) as { demoPasswordOf: (name: string) => string };
+      interface Reply {
+        readonly status: number;
+      }
+      const { DemoAdapter } = (await import(chunk)) as { DemoAdapter: { instance: { backend: Backend } } };
       const backend = DemoAdapter.instance.backend;
-      const current = demoPasswordOf('buyer');
-      const login = backend.handle(
-        'POST',
-        '/api/v1/auth/login',
-        {},
-        { username: 'buyer', password: current },
-        null,
-        language,
-      );
-      const { access_token: token } = JSON.parse(login.body) as { access_token: string };
-      const body = { current_password: current, new_password: password };
-      return backend.handle('POST', '/api/v1/auth/change-password', {}, body, `Bearer ${token}`, language)
-        .status;
+      const handle = backend.handle.bind(backend);
+      let last = performance.now();
+      backend.handle = (...args) => {
+        last = performance.now();
+        return handle(...args);
+      };
+      while (performance.now() - last < 800) await new Promise((resolve) => setTimeout(resolve, 100));
+      backend.handle = handle;
+      const send = (path: string, body: object) =>
+        handle('POST', `/api/v1${path}`, {}, body, null, language).status;
+      return [
+        send('/auth/forgot-password', { username: 'buyer' }),
+        send('/auth/reset-password', { username: 'buyer', code, new_password: password }),
+      ];
     },
-    { language, password: NEW_PASSWORD },
+    {
+      chunk: builtChunk('src/demo_server/adapter.ts'),
+      code: demoVerificationCode,
+      language,
+      password: NEW_PASSWORD,
+    },
   );
 }
 
 for (const language of LANGUAGES) {
-  test(`(${language}) a password changed on another device ends this session at its next request`, async ({
+  test(`(${language}) a password reset on another device ends this session at its next request`, async ({
     page,
   }) => {
     const errors = collectErrors(page);
     await startSignedIn(page, language, 'buyer');
     await expect(homeTab(page, language, 'Explore')).toBeVisible();
-    expect(await changePasswordElsewhere(page, language)).toBe(200);
+    await expect(page.getByTestId('tab-loading')).toHaveCount(0);
+    expect(await resetPasswordElsewhere(page, language)).toEqual([200, 200]);
 
-    // The next tap asks for the buyer's payments: the server refuses this session's tokens, and the page
-    // lands on the sign-in page, which says why.
+    // The next request that needs the session is the Payments tab's reload (the Explore tab's data is public):
+    // the server refuses this session's tokens, and the page lands on the sign-in page, which says why.
     await homeTab(page, language, 'Payments').click();
+    const payments = page.getByRole('region', { name: tr(language, 'Payments') });
+    await payments.getByRole('button', { name: tr(language, 'Refresh') }).click();
     await expect(page.getByRole('heading', { name: tr(language, 'Sign in') })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('alert')).toHaveText(
