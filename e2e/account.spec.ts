@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { demoVerificationCode } from '../src/demo_server/demo-config';
+import { presetFor } from '../src/demo_server/presets';
 import {
   BRAND,
   LANGUAGES,
@@ -18,13 +19,28 @@ import {
   tr,
   expectAccessible,
 } from './support';
-import type { Language } from './support';
+import type { DemoRole, Language } from './support';
 
 // The account pages walked as people use them, in both languages: the profile and the password, the settings,
 // the notifications, the contact card's links, the help centre, and a support ticket that a buyer opens and an
 // administrator answers and closes. Each test starts the app once and then moves only inside it.
 
 const other = (language: Language): Language => (language === 'id' ? 'en' : 'id');
+
+/** The demonstration account of each role as each data set names it. */
+const accountName: Record<Language, Record<DemoRole, string>> = Object.fromEntries(
+  LANGUAGES.map((language) => {
+    const preset = presetFor(language);
+    const names = {
+      buyer: preset.names[0]!,
+      sales: preset.agents[0]!,
+      admin: preset.staff[0]!,
+      finance: preset.staff[1]!,
+      site: preset.staff[2]!,
+    };
+    return [language, names];
+  }),
+) as Record<Language, Record<DemoRole, string>>;
 
 const back = (page: Page, language: Language) =>
   page.getByRole('button', { name: tr(language, 'Back') }).click();
@@ -200,6 +216,46 @@ for (const language of LANGUAGES) {
       expect(await page.evaluate(() => (window as unknown as { mixed: string[] }).mixed)).toEqual([]);
       expect(errors).toEqual([]);
     });
+
+    for (const role of ['buyer', 'sales', 'finance', 'site', 'admin'] as const) {
+      test(`as ${role}, a switch there and back shows the account as each data set has it`, async ({
+        page,
+      }) => {
+        const errors = collectErrors(page);
+        await startSignedIn(page, language, role);
+        const header = page.getByRole('main').getByTestId('account-header');
+        // The buyer's account page is a tab of the shell, which starts again at its first tab after a switch.
+        const openAccount = async (shown: Language) => {
+          if (role === 'buyer') {
+            await openAccountTab(page, shown);
+            return;
+          }
+          await homeTab(page, shown, 'More').click();
+          await page
+            .getByRole('region', { name: tr(shown, 'More') })
+            .getByRole('button', { name: tr(shown, 'My account') })
+            .click();
+          await expect(page).toHaveURL(/\/account$/);
+        };
+        await openAccount(language);
+        let shownName = accountName[language][role];
+        await expect(header).toContainText(shownName);
+        for (const to of [other(language), language]) {
+          const email = (await header.getByText(/@/).textContent()) ?? '';
+          await page.getByRole('button', { name: to.toUpperCase(), exact: true }).click();
+          await expect(page.getByRole('button', { name: to.toUpperCase(), exact: true })).toHaveAttribute(
+            'aria-pressed',
+            'true',
+          );
+          if (role === 'buyer') await openAccount(to);
+          await expect(header).toContainText(accountName[to][role]);
+          await expect(header).not.toContainText(shownName);
+          await expect(header.getByText(/@/)).not.toHaveText(email);
+          shownName = accountName[to][role];
+        }
+        expect(errors).toEqual([]);
+      });
+    }
 
     test('open the notifications, mark all read and see the bell fall', async ({ page }) => {
       const errors = collectErrors(page);

@@ -3,6 +3,7 @@ import type { ApiClient } from './api-client';
 import { readMap, readString } from './readers';
 import type { JsonMap } from './readers';
 import { User } from './user';
+import type { LanguageCode } from '../text/language';
 import { translate } from '../text/translate';
 
 /** The answer of a password sign-in: the user, or a pending two-step challenge. */
@@ -31,8 +32,9 @@ export class AccountApi {
     return this.signedIn(readMap(await this.client.post('/auth/verify-2fa', { data: { challenge, code } })));
   }
 
-  async me(): Promise<User> {
-    return User.fromJson(readMap(await this.client.get('/me')));
+  /** `language`: the account as that language's data set has it, whatever the current language is. */
+  async me(language?: LanguageCode): Promise<User> {
+    return User.fromJson(readMap(await this.client.get('/me', { language })));
   }
 
   /** Takes the stored tokens into the client; true when a refresh token is held. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import type { AxiosAdapter } from 'axios';
 import { ApiClient } from './api-client';
@@ -7,6 +7,8 @@ import { memoryBackend, openPreferences } from './preferences';
 import { overrideApiClient } from './providers';
 import { authActions, authProvider, authState, currentUserProvider } from './session';
 import type { AuthState } from './session';
+import { PREF_LANGUAGE, appSettingsProvider, initAppSettings } from './settings';
+import type { AppLanguage } from './settings';
 import { TokenStore } from './token-store';
 import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
@@ -18,6 +20,7 @@ interface Sent {
   method: string;
   url: string;
   data: unknown;
+  language: string;
 }
 
 function password(username: string): string {
@@ -27,26 +30,48 @@ function password(username: string): string {
 }
 
 /**
- * A Jotai store over the real demonstration back end (no delay), with memory-only token storage.
- * `refuse` makes the transport fail requests to one path, as a lost connection would.
+ * A Jotai store over the real demonstration back end (no delay), with memory-only token storage, whose client
+ * asks in the settings' language (English unless `language` says otherwise), as the app's does.
+ * `refuse` makes the transport fail requests to one path, as a lost connection would; `hold` keeps the answer
+ * to the next request to that path until `release`, as a slow one would.
  */
-async function session(options: { refuse?: string } = {}) {
+async function session(options: { refuse?: string; language?: AppLanguage } = {}) {
   const backend = new DemoBackend('en');
   const demo = new DemoAdapter(backend, { delayMs: 0 });
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = (config) => {
+  let held: { path: string; gate: Promise<void> } | null = null;
+  let release = () => undefined as void;
+  const hold = (path: string) => {
+    held = { path, gate: new Promise<void>((resolve) => (release = resolve)) };
+  };
+  const adapter: AxiosAdapter = async (config) => {
     const data = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data;
-    sent.push({ method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data });
-    if (config.url === options.refuse) return Promise.reject(new Error('Network Error'));
-    return demo.adapter(config);
+    const language = String(config.headers.get('Accept-Language'));
+    sent.push({ method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data, language });
+    if (config.url === options.refuse) throw new Error('Network Error');
+    const answer = demo.adapter(config);
+    if (held !== null && held.path === config.url) {
+      const { gate } = held;
+      held = null;
+      await gate;
+    }
+    return answer;
   };
   const tokenStore = new TokenStore({ storage: null });
-  const client = new ApiClient({ language: () => 'en', adapter, tokenStore });
   const store = createStore();
-  overrideSharedPreferences(store, await openPreferences(memoryBackend()));
+  const client = new ApiClient({
+    language: () => store.get(appSettingsProvider).language,
+    adapter,
+    tokenStore,
+  });
+  const prefs = await openPreferences(memoryBackend());
+  await prefs.setString(PREF_LANGUAGE, options.language ?? 'en');
+  overrideSharedPreferences(store, prefs);
   overrideApiClient(store, client);
-  const account = (username: string) => backend.currentStore().users.find((u) => u.username === username)!;
-  return { backend, store, sent, tokenStore, client, account };
+  initAppSettings(store);
+  const account = (username: string, language: AppLanguage = 'en') =>
+    backend.currentStore(language).users.find((u) => u.username === username)!;
+  return { backend, store, sent, tokenStore, client, account, hold, release: () => release() };
 }
 
 /** Watches the session as the router does, recording every state, until the restore has ended. */
@@ -177,6 +202,7 @@ describe('password sign-in', () => {
       method: 'POST',
       url: '/auth/login',
       data: { username: 'buyer', password: password('buyer') },
+      language: 'en',
     });
     expect(states.slice(2).map(shape)).toEqual([restoring, { ...signedOut, user: 'buyer' }]);
     expect(store.get(refreshTickProvider)).toBe(1);
@@ -287,5 +313,103 @@ describe('signed-in session', () => {
     const { store } = await signedIn('sales');
     expect(await store.set(authActions.login, 'site', 'wrong-password')).toBe(false);
     expect(store.get(currentUserProvider)).toBeNull();
+  });
+});
+
+describe('language switch', () => {
+  const ROLES = ['buyer', 'sales', 'finance', 'site', 'admin'] as const;
+
+  /** After every change of the language or the user, the pair a render (a microtask later) would draw. */
+  function drawn(store: ReturnType<typeof createStore>) {
+    const pairs: string[] = [];
+    const note = () =>
+      queueMicrotask(() =>
+        pairs.push(
+          `${store.get(appSettingsProvider).language} ${store.get(currentUserProvider)?.fullName ?? '-'}`,
+        ),
+      );
+    const stops = [store.sub(appSettingsProvider, note), store.sub(currentUserProvider, note)];
+    return { pairs, stop: () => stops.forEach((stop) => stop()) };
+  }
+
+  it.each(ROLES)('as %s, puts in the account as each data set has it, there and back', async (role) => {
+    const { store, account, tokenStore } = await session({ language: 'id' });
+    const { restored } = watch(store);
+    await restored;
+    expect(await store.set(authActions.login, role, password(role))).toBe(true);
+    const seen = drawn(store);
+    const expected = (language: AppLanguage) => ({
+      username: role,
+      fullName: account(role, language).full_name,
+      email: account(role, language).email,
+    });
+    expect(store.get(currentUserProvider)).toMatchObject(expected('id'));
+    expect(account(role, 'en').full_name).not.toBe(account(role, 'id').full_name);
+
+    await store.set(authActions.switchLanguage, 'en');
+    expect(store.get(currentUserProvider)).toMatchObject(expected('en'));
+    await store.set(authActions.switchLanguage, 'id');
+    expect(store.get(currentUserProvider)).toMatchObject(expected('id'));
+
+    // The user changes in the turn the language does: no pair of one language and the other's user.
+    const name = (language: AppLanguage) => account(role, language).full_name;
+    expect(new Set(seen.pairs)).toEqual(new Set([`en ${name('en')}`, `id ${name('id')}`]));
+    seen.stop();
+    expect((await tokenStore.read()).access).not.toBeNull();
+  });
+
+  it('takes the sections, and with them the tabs, from the new data set', async () => {
+    const { store, backend } = await session();
+    const { restored } = watch(store);
+    await restored;
+    await store.set(authActions.login, 'finance', password('finance'));
+    backend.currentStore('id').roleSections.set('finance', ['dashboard', 'support']);
+    await store.set(authActions.switchLanguage, 'id');
+    expect(store.get(currentUserProvider)?.sections).toEqual(['dashboard', 'support']);
+    await store.set(authActions.switchLanguage, 'en');
+    expect(store.get(currentUserProvider)?.sections).toContain('payments');
+  });
+
+  it('signs out when the new data set has no such account, and still switches', async () => {
+    const { store, backend, account, tokenStore } = await session();
+    const { restored } = watch(store);
+    await restored;
+    await store.set(authActions.login, 'finance', password('finance'));
+    const gone = account('finance', 'id');
+    backend.currentStore('id').users = backend.currentStore('id').users.filter((u) => u !== gone);
+    await store.set(authActions.switchLanguage, 'id');
+    expect(store.get(appSettingsProvider).language).toBe('id');
+    expect(shape(store.get(authProvider))).toEqual(signedOut);
+    expect(await tokenStore.read()).toEqual({ access: null, refresh: null });
+  });
+
+  it('reads nothing when nobody is signed in', async () => {
+    const { store, sent } = await session();
+    const { restored } = watch(store);
+    await restored;
+    await store.set(authActions.switchLanguage, 'id');
+    expect(store.get(appSettingsProvider).language).toBe('id');
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a sign-in', '/auth/login'],
+    ['a reload of the user', '/me'],
+  ])('%s answered after the switch ends as the new data set’s user', async (_case, path) => {
+    const { store, account, hold, release, sent } = await session();
+    const { restored } = watch(store);
+    await restored;
+    if (path === '/me') await store.set(authActions.login, 'buyer', password('buyer'));
+    hold(path);
+    const slow =
+      path === '/me'
+        ? store.set(authActions.refreshUser)
+        : store.set(authActions.login, 'buyer', password('buyer'));
+    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ url: path, language: 'en' }));
+    await store.set(authActions.switchLanguage, 'id');
+    release();
+    await slow;
+    expect(store.get(appSettingsProvider).language).toBe('id');
+    expect(store.get(currentUserProvider)?.fullName).toBe(account('buyer', 'id').full_name);
   });
 });

@@ -1,9 +1,13 @@
 // Who is signed in: the session state, its restore from the stored tokens, the password and
-// two-step sign-in, the reload of the user after profile changes, and sign-out.
+// two-step sign-in, the reload of the user after profile changes, the language switch, and sign-out.
+// The tokens stand for the account in both data sets, but each set has its own record of it (another
+// name, another address): the user shown is always the one read in the current language.
 import { atom } from 'jotai';
 import type { Getter, Setter } from 'jotai';
 import { refreshTickProvider } from './app-state';
 import { accountApiProvider, profileWantedProvider } from './providers';
+import { appSettingsProvider, settingsActions } from './settings';
+import type { AppLanguage } from './settings';
 import type { User } from './user';
 import { errorMessage } from './error-message';
 
@@ -54,12 +58,31 @@ authProvider.onMount = (build) => build(BUILD);
 /** The signed-in user; null when nobody is signed in. */
 export const currentUserProvider = atom((get) => get(authProvider).user);
 
+function languageOf(get: Getter): AppLanguage {
+  return get(appSettingsProvider).language;
+}
+
+/** `user` as read in `askedIn`, or read again in the current language when a switch came meanwhile. */
+async function inCurrentLanguage(get: Getter, user: User, askedIn: AppLanguage): Promise<User> {
+  for (let language = languageOf(get); language !== askedIn; language = languageOf(get)) {
+    askedIn = language;
+    user = await get(accountApiProvider).me(language);
+  }
+  return user;
+}
+
+/** The user read now, in the current language. */
+async function readUser(get: Getter): Promise<User> {
+  const language = languageOf(get);
+  return inCurrentLanguage(get, await get(accountApiProvider).me(language), language);
+}
+
 async function restoreSession(get: Getter, set: Setter): Promise<void> {
   const api = get(accountApiProvider);
   try {
     if (await api.loadSession()) {
       try {
-        const user = await api.me();
+        const user = await readUser(get);
         set(sessionState, authState({ user }));
         return;
       } catch {
@@ -89,9 +112,10 @@ function setSignedIn(_get: Getter, set: Setter, user: User): void {
 async function login(get: Getter, set: Setter, username: string, password: string): Promise<boolean> {
   set(sessionState, authState({ loading: true }));
   try {
+    const askedIn = languageOf(get);
     const result = await get(accountApiProvider).login(username.trim(), password);
     if (result.challenge === null) {
-      setSignedIn(get, set, result.user);
+      setSignedIn(get, set, await inCurrentLanguage(get, result.user, askedIn));
     } else {
       set(sessionState, authState({ challenge: result.challenge }));
     }
@@ -106,8 +130,9 @@ async function verifyTwoFactor(get: Getter, set: Setter, code: string): Promise<
   const challenge = get(sessionState).challenge;
   if (challenge === null) return false;
   try {
+    const askedIn = languageOf(get);
     const user = await get(accountApiProvider).verifyTwoFactor(challenge, code.trim());
-    setSignedIn(get, set, user);
+    setSignedIn(get, set, await inCurrentLanguage(get, user, askedIn));
     return true;
   } catch (failure) {
     // The challenge stays, so another code can be tried.
@@ -117,11 +142,53 @@ async function verifyTwoFactor(get: Getter, set: Setter, code: string): Promise<
 }
 
 async function refreshUser(get: Getter, set: Setter): Promise<void> {
+  const before = get(sessionState);
   try {
-    const user = await get(accountApiProvider).me();
-    set(sessionState, authState({ user }));
+    const user = await readUser(get);
+    // Signed out (or in as another account) meanwhile: that session is not brought back.
+    if (get(sessionState).user !== null && get(sessionState) === before)
+      set(sessionState, authState({ user }));
   } catch {
     // The session stays as it was.
+  }
+}
+
+/**
+ * The language switch: the language, its data set, and the signed-in user as that data set has the account.
+ * The user is read in the new language first and put in the very turn the language changes, so no page shows
+ * one data set's user with the other's data. An account the new data set cannot answer for is signed out, as
+ * a restore whose user cannot be read is.
+ */
+async function switchLanguage(get: Getter, set: Setter, language: AppLanguage): Promise<void> {
+  const api = get(accountApiProvider);
+  const before = get(sessionState);
+  // undefined: nobody to read; null: the new data set did not answer for the account.
+  const user = before.user === null ? undefined : await api.me(language).catch(() => null);
+  let refused = false;
+  let readAgain = false;
+  try {
+    await set(settingsActions.setLanguage, language, () => {
+      const now = get(sessionState);
+      if (now.user === null) return; // nobody signed in, or signed out meanwhile
+      if (user === undefined || now !== before) {
+        // Signed in, or the user reloaded, while the switch ran: read in the language before it.
+        readAgain = true;
+      } else if (user === null) {
+        refused = true;
+        set(sessionState, authState());
+      } else {
+        set(sessionState, authState({ user }));
+      }
+    });
+  } finally {
+    if (refused) {
+      try {
+        await api.clearSession();
+      } catch {
+        // The client forgets its tokens before it touches storage.
+      }
+    }
+    if (readAgain) await refreshUser(get, set);
   }
 }
 
@@ -148,5 +215,7 @@ export const authActions = {
   verifyTwoFactor: atom(null, (get, set, code: string) => verifyTwoFactor(get, set, code)),
   setSignedIn: atom(null, (get, set, user: User) => setSignedIn(get, set, user)),
   refreshUser: atom(null, (get, set) => refreshUser(get, set)),
+  /** The language switch of every page: the language with its data set and the user in it. */
+  switchLanguage: atom(null, (get, set, language: AppLanguage) => switchLanguage(get, set, language)),
   signOut: atom(null, (get, set) => signOut(get, set)),
 };

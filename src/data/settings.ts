@@ -67,11 +67,21 @@ function current(get: Getter): AppSettings {
   return get(appSettingsProvider);
 }
 
-async function setLanguage(get: Getter, set: Setter, language: AppLanguage): Promise<void> {
+/**
+ * `alongside` runs in the very turn the language changes: what belongs to the data set (the session's user)
+ * changes with it, so nothing is drawn with one data set's user beside the other's texts and data.
+ */
+async function setLanguage(
+  get: Getter,
+  set: Setter,
+  language: AppLanguage,
+  alongside?: () => void,
+): Promise<void> {
   // Nothing is drawn in Indonesian before its texts are in.
   if (language === 'id') await loadTranslations();
   applyLanguage(language);
   set(settingsState, copySettings(current(get), { language }));
+  alongside?.();
   try {
     await get(sharedPreferencesProvider).setString(PREF_LANGUAGE, language);
   } finally {
@@ -92,7 +102,9 @@ async function markFlag(get: Getter, set: Setter, field: 'onboardingDone' | 'tou
 
 /** The notifier's operations, as write-only atoms (`useSetAtom(settingsActions.setLanguage)`). */
 export const settingsActions = {
-  setLanguage: atom(null, (get, set, language: AppLanguage) => setLanguage(get, set, language)),
+  setLanguage: atom(null, (get, set, language: AppLanguage, alongside?: () => void) =>
+    setLanguage(get, set, language, alongside),
+  ),
   setThemeMode: atom(null, (get, set, mode: AppThemeMode) => setThemeMode(get, set, mode)),
   markOnboardingDone: atom(null, (get, set) => markFlag(get, set, 'onboardingDone', PREF_ONBOARDING_DONE)),
   markTourDone: atom(null, (get, set) => markFlag(get, set, 'tourDone', PREF_TOUR_DONE)),

@@ -4,7 +4,8 @@ import { selectAtom } from 'jotai/utils';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { APP_LANGUAGES, appSettingsProvider, settingsActions } from '../data/settings';
+import { authActions } from '../data/session';
+import { APP_LANGUAGES, appSettingsProvider } from '../data/settings';
 import type { AppLanguage } from '../data/settings';
 import { showSnack } from '../frame/feedback';
 import { translate } from '../text/translate';
@@ -25,7 +26,7 @@ export interface LanguageSwitchProps {
 export function LanguageSwitch({ compact = false }: LanguageSwitchProps) {
   const theme = useTheme();
   const current = useAtomValue(languageAtom);
-  const setLanguage = useSetAtom(settingsActions.setLanguage);
+  const setLanguage = useSetAtom(authActions.switchLanguage);
 
   const choose = async (language: AppLanguage) => {
     if (language === current) return;
