@@ -1,6 +1,8 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { errorMessage } from '../data/error-message';
 import { setLanguageGlobals } from '../text/language';
+import { loadTranslations } from '../text/translate';
 import { DemoAdapter } from './adapter';
 import { DemoBackend } from './backend';
 import { Guard } from './router';
@@ -56,15 +58,42 @@ describe('DemoAdapter through axios', () => {
     expect([error.code, error.response?.status, error.response?.data]).toEqual([code, status, { detail }]);
   });
 
-  it('reports a server fault as a 500 AxiosError', async () => {
-    const { http, backend } = client();
-    backend.currentRouter().add('GET', '/crash', { guard: Guard.none }, () => {
-      throw new Error('boom');
-    });
-    const error = await failure(http.get('/crash'));
-    expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
-    expect(error.response?.data).toEqual({ detail: 'Demo backend error: Error: boom' });
-  });
+  it.each([
+    ['of a route', false],
+    ['around the back end', true],
+  ])(
+    'reports a fault %s as a 500 AxiosError without its text, which goes to the console',
+    async (_case, outside) => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      const { http: routed, backend } = client();
+      backend.currentRouter().add('GET', '/crash', { guard: Guard.none }, () => {
+        throw new Error('boom');
+      });
+      // The adapter's own guard, for what fails outside the back end's handling.
+      class Broken extends DemoBackend {
+        override handle(): never {
+          throw new Error('boom');
+        }
+      }
+      const http = outside
+        ? axios.create({ adapter: new DemoAdapter(new Broken(), { delayMs: 0 }).adapter })
+        : routed;
+      const error = await failure(http.get('/crash'));
+      expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
+      expect(error.response?.status).toBe(500);
+      expect(error.response?.data).toEqual({});
+      // What people read, as the message rules give it for a status without a detail.
+      await loadTranslations();
+      setLanguageGlobals('id');
+      expect(errorMessage(error)).toBe('Terjadi kesalahan (500)');
+      setLanguageGlobals('en');
+      expect(errorMessage(error)).toBe('Something went wrong (500)');
+      expect(console.mock.calls.map((args) => args.map(String).join(' '))).toEqual([
+        'Demo backend fault: Error: boom',
+      ]);
+      console.mockRestore();
+    },
+  );
 
   it('hands over the bearer token, the decoded path segments, the query and the JSON body', async () => {
     const { http, backend } = client();

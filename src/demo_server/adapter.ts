@@ -8,7 +8,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { DemoBackend, DemoLanguage, DemoResponse } from './backend';
+import type { DemoBackend, DemoLanguage } from './backend';
+import { faultReply } from './errors';
+import type { DemoResponse } from './errors';
 
 export interface DemoAdapterOptions {
   /** Wait before each answer, in milliseconds (120 unless given; tests use 0). */
@@ -151,7 +153,7 @@ export class DemoAdapter {
         parts.language ?? undefined,
       );
     } catch (error) {
-      reply = { status: 500, body: JSON.stringify({ detail: `Demo backend error: ${String(error)}` }) };
+      reply = faultReply(error);
     }
     const response: AxiosResponse<string> = {
       data: reply.body,

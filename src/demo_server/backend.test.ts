@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguageCode, setLanguageGlobals } from '../text/language';
 import { DemoBackend, type DemoLanguage, requestSegments } from './backend';
 import { refuse } from './errors';
@@ -143,15 +143,21 @@ describe('failures leave the store as it was', () => {
     });
   });
 
+  // A refusal says why; a fault says nothing of the server's insides, which go to the console.
   it.each([
-    ['POST', '/crash', 500, 'Demo backend error: TypeError: boom'],
-    ['POST', '/refuse', 422, 'Invalid status'],
-    ['POST', '/nan', 500, 'Demo backend error: TypeError: Reply value total is not a finite number'],
-    ['GET', '/lazy-write', 500, 'Demo backend error: Error: late'],
-  ])('%s %s -> %i', (method, path, status, detail) => {
+    ['POST', '/crash', 500, {}, 'TypeError: boom'],
+    ['POST', '/refuse', 422, { detail: 'Invalid status' }, null],
+    ['POST', '/nan', 500, {}, 'TypeError: Reply value total is not a finite number'],
+    ['GET', '/lazy-write', 500, {}, 'Error: late'],
+  ])('%s %s -> %i', (method, path, status, data, logged) => {
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     const before = storeText(backend.currentStore());
-    expect(call(backend, method, path)).toEqual({ status, data: { detail } });
+    expect(call(backend, method, path)).toEqual({ status, data });
     expect(storeText(backend.currentStore())).toBe(before);
+    expect(console.mock.calls.map((args) => args.map(String).join(' '))).toEqual(
+      logged === null ? [] : [`Demo backend fault: ${logged}`],
+    );
+    console.mockRestore();
   });
 
   it('keeps the changes of a successful request', () => {

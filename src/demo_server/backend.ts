@@ -1,6 +1,7 @@
 // The in-process back end: one store and one route table per interface language, the shared
 // token registry, and the handling of one request from path and token to a JSON reply.
-import { DemoError } from './errors';
+import { DemoError, faultReply } from './errors';
+import type { DemoResponse } from './errors';
 import { toJsonText } from './json';
 import type { UserRecord } from './records';
 import { DemoRouter, splitPath } from './router';
@@ -16,12 +17,6 @@ import { seededStore } from './seed';
 import { inLanguage } from '../text/language';
 
 export type DemoLanguage = 'en' | 'id';
-
-/** What the back end answers: the status and the JSON text of the body. */
-export interface DemoResponse {
-  readonly status: number;
-  readonly body: string;
-}
 
 const API_PREFIX = '/api/v1';
 
@@ -99,9 +94,9 @@ export class DemoBackend {
 
   /**
    * Handles one request from its language's store and route table, and never throws. A refusal
-   * answers its status with {"detail": message}; any other failure answers 500. Either way the store
-   * is left as it was before the request: writing methods are snapshotted before the handler,
-   * reading ones when they call beginWrite.
+   * answers its status with {"detail": message}; any other failure answers 500 with no detail.
+   * Either way the store is left as it was before the request: writing methods are snapshotted
+   * before the handler, reading ones when they call beginWrite.
    */
   handle(
     method: string,
@@ -159,7 +154,7 @@ export class DemoBackend {
     } catch (error) {
       if (store !== null && pending.snapshot !== null) store.restore(pending.snapshot);
       if (error instanceof DemoError) return errorReply(error.status, error.message);
-      return errorReply(500, `Demo backend error: ${String(error)}`);
+      return faultReply(error);
     } finally {
       store?.watchWrites(null);
     }

@@ -267,7 +267,10 @@ describe('booking life cycle', () => {
     moveDemoClock(addDays(T, 15));
     // A record the reply cannot show makes the request fail after the expiry has run.
     store.bookingById(id)!.created_at = new Date(Number.NaN);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(as(caller, 'GET', path).status).toBe(500);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
     expect(backend.currentStore().bookingById(id)?.status).toBe('booked');
     expect(backend.currentStore().unitByCode('B-02')?.status).toBe('booked');
   });

@@ -1,5 +1,5 @@
 import type { LotStatus } from '../../text/vocab';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLanguageGlobals } from '../../text/language';
 import { DemoBackend } from '../backend';
 import { accessTokenFor, call, pinDemoClock } from '../test-support';
@@ -243,8 +243,11 @@ describe('GET /units/{code}', () => {
   it('fails as a server fault for a lot without its house type', () => {
     const { backend, store } = catalogue();
     store.unitByCode('A-01')!.type_id = 99;
-    expect(call(backend, 'GET', '/units/A-01').status).toBe(500);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(call(backend, 'GET', '/units/A-01')).toEqual({ status: 500, data: {} });
     expect(call(backend, 'GET', '/units/A-02').status).toBe(200);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 });
 
