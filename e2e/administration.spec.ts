@@ -156,18 +156,27 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('textbox', { name: t('Default interest rate') })).toHaveValue(
         language === 'id' ? '7.5' : '6.75',
       );
-      // A text that is not a number is refused by name, never read as its first digits.
-      await hold.fill('14,6x');
-      await page.getByRole('button', { name: t('Save settings') }).click();
-      await expect(
-        snack(page, t('{field} must be a number', { field: t('Hold period (days)') })),
-      ).toBeVisible();
-      await hold.fill('14,6');
+      // A text that is not a whole number, or none, is refused with the field's own message, never read as
+      // its first digits, rounded, or as 0.
+      for (const [typed, message] of [
+        ['14,6x', '{field} must be a number'],
+        ['14,6', '{field} must be a whole number'],
+        ['', '{field} is required'],
+      ] as const) {
+        await hold.fill(typed);
+        await page.getByRole('button', { name: t('Save settings') }).click();
+        const said = t(message, { field: t('Hold period (days)') });
+        await expect(snack(page, said)).toBeVisible();
+        await expect(hold).toHaveAccessibleDescription(said);
+        await expect(hold).toBeFocused();
+      }
+      await expect(hold).toHaveValue('');
+      await hold.fill('15');
       const deposit = page.getByRole('textbox', { name: t('Reservation deposit') });
       await deposit.fill(language === 'id' ? '12.500.000' : '3,250.50');
       await page.getByRole('button', { name: t('Save settings') }).click();
       await expect(snack(page, t('Settings saved'))).toBeVisible();
-      await expect(hold).toHaveValue('14,6');
+      await expect(hold).toHaveValue('15');
       await backToHome(page, language);
       await openFromMore(page, language, 'Rules and settings');
       await expect(page.getByRole('textbox', { name: t('Hold period (days)') })).toHaveValue('15');

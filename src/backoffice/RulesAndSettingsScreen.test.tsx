@@ -38,10 +38,9 @@ describe('RulesAndSettingsScreen', () => {
   });
 
   it.each<['id' | 'en', string, string, string, number]>([
-    ['en', 'Hold period (days)', '14,6', 'hold_days', 15],
-    ['en', 'Hold period (days)', '2.5', 'hold_days', 3],
+    ['en', 'Hold period (days)', '21', 'hold_days', 21],
     ['en', 'Default interest rate', '7,25', 'default_rate', 7.25],
-    ['en', 'Late fee cap', '', 'late_fee_cap_pct', 0],
+    ['en', 'Late fee cap', '0', 'late_fee_cap_pct', 0],
     ['id', 'Biaya booking', '10.000.000', 'booking_fee', 10_000_000],
     ['en', 'Reservation deposit', '2,500.50', 'booking_fee', 250_050],
   ])('in %s sends %s typed as %j as %s %d', async (language, label, typed, key, value) => {
@@ -60,17 +59,30 @@ describe('RulesAndSettingsScreen', () => {
     await waitFor(() => expect(backend.currentStore().settings[key]).toBe(value));
   });
 
-  it('refuses "14,6x" by name, marks the field and sends nothing', async () => {
-    const { sent } = await openRules();
-    type('Hold period (days)', '14,6x');
-    fireEvent.click(saveButton());
-    expect(await shownSnack()).toEqual({ text: 'Hold period (days) must be a number', error: true });
-    expect(field('Hold period (days)')).toHaveAttribute('aria-invalid', 'true');
-    expect(field('Hold period (days)')).toHaveFocus();
-    expect(sent.filter((r) => r.method === 'PUT')).toEqual([]);
-    type('Hold period (days)', '15');
-    expect(field('Hold period (days)')).toHaveAttribute('aria-invalid', 'false');
-  });
+  it.each<['id' | 'en', string, string, string]>([
+    ['en', 'Hold period (days)', '14,6x', 'Hold period (days) must be a number'],
+    ['en', 'Hold period (days)', '14,6', 'Hold period (days) must be a whole number'],
+    ['id', 'Masa tahan (hari)', '14,6', 'Masa tahan (hari) harus berupa bilangan bulat'],
+    ['en', 'Late fee cap', '', 'Late fee cap is required'],
+    ['id', 'Batas denda keterlambatan', ' ', 'Batas denda keterlambatan wajib diisi'],
+    ['en', 'Reservation deposit', '', 'Reservation deposit is required'],
+  ])(
+    'in %s refuses %s typed as %j with its own message and sends nothing',
+    async (language, label, typed, message) => {
+      const { sent } = await openRules(language);
+      type(label, typed);
+      fireEvent.click(
+        screen.getByRole('button', { name: language === 'en' ? 'Save settings' : 'Simpan pengaturan' }),
+      );
+      expect(await shownSnack()).toEqual({ text: message, error: true });
+      expect(field(label)).toHaveAttribute('aria-invalid', 'true');
+      expect(field(label)).toHaveAccessibleDescription(message);
+      expect(field(label)).toHaveFocus();
+      expect(sent.filter((r) => r.method === 'PUT')).toEqual([]);
+      type(label, '15');
+      expect(field(label)).toHaveAttribute('aria-invalid', 'false');
+    },
+  );
 
   it('disables saving while the save runs, keeps what was typed after the reload, and shows a refusal', async () => {
     const { sent } = await openRules();

@@ -1,6 +1,7 @@
 // The business rules every figure depends on: deposit, hold and cooling-off, late fees, mortgage limits,
 // pricing and warranty. The fields fill once from the rules of the page's own language; a field that does
-// not read as a number is refused by name before anything is sent. Ranges are the server's to judge.
+// not read (empty, not a number, a fraction for a whole number) is refused with its own message before
+// anything is sent. Ranges are the server's to judge.
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,12 +17,8 @@ import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { BusyButton } from '../kit/BusyButton';
 import { sectionHeader } from '../kit/SectionHeader';
-import { fillRules, ruleGroups, ruleList, rulesBody } from './rules-form';
+import { fillRules, ruleGroups, rulesBody } from './rules-form';
 import type { RuleSpec } from './rules-form';
-
-function unreadableMessage(rule: RuleSpec): string {
-  return translate('{field} must be a number', { field: rule.label });
-}
 
 export function RulesAndSettingsScreen() {
   const rules = useAdminSettings();
@@ -29,7 +26,7 @@ export function RulesAndSettingsScreen() {
   const page = usePageRef();
   const save = useBusyAction(page);
   const [texts, setTexts] = useState<ReadonlyMap<string, string> | null>(null);
-  const [unreadable, setUnreadable] = useState<string | null>(null);
+  const [unreadable, setUnreadable] = useState<{ key: string; message: string } | null>(null);
   const inputs = useRef(new Map<string, HTMLInputElement | null>());
 
   // Filled once, from the first rules loaded for this page's language; reloads leave the typed texts alone.
@@ -37,17 +34,16 @@ export function RulesAndSettingsScreen() {
 
   const setText = (key: string, text: string) => {
     setTexts((t) => new Map(t).set(key, text));
-    if (unreadable === key) setUnreadable(null);
+    if (unreadable?.key === key) setUnreadable(null);
   };
 
   const submit = async () => {
     if (texts === null || save.busy) return;
     const read = rulesBody(texts);
     if (!read.ok) {
-      const rule = ruleList().find((r) => r.key === read.key)!;
-      setUnreadable(read.key);
+      setUnreadable({ key: read.key, message: read.message });
       inputs.current.get(read.key)?.focus();
-      showSnack(unreadableMessage(rule), true);
+      showSnack(read.message, true);
       return;
     }
     setUnreadable(null);
@@ -55,8 +51,8 @@ export function RulesAndSettingsScreen() {
   };
 
   const ruleField = (rule: RuleSpec) => {
-    const wrong = unreadable === rule.key;
-    const helper = wrong ? unreadableMessage(rule) : rule.explanation;
+    const wrong = unreadable?.key === rule.key;
+    const helper = wrong ? unreadable.message : rule.explanation;
     return (
       <TextField
         key={rule.key}

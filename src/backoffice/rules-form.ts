@@ -1,8 +1,9 @@
 // The business rules the rules editor shows, how each value is printed into its field and how a typed text
-// is read back. Texts are read strictly: a field that is not a number is refused, never read as a prefix.
+// is read back. Texts are read strictly: a field that is empty, not a number, or a fraction where a whole
+// number belongs is refused with its own message, never read as 0, as a prefix or rounded.
 import type { JsonMap } from '../data/readers';
 import { moneyInputText, parseMoney } from '../text/format';
-import { roundHalfAway } from '../text/numbers';
+import { parseStrictInt } from '../text/numbers';
 import { translate } from '../text/translate';
 
 export type RuleKind = 'money' | 'integer' | 'decimal';
@@ -115,25 +116,49 @@ const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 // What an amount field may hold: digits and the separators that group them or mark the cents.
 const MONEY_TEXT = /^[\d.,\s]*\d[\d.,\s]*$/;
 
-export type RuleReading = { readonly ok: true; readonly value: number } | { readonly ok: false };
+/** Why a typed field does not read: empty, not a number, or a fraction in a whole-number rule. */
+export type RuleProblem = 'missing' | 'notNumber' | 'notWhole';
+
+export type RuleReading =
+  { readonly ok: true; readonly value: number } | { readonly ok: false; readonly problem: RuleProblem };
+
+const refused = (problem: RuleProblem): RuleReading => ({ ok: false, problem });
+
+// A figure too large to be held reads as 0: a text with a digit other than 0 never may.
+const NONZERO_DIGIT = /[1-9]/;
 
 /**
- * Reads a typed field. Empty reads as 0. Whole-number rules round halves away from zero ("14,6" gives 15);
- * decimal rules keep the fraction ("7,25" gives 7.25); the deposit is read as money. Anything else, such as
- * "14,6x" or "1.234,5" for a number, does not read.
+ * Reads a typed field. Whole-number rules take whole numbers only ("14,6" is refused, never rounded); decimal
+ * rules keep the fraction ("7,25" gives 7.25); the deposit is read as money. An empty field, "14,6x" or
+ * "1.234,5" for a number do not read.
  */
 export function readRule(rule: RuleSpec, typed: string): RuleReading {
   const text = typed.trim();
-  if (text === '') return { ok: true, value: 0 };
-  if (rule.kind === 'money')
-    return MONEY_TEXT.test(text) ? { ok: true, value: parseMoney(text) } : { ok: false };
+  if (text === '') return refused('missing');
+  if (rule.kind === 'money') {
+    if (!MONEY_TEXT.test(text)) return refused('notNumber');
+    const amount = parseMoney(text);
+    return amount === 0 && NONZERO_DIGIT.test(text) ? refused('notNumber') : { ok: true, value: amount };
+  }
   const real = text.split(',').join('.');
-  if (!REAL_TEXT.test(real)) return { ok: false };
+  if (!REAL_TEXT.test(real)) return refused('notNumber');
+  if (rule.kind === 'integer') {
+    const whole = parseStrictInt(real);
+    if (whole === null) return refused('notWhole');
+    return whole === 0 && NONZERO_DIGIT.test(real) ? refused('notNumber') : { ok: true, value: whole };
+  }
   const value = Number(real);
-  if (!Number.isFinite(value)) return { ok: false };
-  const read = rule.kind === 'integer' ? roundHalfAway(value) : value;
+  if (!Number.isFinite(value)) return refused('notNumber');
   // No "-0" in a request body.
-  return { ok: true, value: read === 0 ? 0 : read };
+  return { ok: true, value: value === 0 ? 0 : value };
+}
+
+/** The field's own message for why it does not read, naming it. */
+export function ruleMessage(rule: RuleSpec, problem: RuleProblem): string {
+  const field = { field: rule.label };
+  if (problem === 'missing') return translate('{field} is required', field);
+  if (problem === 'notWhole') return translate('{field} must be a whole number', field);
+  return translate('{field} must be a number', field);
 }
 
 /** Every field text of a rules map, in page order. */
@@ -142,14 +167,15 @@ export function fillRules(rules: JsonMap): Map<string, string> {
 }
 
 export type RulesBody =
-  { readonly ok: true; readonly body: JsonMap } | { readonly ok: false; readonly key: string };
+  | { readonly ok: true; readonly body: JsonMap }
+  | { readonly ok: false; readonly key: string; readonly message: string };
 
-/** The request body in page order, or the key of the first field that does not read. */
+/** The request body in page order, or the first field that does not read with its message. */
 export function rulesBody(texts: ReadonlyMap<string, string>): RulesBody {
   const body: JsonMap = {};
   for (const rule of ruleList()) {
     const reading = readRule(rule, texts.get(rule.key) ?? '');
-    if (!reading.ok) return { ok: false, key: rule.key };
+    if (!reading.ok) return { ok: false, key: rule.key, message: ruleMessage(rule, reading.problem) };
     body[rule.key] = reading.value;
   }
   return { ok: true, body };
