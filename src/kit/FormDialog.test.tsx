@@ -64,6 +64,21 @@ describe('showFormDialog', () => {
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Phone is required');
   });
 
+  it('refuses an amount that is not one, and answers once it is', async () => {
+    const { dialog, answer } = await open();
+    await userEvent.type(within(dialog).getByLabelText('Name *'), 'Sari');
+    await userEvent.type(within(dialog).getByLabelText('Phone *'), '1');
+    const price = within(dialog).getByLabelText('List price');
+    await userEvent.type(price, '10k');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('List price must be a number');
+    expect(screen.getByRole('dialog', { name: 'New agent' })).toBeInTheDocument();
+    await userEvent.clear(price);
+    await userEvent.type(price, '10,000');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect((await answer)?.money('price')).toBe(1_000_000);
+  });
+
   it('answers every field trimmed, the untouched select at its first option, numbers filtered', async () => {
     const { dialog, answer } = await open('id', 'Create');
     await userEvent.type(within(dialog).getByLabelText('Name *'), '  Sari Dewi ');

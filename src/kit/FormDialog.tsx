@@ -13,13 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { currencyPrefix } from '../text/format';
 import { translate } from '../text/translate';
-import {
-  FormResult,
-  initialFormValues,
-  kindOf,
-  missingRequiredMessage,
-  numberFieldText,
-} from './form-fields';
+import { FormResult, initialFormValues, kindOf, formFieldMessage, numberFieldText } from './form-fields';
 import { useModalLayer } from '../frame/modal-layers';
 import type { FormFieldSpec } from './form-fields';
 import type { FormDialogRequest } from './kit-dialogs';
@@ -107,9 +101,9 @@ export function FormDialog({ request, open, onClose, onExited }: FormDialogProps
 
   const confirm = (e: FormEvent) => {
     e.preventDefault();
-    const missing = missingRequiredMessage(request.fields, values);
-    if (missing !== null) {
-      setError(missing);
+    const refused = formFieldMessage(request.fields, values);
+    if (refused !== null) {
+      setError(refused);
       return;
     }
     onClose(FormResult.of(request.fields, values));

@@ -4,7 +4,7 @@ import {
   FormResult,
   fieldKindText,
   initialFormValues,
-  missingRequiredMessage,
+  formFieldMessage,
   numberFieldText,
 } from './form-fields';
 import type { FormFieldSpec } from './form-fields';
@@ -98,7 +98,42 @@ describe('form field rules', () => {
     [{ name: 'Sari', phone: '0812' }, null],
   ])('names the first empty required field for %j', (typed, message) => {
     setLanguageGlobals('en');
-    expect(missingRequiredMessage(fields, new Map(Object.entries(typed)))).toBe(message);
+    expect(formFieldMessage(fields, new Map(Object.entries(typed)))).toBe(message);
+  });
+
+  describe('number fields', () => {
+    const numbers: FormFieldSpec[] = [
+      { key: 'age', label: 'Age', kind: 'number' },
+      { key: 'pct', label: 'Percent', kind: 'decimal', required: true },
+      { key: 'price', label: 'Price', kind: 'money' },
+    ];
+    const good = { age: '34', pct: '2,5', price: '1.250.000' };
+
+    // Each text the result would read as a number it does not say (0, its digits alone) is refused.
+    it.each<['id' | 'en', Record<string, string>, string | null]>([
+      ['id', good, null],
+      ['id', { ...good, age: '', price: '' }, null],
+      ['id', { ...good, pct: '' }, 'Percent wajib diisi'],
+      ['en', { ...good, age: '5-3' }, 'Age must be a whole number'],
+      ['en', { ...good, age: '-' }, 'Age must be a whole number'],
+      ['en', { ...good, age: '99999999999999999999' }, 'Age must be a whole number'],
+      ['en', { ...good, age: '0' }, null],
+      ['en', { ...good, pct: '5%' }, 'Percent must be a number'],
+      ['en', { ...good, pct: '1.234,5' }, 'Percent must be a number'],
+      ['en', { ...good, pct: 'abc' }, 'Percent must be a number'],
+      ['en', { ...good, pct: '1e400' }, 'Percent must be a number'],
+      ['en', { ...good, pct: '-0,5' }, null],
+      ['id', { ...good, price: '10jt' }, 'Price harus berupa angka'],
+      ['id', { ...good, price: '-750.000' }, 'Price harus berupa angka'],
+      ['id', { ...good, price: 'Rp 750.000' }, null],
+      ['en', { ...good, price: '$12' }, null],
+      ['en', { ...good, price: 'Rp 12' }, 'Price must be a number'],
+      ['en', { ...good, price: '99999999999999999999' }, 'Price must be a number'],
+      ['en', { age: 'x', pct: '', price: '' }, 'Age must be a whole number'],
+    ])('in %s, %j gives %j', (language, typed, message) => {
+      setLanguageGlobals(language);
+      expect(formFieldMessage(numbers, new Map(Object.entries(typed)))).toBe(message);
+    });
   });
 
   it('keeps every key in field order, trimmed, empty optional fields as ""', () => {

@@ -1,5 +1,5 @@
 // The field descriptions of the generic form dialog, its one check, and the typed reading of its answer.
-import { parseMoney } from '../text/format';
+import { currencyPrefix, parseMoney } from '../text/format';
 import { parseStrictInt } from '../text/numbers';
 import { translate } from '../text/translate';
 import { optionEntries } from './ordered-options';
@@ -67,19 +67,6 @@ export function initialFormValues(fields: readonly FormFieldSpec[]): Map<string,
   return values;
 }
 
-/** The message for the first required field, in list order, that is empty after trimming; null when none is. */
-export function missingRequiredMessage(
-  fields: readonly FormFieldSpec[],
-  values: ReadonlyMap<string, string>,
-): string | null {
-  for (const field of fields) {
-    if (field.required && (values.get(field.key) ?? '').trim() === '') {
-      return translate('{field} is required', { field: field.label });
-    }
-  }
-  return null;
-}
-
 /** Characters a number field accepts; anything else typed or pasted is dropped. */
 export function numberFieldText(text: string): string {
   return text.replace(/[^0-9-]/g, '');
@@ -87,6 +74,53 @@ export function numberFieldText(text: string): string {
 
 // Digits with an optional fraction and exponent; no "Infinity", no "NaN", no hex.
 const DECIMAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// An amount: digits with the separators that group them or mark the cents; no sign, no letters.
+const MONEY_RE = /^[\d.,\s]*\d[\d.,\s]*$/;
+// A figure too large to be held reads as 0: a text with a digit other than 0 never may.
+const NONZERO_DIGIT = /[1-9]/;
+
+/** Whether a numeric field's trimmed, non-empty text is a number of its kind, as the result's getter reads it. */
+function readsAsNumber(kind: FieldKind, text: string): boolean {
+  if (kind === 'number') {
+    const value = parseStrictInt(numberFieldText(text));
+    return value !== null && (value !== 0 || !NONZERO_DIGIT.test(text));
+  }
+  if (kind === 'decimal') {
+    const real = text.split(',').join('.');
+    return DECIMAL_RE.test(real) && Number.isFinite(Number(real));
+  }
+  if (kind === 'money') {
+    // The currency's own sign may be typed before the amount the field already shows it with.
+    const prefix = currencyPrefix().trim().toLowerCase();
+    const amount = text.toLowerCase().startsWith(prefix) ? text.slice(prefix.length).trim() : text;
+    return MONEY_RE.test(amount) && (parseMoney(amount) !== 0 || !NONZERO_DIGIT.test(amount));
+  }
+  return true;
+}
+
+/**
+ * The message for the first field, in list order, that cannot be answered as it stands: a required one empty
+ * after trimming, or a number field whose text is not a number of its kind (which would otherwise be read as
+ * 0, or as its digits alone). An empty optional field is not given. Null when every field can be answered.
+ */
+export function formFieldMessage(
+  fields: readonly FormFieldSpec[],
+  values: ReadonlyMap<string, string>,
+): string | null {
+  for (const field of fields) {
+    const text = (values.get(field.key) ?? '').trim();
+    if (text === '') {
+      if (field.required) return translate('{field} is required', { field: field.label });
+      continue;
+    }
+    const kind = kindOf(field);
+    if (!readsAsNumber(kind, text)) {
+      const message = kind === 'number' ? '{field} must be a whole number' : '{field} must be a number';
+      return translate(message, { field: field.label });
+    }
+  }
+  return null;
+}
 
 /** Every field's trimmed text, in field order, read with typed getters. */
 export class FormResult {
