@@ -114,6 +114,47 @@ describe('AsyncListView', () => {
     expect(screen.queryByText('A-01')).toBeNull();
   });
 
+  it.each([
+    ['refetches the list', false],
+    ["calls the caller's retry", true],
+  ])(
+    'keeps the rows when a reload fails, says it could not refresh, and Retry %s',
+    async (_case, ownRetry) => {
+      const q = controlledQuery();
+      const onRetry = vi.fn();
+      const { queryClient: client } = await renderPage(
+        <List
+          queryFn={q.queryFn}
+          onRetry={ownRetry ? onRetry : undefined}
+          onRefresh={async () => undefined}
+        />,
+      );
+      await q.settle(['A-01']);
+      await screen.findByText('A-01');
+      await act(async () => {
+        void client.invalidateQueries({ queryKey: ['rows'] });
+      });
+      await q.settle(new Error('Exception: No connection'));
+      const notice = await screen.findByRole('alert');
+      expect(notice).toHaveTextContent('Could not refresh');
+      expect(notice).toHaveTextContent('No connection');
+      expect(screen.getByRole('listitem')).toHaveTextContent('A-01');
+      // The list can still be pulled; the notice has its own Retry.
+      expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      if (ownRetry) {
+        expect(onRetry).toHaveBeenCalledTimes(1);
+        return;
+      }
+      // While the retry runs the rows and the notice stay; the new rows replace both.
+      expect(screen.getByText('A-01')).toBeInTheDocument();
+      await q.settle(['B-01']);
+      expect(await screen.findByText('B-01')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it("calls the caller's retry action instead of refetching when one is given", async () => {
     const q = controlledQuery();
     const onRetry = vi.fn();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useQuery } from '@tanstack/react-query';
 import { AsyncValueView } from './AsyncValueView';
 import { renderPage } from './test-support';
@@ -30,6 +31,25 @@ describe('AsyncValueView', () => {
   it('shows the value through the builder, and a failure as the error panel', async () => {
     await renderPage(<Value queryFn={async () => 0} />);
     expect(await screen.findByText('value 0')).toBeInTheDocument();
+  });
+
+  it('keeps the value when a reload fails and says it could not refresh, with Retry', async () => {
+    let calls = 0;
+    const queryFn = async () => {
+      calls += 1;
+      if (calls === 2) throw new Error('Exception: No connection');
+      return calls;
+    };
+    const { queryClient: client } = await renderPage(<Value queryFn={queryFn} />);
+    expect(await screen.findByText('value 1')).toBeInTheDocument();
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: ['value'] });
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Could not refreshNo connection$/);
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('value 3')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a failure as the error panel with Retry', async () => {

@@ -198,6 +198,7 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ['Corner lot premium', 'Tambahan harga kavling hook'],
   ['Corner premium', 'Tambahan hook'],
   ['Could not open the link', 'Tautan tidak dapat dibuka'],
+  ['Could not refresh', 'Gagal memuat ulang'],
   ['Country', 'Negara'],
   ['Create account', 'Buat akun'],
   ['Create an account', 'Buat akun'],
