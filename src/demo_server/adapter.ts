@@ -136,7 +136,14 @@ export class DemoAdapter {
    * carries the response, as a network adapter does.
    */
   readonly adapter: AxiosAdapter = async (config) => {
-    const [backend] = await Promise.all([this.ready(), wait(this.delayMs)]);
+    // A language's first request has its store seeded during the delay, in short tasks, not in one long one
+    // inside the answer.
+    const asked = acceptedLanguage(AxiosHeaders.from(config.headers).get('Accept-Language'));
+    const prepared = this.ready().then(async (b) => {
+      await b.prepare(asked ?? b.defaultLanguage);
+      return b;
+    });
+    const [backend] = await Promise.all([prepared, wait(this.delayMs)]);
     // Answered from the data set of the language the request asks in (its Accept-Language), as a remote
     // server does; the reply says which one (Content-Language).
     let language = backend.defaultLanguage;

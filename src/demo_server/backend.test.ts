@@ -226,3 +226,34 @@ describe('languages', () => {
     }
   });
 });
+
+describe('a language prepared ahead of its first request', () => {
+  it.each<DemoLanguage>(['id', 'en'])(
+    'holds the store a request would seed, made in short tasks (%s)',
+    async (language) => {
+      const prepared = new DemoBackend();
+      // A timer due at once runs while the seeding is under way: it gives the event loop its turns.
+      let ranMeanwhile = false;
+      setTimeout(() => (ranMeanwhile = !prepared.stores.has(language)), 0);
+      await prepared.prepare(language);
+      expect(ranMeanwhile).toBe(true);
+      expect(prepared.stores.has(language)).toBe(true);
+      expect(storeText(prepared.currentStore(language))).toBe(
+        storeText(new DemoBackend().currentStore(language)),
+      );
+    },
+  );
+
+  it('keeps the store a request seeded meanwhile, and prepares each language once', async () => {
+    const backend = new DemoBackend();
+    const first = backend.prepare('en');
+    expect(backend.prepare('en')).toBe(first);
+    const seeded = backend.currentStore('en');
+    await first;
+    expect(backend.currentStore('en')).toBe(seeded);
+    await backend.prepare('id');
+    const id = backend.currentStore('id');
+    await backend.prepare('id');
+    expect(backend.currentStore('id')).toBe(id);
+  });
+});

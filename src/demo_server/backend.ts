@@ -13,7 +13,7 @@ import { registerConstructionRoutes } from './routes/construction-routes';
 import { registerCrmRoutes } from './routes/crm-routes';
 import { DemoStore, type DemoStoreData } from './store';
 import { DemoTokens, tokenUser } from './tokens';
-import { seededStore } from './seed';
+import { seededStore, seededStoreInSteps } from './seed';
 import { inLanguage } from '../text/language';
 
 export type DemoLanguage = 'en' | 'id';
@@ -49,6 +49,25 @@ export class DemoBackend {
 
   /** `defaultLanguage` answers a request that names no language of its own. */
   constructor(readonly defaultLanguage: DemoLanguage = 'id') {}
+
+  private readonly preparing = new Map<DemoLanguage, Promise<void>>();
+
+  /**
+   * Seeds that language's store ahead of its first request, in short tasks (the adapter awaits it); a store
+   * seeded meanwhile by a request is kept.
+   */
+  prepare(language: DemoLanguage = this.defaultLanguage): Promise<void> {
+    let pending = this.preparing.get(language);
+    if (pending === undefined) {
+      pending = this.stores.has(language)
+        ? Promise.resolve()
+        : seededStoreInSteps(language).then((store) => {
+            if (!this.stores.has(language)) this.stores.set(language, store);
+          });
+      this.preparing.set(language, pending);
+    }
+    return pending;
+  }
 
   /** That language's store, seeded on first use. */
   currentStore(language: DemoLanguage = this.defaultLanguage): DemoStore {

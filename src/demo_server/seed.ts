@@ -829,3 +829,35 @@ export function seededStore(language: string): DemoStore {
     return store;
   });
 }
+
+/** A new task: a message (timers nested this deep wait 4 ms each in browsers), else a timer. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The same store made in short tasks, the passwords hashed one a task and each step in its own: a page's first
+ * request, made while its first screen is idle, never blocks it long.
+ */
+export async function seededStoreInSteps(language: string): Promise<DemoStore> {
+  for (const account of demoAccounts) {
+    seededHash(account.role);
+    await nextTask();
+  }
+  // Each step in the store's language, as seededStore makes the whole: other code runs between the steps.
+  const store = inLanguage(language, () => new DemoStore(language));
+  const ctx = inLanguage(language, () => seedContext(store));
+  for (const step of seedSteps) {
+    inLanguage(language, () => step(ctx));
+    await nextTask();
+  }
+  return store;
+}
