@@ -47,6 +47,18 @@ export function AppRoot() {
   const title = brandName(profile, settings.language);
   const router = useAtomValue(routerProvider);
   const navigate = useMemo(() => routerNavigate(router), [router]);
+  // The same elements while the router is the same: a new profile (its first load comes while the first
+  // screen is idle) redraws what shows it, not every page; a new theme still reaches them through its context.
+  const pages = useMemo(
+    () => (
+      <>
+        <CssBaseline />
+        <GlobalStyles styles={phoneColumn} />
+        <RouterProvider router={router} />
+      </>
+    ),
+    [router],
+  );
   const [feedbackWanted, setFeedbackWanted] = useState(false);
   const [dialogsWanted, setDialogsWanted] = useState(false);
   useEffect(() => {
@@ -66,10 +78,8 @@ export function AppRoot() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles styles={phoneColumn} />
       <NavigateProvider value={navigate}>
-        <RouterProvider router={router} />
+        {pages}
         {feedbackWanted && (
           <Suspense fallback={null}>
             <FeedbackHost />
