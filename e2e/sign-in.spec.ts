@@ -245,6 +245,46 @@ test('switches the language on the sign-in page', async ({ page }) => {
   await expect(page.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeVisible();
 });
 
+for (const language of LANGUAGES) {
+  test(`a newcomer's sign-in page shows the seller's own tagline, there and back (${language})`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const other: Language = language === 'id' ? 'en' : 'id';
+    const builtIn = {
+      id: 'Rumah impian Anda, dibangun dengan jujur',
+      en: 'Your next home, built with integrity',
+    };
+    const seller = { id: 'Rumah impian, dibangun dengan jujur', en: 'Quality homes, built with integrity' };
+    // Every layout shift of the page, whatever moves.
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await startAt(page, language);
+    const card = page.getByRole('heading', { name: tr(language, 'Sign in') });
+    const top = (await card.boundingBox())?.y;
+    await expect(page.getByText(seller[language], { exact: true })).toBeVisible();
+    await expect(page.getByText(builtIn[language], { exact: true })).toHaveCount(0);
+    expect((await card.boundingBox())?.y).toBe(top);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+
+    for (const to of [other, language]) {
+      await page
+        .getByRole('group', { name: tr(to === other ? language : other, 'Language') })
+        .getByRole('button', { name: to.toUpperCase() })
+        .click();
+      await expect(page.getByRole('heading', { name: tr(to, 'Sign in') })).toBeVisible();
+      await expect(page.getByText(seller[to], { exact: true })).toBeVisible();
+      await expect(page.getByText(seller[to === other ? language : other], { exact: true })).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
 test('the sign-in page fits a 360 px phone and works by keyboard', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await startAt(page, 'en');

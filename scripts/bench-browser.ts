@@ -110,11 +110,16 @@ async function scriptsSettled(requested: () => number, quietMs = 1500): Promise<
   }
 }
 
+/**
+ * The scripts a fresh load fetches: those of the first screen itself, and those the profile's request loads
+ * once the first screen is idle (from the page's "first-screen-idle" mark on: the HTTP client and the
+ * demonstration server).
+ */
 async function firstScreenScripts(
   browser: Browser,
   base: string,
   language: Language,
-): Promise<FetchedScript[]> {
+): Promise<{ firstScreen: FetchedScript[]; onceIdle: FetchedScript[] }> {
   const context = await phoneContext(browser, language);
   const page = await context.newPage();
   const pending: Promise<FetchedScript | null>[] = [];
@@ -137,13 +142,29 @@ async function firstScreenScripts(
   await page.waitForLoadState('networkidle');
   await scriptsSettled(() => pending.length);
   const scripts = (await Promise.all(pending)).filter((s): s is FetchedScript => s !== null);
+  const timing = await page.evaluate(() => ({
+    idleAt: performance.getEntriesByName('first-screen-idle')[0]?.startTime ?? null,
+    started: performance
+      .getEntriesByType('resource')
+      .map((r) => [new URL(r.name).pathname, r.startTime] as const),
+  }));
   await context.close();
-  return scripts;
+  const started = new Map(timing.started);
+  const { idleAt } = timing;
+  const onceIdle = (s: FetchedScript) => idleAt !== null && (started.get(s.url) ?? 0) >= idleAt;
+  return { firstScreen: scripts.filter((s) => !onceIdle(s)), onceIdle: scripts.filter(onceIdle) };
 }
 
-function scriptFigures(language: Language, scripts: readonly FetchedScript[]): Figure[] {
+function scriptsText(scripts: readonly FetchedScript[]): string {
   const sum = (key: 'raw' | 'gzip' | 'brotli') => scripts.reduce((total, s) => total + s[key], 0);
-  const brotli = sum('brotli');
+  return `${scripts.length} files, ${kib(sum('raw'))} raw, ${kib(sum('gzip'))} gzip, ${kib(sum('brotli'))} brotli`;
+}
+
+function scriptFigures(
+  language: Language,
+  { firstScreen: scripts, onceIdle }: { firstScreen: FetchedScript[]; onceIdle: FetchedScript[] },
+): Figure[] {
+  const brotli = scripts.reduce((total, s) => total + s.brotli, 0);
   const largest = [...scripts]
     .sort((a, b) => b.brotli - a.brotli)
     .slice(0, 4)
@@ -152,11 +173,17 @@ function scriptFigures(language: Language, scripts: readonly FetchedScript[]): F
   return [
     {
       name: `[${language}] first screen scripts fetched`,
-      value: `${scripts.length} files, ${kib(sum('raw'))} raw, ${kib(sum('gzip'))} gzip, ${kib(brotli)} brotli`,
+      value: scriptsText(scripts),
       goal: `≤ ${FIRST_SCREEN_BUDGET_KIB} KiB brotli`,
       met: brotli <= FIRST_SCREEN_BUDGET_KIB * KIB,
     },
     { name: `[${language}]   largest`, value: largest, goal: '-', met: true },
+    {
+      name: `[${language}] then once idle (profile, HTTP client, server)`,
+      value: scriptsText(onceIdle),
+      goal: '-',
+      met: true,
+    },
   ];
 }
 

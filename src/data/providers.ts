@@ -1,6 +1,6 @@
 // Data providers: query options (TanStack Query) for the data futures and Jotai atoms for plain values.
-import { useCallback, useSyncExternalStore } from 'react';
-import { atom, useAtomValue } from 'jotai';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { createApiClient } from './api-client';
 import type { ApiClient, ApiClientOptions } from './api-client';
@@ -92,8 +92,40 @@ export function storedProfile(prefs: Preferences, language: AppLanguage): Busine
   return BusinessProfile.fromJson({ ...(decoded as Record<string, unknown>) });
 }
 
-/** Raised by the session when somebody signs in: from then on the profile is asked for. */
+/** Raised by the session when somebody signs in, or by a first screen once idle: from then on the profile is asked for. */
 export const profileWantedProvider = atom(false);
+
+/**
+ * Asks for the profile once the page has painted and the browser is idle: a first screen that asks nothing
+ * else (a newcomer's sign-in) still shows the seller's own texts, and neither that request nor the server
+ * code it loads stands in the way of the first paint.
+ */
+export function useProfileWhenIdle(): void {
+  const store = useStore();
+  useEffect(() => {
+    if (store.get(profileWantedProvider)) return;
+    const want = () => {
+      // The benchmark tells the first screen's own scripts from those this request loads by this mark.
+      performance.mark('first-screen-idle');
+      store.set(profileWantedProvider, true);
+    };
+    let idle: (() => void) | null = null;
+    // The frame after this one is drawn; the browser is idle after that.
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(want);
+        idle = () => cancelIdleCallback(handle);
+      } else {
+        const handle = setTimeout(want, 0);
+        idle = () => clearTimeout(handle);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      idle?.();
+    };
+  }, [store]);
+}
 
 /** Whether the server is in use: the client has sent a request (a restore, a sign-in, any page's data). */
 function useServerInUse(): boolean {

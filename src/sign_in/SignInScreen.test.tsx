@@ -96,6 +96,23 @@ describe('SignInScreen', () => {
     await expectLocation('/register');
   });
 
+  it.each([
+    ['en', 'Your next home, built with integrity', 'Quality homes, built with integrity'],
+    ['id', 'Rumah impian Anda, dibangun dengan jujur', 'Rumah impian, dibangun dengan jujur'],
+  ] as const)(
+    'in %s, draws the built-in tagline without a request, then the seller’s once idle, on one line',
+    async (language, builtIn, seller) => {
+      const page = await signInPage({ language });
+      expect(screen.getByText(builtIn)).toBeVisible();
+      expect(page.sent).toEqual([]);
+      const tagline = await screen.findByText(seller);
+      expect(tagline).toHaveClass('MuiTypography-noWrap');
+      expect(page.sent.map((r) => `${r.method} ${r.url} ${r.language}`)).toEqual([
+        `GET /business-profile ${language}`,
+      ]);
+    },
+  );
+
   it("shows the built-in tagline in Indonesian when the profile's is empty", async () => {
     await signInPage({
       language: 'id',

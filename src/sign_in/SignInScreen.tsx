@@ -24,7 +24,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { authActions, authProvider } from '../data/session';
 import { demoAccountPassword } from '../data/demo-accounts';
-import { useBusinessProfile } from '../data/providers';
+import { useBusinessProfile, useProfileWhenIdle } from '../data/providers';
 // The sign-in flow pages carry the language switch of the account pages.
 import { LanguageSwitch } from '../kit/LanguageSwitch';
 import { BrandLogo } from '../kit/BrandLogo';
@@ -49,6 +49,26 @@ function demoChips(): readonly DemoChip[] {
   ];
 }
 
+/**
+ * The seller's tagline, else the built-in one. One line whichever it is: the seller's, loaded once the page is
+ * idle, takes the other's place without moving anything, and only this line redraws for it. A new text is a
+ * new line rather than the old one rewritten, so its centred words do not count as moved.
+ */
+function Tagline() {
+  const profile = useBusinessProfile();
+  const tagline =
+    profile && profile.tagline !== '' ? profile.tagline : translate('Your next home, built with integrity');
+  return (
+    <Typography
+      key={tagline}
+      noWrap
+      sx={{ color: 'rgba(255,255,255,0.7)', textAlign: 'center', mt: '8px', mb: '20px' }}
+    >
+      {tagline}
+    </Typography>
+  );
+}
+
 export function SignInScreen() {
   const theme = useTheme();
   const auth = useAtomValue(authProvider);
@@ -56,7 +76,7 @@ export function SignInScreen() {
   const store = useStore();
   const navigate = useNavigate();
   const page = usePageRef();
-  const profile = useBusinessProfile();
+  useProfileWhenIdle();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -88,8 +108,6 @@ export function SignInScreen() {
     }
   };
 
-  const tagline =
-    profile && profile.tagline !== '' ? profile.tagline : translate('Your next home, built with integrity');
   const loading = auth.loading;
   const error = auth.error;
   const signInLabel = translate('Sign in');
@@ -124,9 +142,7 @@ export function SignInScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '12px' }}>
           <BrandLogo size={60} withName onDark />
         </Box>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)', textAlign: 'center', mt: '8px', mb: '20px' }}>
-          {tagline}
-        </Typography>
+        <Tagline />
         <Card elevation={8} sx={{ borderRadius: '22px', p: '20px', border: 'none' }}>
           <Box
             component="form"
