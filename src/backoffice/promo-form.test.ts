@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FormResult, initialFormValues } from '../kit/form-fields';
+import { FormResult, formFieldMessage, initialFormValues } from '../kit/form-fields';
 import { Promo } from '../data/sales-records';
 import { setLanguageGlobals } from '../text/language';
 import { promoBody, promoFields, promoValueText } from './promo-form';
@@ -93,5 +93,20 @@ describe('promotion editor', () => {
   ])('the card shows %s', (_case, language, fields, text) => {
     setLanguageGlobals(language);
     expect(promoValueText(new Promo(fields))).toBe(text);
+  });
+
+  // The value is a percentage or an amount, as the type says: it is refused only when it is neither.
+  it.each<['id' | 'en', string, string, string | null]>([
+    ['id', 'pct', '7,5', null],
+    ['id', 'fixed', '1.500.000', null],
+    ['en', 'fixed', '1,500.50', null],
+    ['id', 'pct', '1.500.000', 'Nilai (persen, atau nominal untuk potongan tetap) harus berupa angka'],
+    ['en', 'pct', '5%', 'Value (percent, or amount for fixed) must be a number'],
+    ['id', 'fixed', '10jt', 'Nilai (persen, atau nominal untuk potongan tetap) harus berupa angka'],
+  ])('in %s, a %s value typed as %j gives %j', (language, kind, value, message) => {
+    setLanguageGlobals(language);
+    const fields = promoFields(null);
+    const values = initialFormValues(fields).set('code', 'X').set('kind', kind).set('value', value);
+    expect(formFieldMessage(fields, values)).toBe(message);
   });
 });

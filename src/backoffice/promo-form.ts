@@ -35,6 +35,8 @@ export function promoFields(promo: Promo | null): FormFieldSpec[] {
       kind: 'decimal',
       initial: value,
       required: true,
+      // A fixed amount off is typed as an amount, with the currency's separators.
+      readsAs: (typed) => (typed.text('kind') === 'pct' ? 'decimal' : 'money'),
     },
     {
       key: 'min',

@@ -50,6 +50,11 @@ export interface FormFieldSpec {
   readonly options?: OrderedOptions;
   /** Shown under the field. */
   readonly help?: string | null;
+  /**
+   * For a number field whose text is read as another kind of number by what the other fields say (a value
+   * that is a percentage or an amount): the kind its text must read as.
+   */
+  readonly readsAs?: (typed: FormResult) => FieldKind;
 }
 
 export function kindOf(field: FormFieldSpec): FieldKind {
@@ -79,7 +84,7 @@ const MONEY_RE = /^[\d.,\s]*\d[\d.,\s]*$/;
 // A figure too large to be held reads as 0: a text with a digit other than 0 never may.
 const NONZERO_DIGIT = /[1-9]/;
 
-/** Whether a numeric field's trimmed, non-empty text is a number of its kind, as the result's getter reads it. */
+/** Whether a field's trimmed, non-empty text is a number of that kind, as the result's getter reads it. */
 function readsAsNumber(kind: FieldKind, text: string): boolean {
   if (kind === 'number') {
     const value = parseStrictInt(numberFieldText(text));
@@ -107,13 +112,14 @@ export function formFieldMessage(
   fields: readonly FormFieldSpec[],
   values: ReadonlyMap<string, string>,
 ): string | null {
+  const typed = FormResult.of(fields, values);
   for (const field of fields) {
-    const text = (values.get(field.key) ?? '').trim();
+    const text = typed.text(field.key);
     if (text === '') {
       if (field.required) return translate('{field} is required', { field: field.label });
       continue;
     }
-    const kind = kindOf(field);
+    const kind = field.readsAs?.(typed) ?? kindOf(field);
     if (!readsAsNumber(kind, text)) {
       const message = kind === 'number' ? '{field} must be a whole number' : '{field} must be a number';
       return translate(message, { field: field.label });
