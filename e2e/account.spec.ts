@@ -247,7 +247,11 @@ for (const language of LANGUAGES) {
             'aria-pressed',
             'true',
           );
-          if (role === 'buyer') await openAccount(to);
+          if (role === 'buyer') {
+            // The shell starts again at its first tab, and once more when the profile of the new data set is in.
+            await expect(page.getByRole('region', { name: presetFor(to).tagline })).toBeVisible();
+            await openAccount(to);
+          }
           await expect(header).toContainText(accountName[to][role]);
           await expect(header).not.toContainText(shownName);
           await expect(header.getByText(/@/)).not.toHaveText(email);
