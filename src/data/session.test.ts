@@ -370,7 +370,7 @@ describe('language switch', () => {
     expect(store.get(currentUserProvider)?.sections).toContain('payments');
   });
 
-  it('signs out when the new data set has no such account, and still switches', async () => {
+  it('signs out, saying the session ended, when the new data set has no such account, and still switches', async () => {
     const { store, backend, account, tokenStore } = await session();
     const { restored } = watch(store);
     await restored;
@@ -379,7 +379,8 @@ describe('language switch', () => {
     backend.currentStore('id').users = backend.currentStore('id').users.filter((u) => u !== gone);
     await store.set(authActions.switchLanguage, 'id');
     expect(store.get(appSettingsProvider).language).toBe('id');
-    expect(shape(store.get(authProvider))).toEqual(signedOut);
+    // The new data set refused the account's tokens: the sign-in page tells why the user is there.
+    expect(shape(store.get(authProvider))).toEqual({ ...signedOut, ended: true });
     expect(await tokenStore.read()).toEqual({ access: null, refresh: null });
   });
 
