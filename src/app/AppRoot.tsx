@@ -9,6 +9,7 @@ import { appSettingsProvider } from '../data/settings';
 import { setLanguageGlobals } from '../text/language';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme, parseHexColor } from '../frame/theme';
 import { feedbackHost } from '../frame/feedback';
+import { guardFollowUpTaps } from '../frame/follow-up-taps';
 import { NavigateProvider, routerNavigate } from '../frame/navigation';
 import { routerProvider } from './router-provider';
 import { brandName, useBusinessProfile } from '../data/providers';
@@ -61,6 +62,7 @@ export function AppRoot() {
   );
   const [feedbackWanted, setFeedbackWanted] = useState(false);
   const [dialogsWanted, setDialogsWanted] = useState(false);
+  useEffect(() => guardFollowUpTaps(), []);
   useEffect(() => {
     feedbackHost.mountWith(() => setFeedbackWanted(true));
     kitDialogHost.mountWith(() => setDialogsWanted(true));

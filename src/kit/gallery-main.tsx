@@ -8,8 +8,11 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-900.css';
 import { createAppQueryClient } from '../data/app-state';
+import { guardFollowUpTaps } from '../frame/follow-up-taps';
 import { GalleryPage } from './GalleryPage';
 
+// As in the app: a double tap's second click reaches nothing.
+guardFollowUpTaps();
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 createRoot(element).render(

@@ -30,6 +30,7 @@ import { DemoAdapter } from '../demo_server/adapter';
 import { DemoBackend } from '../demo_server/backend';
 import type { DemoRole } from '../demo_server/demo-config';
 import { FeedbackHost } from '../frame/FeedbackHost';
+import { guardFollowUpTaps } from '../frame/follow-up-taps';
 import { BackClosesModalLayers } from '../frame/modal-layers';
 import { NavigateProvider, routerNavigate } from '../frame/navigation';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, buildAppTheme } from '../frame/theme';
@@ -226,10 +227,13 @@ export async function pageScope(options: PageOptions = {}): Promise<PageScope> {
       </QueryClientProvider>
     </Provider>
   );
+  // As the app does from its start: a double tap's second click reaches nothing.
+  const unguard = guardFollowUpTaps();
   let ended = false;
   const cleanup = () => {
     if (ended) return;
     ended = true;
+    unguard();
     stopWatching();
     unlink();
     queryClient.clear();
