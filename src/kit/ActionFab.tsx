@@ -1,11 +1,13 @@
 // A list page's main action: an extended button floating over the bottom right of the list, which stays in
 // place while the list scrolls. While its action runs it shows a progress circle in place of its icon and
-// ignores taps, but keeps keyboard focus so a dialog it opened can give focus back to it.
+// holds the taps that land on it (nothing under it receives them), yet keeps keyboard focus so a dialog it
+// opened can give focus back to it.
 import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { HOLDS_TAP_WHEN_DISABLED_SX, keepTap } from './held-tap';
 
 export interface ActionFabProps {
   readonly label: string;
@@ -23,8 +25,9 @@ export function ActionFab({ label, icon: Icon, onClick, busy = false }: ActionFa
         aria-disabled={busy || undefined}
         aria-busy={busy || undefined}
         className={busy ? 'Mui-disabled' : undefined}
-        onClick={busy ? undefined : onClick}
-        sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
+        onClick={busy ? keepTap : onClick}
+        disableRipple={busy}
+        sx={[{ position: 'absolute', right: 16, bottom: 16, gap: 1 }, HOLDS_TAP_WHEN_DISABLED_SX]}
       >
         {busy ? (
           <CircularProgress size={18} thickness={5} color="inherit" aria-hidden="true" />

@@ -1,11 +1,12 @@
 // A button whose action may take a while: disabled while busy, with a small progress circle in place of its
 // icon (white on a filled button, the text colour otherwise). While busy it is disabled for taps and for
 // assistive technology but keeps keyboard focus, so focus is still there when the action's sheet or dialog
-// closes and gives it back.
+// closes and gives it back. Busy or disabled, a tap on it stops there: nothing under it receives it.
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { HOLDS_TAP_WHEN_DISABLED_SX, keepTap } from './held-tap';
 
 export interface BusyButtonProps extends Omit<ButtonProps, 'startIcon'> {
   readonly busy: boolean;
@@ -26,6 +27,8 @@ export function BusyButton({
   variant,
   children,
   onClick,
+  sx,
+  disableRipple,
   ...rest
 }: BusyButtonProps) {
   const progress = (
@@ -43,8 +46,10 @@ export function BusyButton({
       variant={variant}
       disabled={disabled === true}
       aria-disabled={busy || undefined}
-      onClick={busy ? undefined : onClick}
+      onClick={busy ? keepTap : onClick}
+      disableRipple={busy || disableRipple}
       className={busy ? `${rest.className ?? ''} Mui-disabled`.trim() : rest.className}
+      sx={[...(Array.isArray(sx) ? sx : [sx]), HOLDS_TAP_WHEN_DISABLED_SX]}
       aria-busy={busy || undefined}
       startIcon={busy && !progressForLabel ? progress : icon}
     >

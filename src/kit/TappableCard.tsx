@@ -1,10 +1,12 @@
 // A card whose whole face is one tap target, while buttons inside it stay their own targets: the tap area lies
-// under the content instead of wrapping it, so no button ends up inside another.
-import type { ReactNode, Ref } from 'react';
+// under the content instead of wrapping it, so no button ends up inside another. A control inside that is
+// busy or disabled keeps the tap that lands on it: the card under it does not receive it.
+import type { MouseEvent, ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { DISABLED_CONTROL, keepTap } from './held-tap';
 
 export interface TappableCardProps {
   /** Absent: a plain card. */
@@ -17,6 +19,20 @@ export interface TappableCardProps {
   readonly actionRef?: Ref<HTMLButtonElement>;
 }
 
+/** Stops, before the control sees it, a tap on a control of the face that shows itself disabled. */
+function holdDisabledTap(event: MouseEvent<HTMLElement>) {
+  const control = event.target instanceof Element ? event.target.closest(DISABLED_CONTROL) : null;
+  if (control !== null && event.currentTarget.contains(control)) keepTap(event);
+}
+
+const faceSx = {
+  position: 'relative',
+  pointerEvents: 'none',
+  '& button, & a, & input, & [role="button"]': { pointerEvents: 'auto' },
+  // Outweighs the library's rule for disabled controls, which lets taps through them.
+  '&& .Mui-disabled': { pointerEvents: 'auto', cursor: 'default' },
+} as const;
+
 export function TappableCard({ onTap, label, children, sx, actionRef }: TappableCardProps) {
   return (
     <Card sx={[{ position: 'relative', overflow: 'hidden', m: '4px' }, ...(Array.isArray(sx) ? sx : [sx])]}>
@@ -28,17 +44,7 @@ export function TappableCard({ onTap, label, children, sx, actionRef }: Tappable
           sx={{ position: 'absolute', inset: 0, borderRadius: 0 }}
         />
       )}
-      <Box
-        sx={
-          onTap
-            ? {
-                position: 'relative',
-                pointerEvents: 'none',
-                '& button, & a, & input, & [role="button"]': { pointerEvents: 'auto' },
-              }
-            : undefined
-        }
-      >
+      <Box sx={onTap ? faceSx : undefined} onClickCapture={onTap ? holdDisabledTap : undefined}>
         {children}
       </Box>
     </Card>
