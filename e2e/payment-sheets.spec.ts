@@ -13,7 +13,8 @@ import {
 import type { Language } from './support';
 
 // The sheets of a payment on the booking page, as a person on a phone meets them: the back gesture closes
-// the sheet on top and leaves the page where it is; a quick second tap on "Pay" chooses nothing.
+// the sheet on top and leaves the page where it is; a quick second tap on "Pay" reaches nothing, whether it
+// lands on a method, on the sheet's title or on the dimmed page around the sheet.
 
 /** Reserves an available lot from the site plan: the booking page shows, its deposit's "Pay" button. */
 async function openBookingToPay(page: Page, language: Language): Promise<Locator> {
@@ -73,35 +74,49 @@ for (const language of LANGUAGES) {
       expect(errors).toEqual([]);
     });
 
-    test('a double tap on "Pay" opens the method sheet and chooses nothing', async ({ page }) => {
+    test('a double tap on "Pay" opens the method sheet and chooses nothing, wherever its second tap lands', async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       await startSignedIn(page, language, 'buyer');
       const pay = await openBookingToPay(page, language);
 
-      // Where the first method appears once the sheet has opened: the button is brought there.
+      // Where the sheet lies once open: its first method, its title, and the dimmed page above it.
       await pay.click();
+      const sheet = page.getByRole('dialog').filter({ has: methods(page, language) });
       const first = methods(page, language).getByRole('option').first();
-      const target = (await first.boundingBox())!;
+      await expect(first).toBeVisible();
+      const option = (await first.boundingBox())!;
+      const title = (await sheet
+        .getByRole('heading', { name: tr(language, 'Choose how to pay') })
+        .boundingBox())!;
+      const top = (await sheet.boundingBox())!.y;
       await page.keyboard.press('Escape');
       await expect(methods(page, language)).toBeHidden();
-      const at = (await pay.boundingBox())!;
-      await page.evaluate(
-        (dy) => window.scrollBy(0, dy),
-        at.y + at.height / 2 - (target.y + target.height / 2),
-      );
-      const moved = (await pay.boundingBox())!;
-      expect(Math.abs(moved.y + moved.height / 2 - (target.y + target.height / 2))).toBeLessThan(
-        target.height / 2,
-      );
+      const landings: readonly (readonly [string, number])[] = [
+        ['its first method', option.y + option.height / 2],
+        ['its title', title.y + title.height / 2],
+        ['the page above it', top / 2],
+      ];
 
-      await pay.dblclick();
-      await expect(methods(page, language)).toBeVisible();
-      await page.waitForTimeout(1000);
-      await expect(methods(page, language)).toBeVisible();
-      await expect(
-        page.getByRole('dialog', { name: new RegExp(`^${escape(tr(language, 'Bank transfer'))}`) }),
-      ).toHaveCount(0);
+      for (const [where, y] of landings) {
+        // "Pay" is brought to where the second tap will land once the sheet has opened.
+        const at = (await pay.boundingBox())!;
+        await page.evaluate((dy) => window.scrollBy(0, dy), at.y + at.height / 2 - y);
+        const moved = (await pay.boundingBox())!;
+        expect(Math.abs(moved.y + moved.height / 2 - y), where).toBeLessThan(moved.height / 2);
+
+        await pay.dblclick();
+        await expect(methods(page, language)).toBeVisible();
+        await page.waitForTimeout(1000);
+        await expect(methods(page, language), `a second tap on ${where}`).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await page.keyboard.press('Escape');
+        await expect(methods(page, language)).toBeHidden();
+      }
+
       // A deliberate tap still chooses.
+      await pay.click();
       await first.click();
       await expect(methods(page, language)).toBeHidden();
       await expect(
