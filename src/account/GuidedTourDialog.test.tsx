@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { setLanguageGlobals } from '../text/language';
 import { renderPage } from '../kit/test-support';
 import { GuidedTourDialog, guidedTourPages } from './GuidedTourDialog';
@@ -86,21 +87,24 @@ describe('GuidedTourDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("closes on the browser's back button, also when the page re-renders during that event", async () => {
-    // The router listens first and re-renders the page, and with it the tour, within the same event.
-    let rerender: (ui: React.ReactElement) => void = () => undefined;
-    const latest = vi.fn();
-    const routerFirst = () =>
-      rerender(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={latest} />);
-    window.addEventListener('popstate', routerFirst);
-    try {
-      const first = vi.fn();
-      rerender = (await renderPage(<GuidedTourDialog pages={guidedTourPages('buyer')} onClose={first} />))
-        .rerender;
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
-    } finally {
-      window.removeEventListener('popstate', routerFirst);
+  it("closes on the browser's back button with the latest onClose, and the page under it stays", async () => {
+    const closedAt: number[] = [];
+    // The page redraws the tour with a new onClose each time.
+    function Page() {
+      const [draws, setDraws] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setDraws((n) => n + 1)}>
+            Redraw
+          </button>
+          <GuidedTourDialog pages={guidedTourPages('buyer')} onClose={() => closedAt.push(draws)} />
+        </>
+      );
     }
+    const { router } = await renderPage(<Page />, { path: '/settings', before: ['/account'] });
+    fireEvent.click(screen.getByText('Redraw'));
+    await act(() => router.navigate(-1));
+    expect(closedAt).toEqual([1]);
+    expect(router.state.location.pathname).toBe('/settings');
   });
 });

@@ -26,6 +26,7 @@ import PriceCheckOutlined from '@mui/icons-material/PriceCheckOutlined';
 import RuleOutlined from '@mui/icons-material/RuleOutlined';
 import TaskOutlined from '@mui/icons-material/TaskOutlined';
 import { translate } from '../text/translate';
+import { useModalLayer } from '../frame/modal-layers';
 import { REDUCED_MOTION_QUERY, cubicBezier } from '../kit/use-tween';
 import type { Role, UnknownCode } from '../text/vocab';
 
@@ -180,19 +181,9 @@ export function GuidedTourDialog({ pages, open = true, onClose, onExited }: Guid
     [],
   );
 
-  // The browser's back button is the system back action: it closes the tour like Escape does. The listener
-  // stays the same for the dialog's life: the router re-renders the page during that very event, and a
-  // listener swapped then would miss it.
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-  useEffect(() => {
-    if (!open) return;
-    const onBack = () => closeRef.current();
-    window.addEventListener('popstate', onBack);
-    return () => window.removeEventListener('popstate', onBack);
-  }, [open]);
+  // The browser's back button is the system back action: it closes the tour like Escape does, and the page
+  // under it stays.
+  useModalLayer(open, onClose);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (animation.current) return;

@@ -30,6 +30,7 @@ import { statusLabel } from '../text/code-labels';
 import { useBusyAction } from '../frame/busy-action';
 import { copyText } from '../frame/clipboard';
 import { askConfirmation, showError, usePageRef } from '../frame/feedback';
+import { useModalLayer } from '../frame/modal-layers';
 import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { BusyButton } from '../kit/BusyButton';
@@ -51,6 +52,7 @@ export function SecurityAndPrivacyScreen() {
   const twoStepTitleId = useId();
   const twoStepSubtitleId = useId();
   const switchId = useId();
+  useModalLayer(exportText !== null, () => setExportText(null));
 
   if (user === null) return <Box />;
 

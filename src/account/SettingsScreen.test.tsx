@@ -56,15 +56,26 @@ describe('SettingsScreen', () => {
   );
 
   it.each([
-    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-    ["the browser's back button", () => window.dispatchEvent(new PopStateEvent('popstate'))],
-  ])('closes the tour on %s and marks it done', async (_way, close) => {
-    const page = await settingsPage({ user: { username: 'sales', role: 'sales' } });
+    [
+      'Escape',
+      async () => {
+        fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      },
+    ],
+    [
+      "the browser's back button",
+      async (page: Awaited<ReturnType<typeof settingsPage>>) => {
+        await page.router.navigate(-1);
+      },
+    ],
+  ])('closes the tour on %s and marks it done, on the page it was opened on', async (_way, close) => {
+    const page = await settingsPage({ user: { username: 'sales', role: 'sales' }, before: ['/account'] });
     await page.user.click(screen.getByRole('button', { name: 'Replay the guided tour' }));
     await screen.findByRole('dialog', { name: 'Your pipeline' });
-    act(() => close());
+    await act(() => close(page));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(page.store.get(appSettingsProvider).tourDone).toBe(true));
+    expect(page.router.state.location.pathname).toBe('/settings');
   });
 
   it('shows the tour in Indonesian when the page is in Indonesian', async () => {

@@ -26,6 +26,7 @@ import { blockLabel, statusLabel } from '../text/code-labels';
 import { formatCompactMoney, formatMoney } from '../text/format';
 import { parseStrictInt } from '../text/numbers';
 import { translate } from '../text/translate';
+import { useModalLayer } from '../frame/modal-layers';
 import { AsyncListView } from '../kit/AsyncListView';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import type { KitIcon } from '../kit/EmptyState';
@@ -122,6 +123,7 @@ export function AllLotsScreen({ initialStatus }: AllLotsScreenProps) {
   const [filter, setFilter] = useState(() => new UnitFilter({ status: initialStatus }));
   const [sort, setSort] = useState<LotSort>('number');
   const [sortMenu, setSortMenu] = useState<HTMLElement | null>(null);
+  useModalLayer(sortMenu !== null, () => setSortMenu(null));
   // The lots and the types start together; the cards show their types' specs once the types arrive.
   const houseTypesQuery = useHouseTypes();
   const houseTypes = houseTypesQuery.data ?? NO_TYPES;

@@ -10,6 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';
+import { useModalLayer } from '../frame/modal-layers';
 
 export interface ContractDialogProps {
   readonly open: boolean;
@@ -25,6 +26,7 @@ export interface ContractDialogProps {
 export function ContractDialog({ open, unitCode, price, terms, onClose }: ContractDialogProps) {
   const [accepted, setAccepted] = useState(false);
   const titleId = useId();
+  useModalLayer(open, () => onClose(false));
   return (
     <Dialog open={open} onClose={() => onClose(false)} aria-labelledby={titleId} scroll="paper">
       <DialogTitle id={titleId}>{translate('Sign the sales contract')}</DialogTitle>

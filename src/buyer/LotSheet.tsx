@@ -10,6 +10,7 @@ import type { User } from '../data/user';
 import { blockLabel } from '../text/code-labels';
 import { formatMoney } from '../text/format';
 import { translate } from '../text/translate';
+import { useModalLayer } from '../frame/modal-layers';
 import { HouseIllustration } from '../kit/HouseIllustration';
 import { LotStatusBadge } from '../kit/LotStatusBadge';
 import { mayReserve } from './lot-paths';
@@ -99,10 +100,12 @@ function SheetBody({
 
 export function LotSheet({ content, open, onClose, onExited, onDetails, onReserve }: LotSheetProps) {
   const titleId = useId();
+  const shown = open && content !== null;
+  useModalLayer(shown, onClose);
   return (
     <SwipeableDrawer
       anchor="bottom"
-      open={open && content !== null}
+      open={shown}
       onClose={onClose}
       // Dragging down closes the sheet; nothing opens it by a swipe.
       onOpen={() => undefined}

@@ -14,6 +14,7 @@ import dayjs from 'dayjs';
 import type { Dayjs } from 'dayjs';
 import 'dayjs/locale/id';
 import { usePageRef } from '../frame/feedback';
+import { useModalLayer } from '../frame/modal-layers';
 import type { PageRef } from '../frame/feedback';
 import { currentLanguageCode } from '../text/language';
 import { translate } from '../text/translate';
@@ -69,6 +70,8 @@ function PickerStep({ step, now, onExited }: { step: Step; now: Date; onExited: 
     setOpen(false);
     step.answer(value);
   };
+  // Back dismisses the picker like Cancel, and the page under it stays.
+  useModalLayer(open, () => answer(null));
   const dialogExit = { mobileTransition: { onExited } };
   if (step.kind === 'date') {
     const days = pickableDays(now);

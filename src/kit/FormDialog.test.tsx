@@ -24,13 +24,13 @@ const fields: FormFieldSpec[] = [
 ];
 
 async function open(language: 'id' | 'en' = 'en', confirmLabel?: string) {
-  // The page brings the dialog host.
-  await renderPage(<></>, { language });
+  // The page brings the dialog host; it was pushed over another page.
+  const page = await renderPage(<p>The page</p>, { language, path: '/here', before: ['/before'] });
   let answer: Promise<FormResult | null> = Promise.resolve(null);
   await act(async () => {
     answer = showFormDialog('New agent', fields, { intro: 'Details of the agent', confirmLabel });
   });
-  return { dialog: await screen.findByRole('dialog', { name: 'New agent' }), answer };
+  return { dialog: await screen.findByRole('dialog', { name: 'New agent' }), answer, router: page.router };
 }
 
 describe('showFormDialog', () => {
@@ -107,6 +107,18 @@ describe('showFormDialog', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'Executive' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect((await answer)?.text('tier')).toBe('exec');
+  });
+
+  it('is closed by Back after its open drop-down, and the page stays where it is', async () => {
+    const { dialog, answer, router } = await open();
+    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Tier' }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'New agent' })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(await answer).toBeNull();
+    expect(router.state.location.pathname).toBe('/here');
   });
 
   it.each([

@@ -27,36 +27,42 @@ export interface FormDialogProps {
   readonly onExited?: () => void;
 }
 
-function Field({
-  field,
-  value,
-  onChange,
-}: {
-  field: FormFieldSpec;
-  value: string;
-  onChange: (text: string) => void;
-}) {
+interface FieldProps {
+  readonly field: FormFieldSpec;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}
+
+/** A drop-down of the field's options; its list is a layer of its own over the dialog, so Back closes it. */
+function SelectField({ field, value, onChange }: FieldProps) {
+  const [listOpen, setListOpen] = useState(false);
+  useModalLayer(listOpen, () => setListOpen(false));
+  const entries = optionEntries(field.options ?? []);
+  const known = entries.some(([key]) => key === value);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={field.label}
+      value={known ? value : ''}
+      onChange={(e) => onChange(e.target.value)}
+      helperText={field.help ?? undefined}
+      slotProps={{
+        select: { open: listOpen, onOpen: () => setListOpen(true), onClose: () => setListOpen(false) },
+      }}
+    >
+      {entries.map(([key, label]) => (
+        <MenuItem key={key} value={key}>
+          {label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function Field({ field, value, onChange }: FieldProps) {
   const kind = kindOf(field);
-  if (kind === 'select') {
-    const entries = optionEntries(field.options ?? []);
-    const known = entries.some(([key]) => key === value);
-    return (
-      <TextField
-        select
-        fullWidth
-        label={field.label}
-        value={known ? value : ''}
-        onChange={(e) => onChange(e.target.value)}
-        helperText={field.help ?? undefined}
-      >
-        {entries.map(([key, label]) => (
-          <MenuItem key={key} value={key}>
-            {label}
-          </MenuItem>
-        ))}
-      </TextField>
-    );
-  }
+  if (kind === 'select') return <SelectField field={field} value={value} onChange={onChange} />;
   const numeric = kind === 'number' || kind === 'money' || kind === 'decimal';
   const type =
     kind === 'password' ? 'password' : kind === 'email' ? 'email' : kind === 'phone' ? 'tel' : 'text';
