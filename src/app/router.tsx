@@ -17,7 +17,7 @@ import { authProvider } from '../data/session';
 import { GuidedTourHost } from '../account/GuidedTourHost';
 import { resolveRedirect } from './auth-redirect';
 import { LanguageKeyedPage } from '../frame/LanguageKeyedPage';
-import { BackClosesModalLayers } from '../frame/modal-layers';
+import { BackClosesModalLayers, keepFirstPageBack } from '../frame/modal-layers';
 import { pageCodeLoader } from '../frame/navigation';
 import { appSettingsProvider } from '../data/settings';
 import { KeptHomeShell } from './KeptHomeShell';
@@ -94,5 +94,6 @@ export function appRouteTree(scope: RouteDataScope | null = null): RouteObject[]
 export function createAppRouter(scope: RouteDataScope | null = null) {
   const routes = appRouteTree(scope);
   pageCodeLoader.current = pageCodePreloader(routes);
+  keepFirstPageBack();
   return createBrowserRouter(routes);
 }

@@ -66,6 +66,38 @@ export function isFollowUpTap(event: { readonly detail: number }): boolean {
   return event.detail > 1;
 }
 
+// The entry the app keeps before its first page, so that Back with a sheet open there has somewhere to go
+// that the router can turn back from (Back would otherwise leave the app at once, sheet and all).
+const BEFORE_FIRST_PAGE = 'before-first-page';
+
+interface HistoryEntryState {
+  readonly key?: unknown;
+  readonly idx?: unknown;
+}
+
+/**
+ * Called once, before the browser router is made. On a fresh page it files an entry of its own before the
+ * first page (the router's first page keeps its place 0 in the history), and Back into that entry with
+ * nothing open goes on out of the app, as it would have without the entry; with a sheet open the router's
+ * blocker turns back from it and the sheet closes. The returned function stops the listening.
+ */
+export function keepFirstPageBack(view: Window = window): () => void {
+  const state = view.history.state as HistoryEntryState | null;
+  if (state === null || typeof state.idx !== 'number' || state.key === BEFORE_FIRST_PAGE) {
+    view.history.replaceState({ usr: null, key: BEFORE_FIRST_PAGE, idx: -1 }, '', view.location.href);
+    view.history.pushState({ usr: null, key: 'default', idx: 0 }, '', view.location.href);
+  }
+  // Registered before the router's own listener, so the router never sees this step.
+  const onBack = (event: Event) => {
+    const now = view.history.state as HistoryEntryState | null;
+    if (now?.key !== BEFORE_FIRST_PAGE || anyModalLayerOpen()) return;
+    event.stopImmediatePropagation();
+    view.history.back();
+  };
+  view.addEventListener('popstate', onBack);
+  return () => view.removeEventListener('popstate', onBack);
+}
+
 /** Mounted once under the router: Back with a sheet or dialog open closes it instead of leaving the page. */
 export function BackClosesModalLayers() {
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && anyModalLayerOpen());
