@@ -1,7 +1,8 @@
 // How an entry of the route table becomes a route of the router: its page's code is loaded on the first visit
-// together with the texts of its language, the page is rebuilt from scratch on a language switch, and the
-// page's data is asked for at the tap, while that code loads, instead of after the page has mounted.
-import { Suspense, lazy } from 'react';
+// together with the texts of its language, the page is rebuilt from scratch on a language switch and whenever
+// the values it is built from change, and the page's data is asked for at the tap, while that code loads,
+// instead of after the page has mounted.
+import { Fragment, Suspense, lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { matchRoutes, useLocation, useParams } from 'react-router';
 import type { LoaderFunctionArgs, RouteObject } from 'react-router';
@@ -203,7 +204,13 @@ export function routeObject(route: AppRoute, scope: RouteDataScope | null): Rout
         const params = routeParams(route, at);
         return (
           <LanguageKeyedPage>
-            {params === null ? <RouteErrorPage problem="unknown" /> : view(module, params, at.extra)}
+            {params === null ? (
+              <RouteErrorPage problem="unknown" />
+            ) : (
+              // The same page at other values (a link or the history from /units to /units?status=sold)
+              // starts from them rather than keeping what it made of the first ones.
+              <Fragment key={JSON.stringify(params)}>{view(module, params, at.extra)}</Fragment>
+            )}
           </LanguageKeyedPage>
         );
       }

@@ -117,6 +117,29 @@ describe('the route table', () => {
     },
   );
 
+  it.each([
+    ['/units', '/units?status=sold', 'AllLots {"initialStatus":"sold"}', true],
+    ['/units?status=sold', '/units', 'AllLots {"initialStatus":"available"}', true],
+    ['/unit/A-01', '/unit/A-02', 'Lot {"lotCode":"A-02"}', true],
+    ['/kpr?price=100', '/kpr?price=100&unit=B-07', 'Mortgage {"price":100,"lotCode":"B-07"}', true],
+    // Nothing the page is built from changed: it stays as it is.
+    ['/units?status=sold', '/units?status=sold&from=link', 'AllLots {"initialStatus":"sold"}', false],
+  ])(
+    'a page shown at %s, then at %s, is built from the new values (%s), anew: %s',
+    async (first, next, expected, anew) => {
+      const { router } = await open(first);
+      const page = await screen.findByTestId('screen');
+      await act(() => router.navigate(next));
+      await waitFor(async () => expect(await screenText()).toBe(expected));
+      expect(screen.getByTestId('screen') !== page).toBe(anew);
+      if (!anew) return;
+      // The history leads back to the page built from the first values.
+      await act(() => router.navigate(-1));
+      await waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe(first));
+      expect(await screenText()).not.toBe(expected);
+    },
+  );
+
   it('hands the lead record passed along to the lead page, and nothing else', async () => {
     const { router } = await open('/home');
     await act(() => router.navigate('/admin/leads/5', { state: new Customer({ name: 'Ada' }) }));
