@@ -12,5 +12,5 @@ export function keepTap(event: MouseEvent): void {
   event.stopPropagation();
 }
 
-/** A control inside `root` that shows itself disabled. */
+/** Controls shown disabled: natively, by the library's class, or to assistive technology. */
 export const DISABLED_CONTROL = '.Mui-disabled, [aria-disabled="true"], :disabled';
