@@ -1,6 +1,6 @@
 // The sheets and dialogs open over a page, as one stack: the phone's back gesture (the browser's Back) closes
 // the top one and leaves the page where it is, and the snack bars keep clear of them while any is open.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useBlocker } from 'react-router';
 
 interface Layer {
@@ -47,10 +47,11 @@ export function closeTopModalLayer(): boolean {
 /** Keeps a sheet or dialog on the stack while it is open; Back calls the latest `close`. */
 export function useModalLayer(open: boolean, close: () => void): void {
   const latest = useRef(close);
-  useEffect(() => {
+  // On the stack before the sheet is painted: a Back as soon as it shows must find it there.
+  useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => (open ? openModalLayer(() => latest.current()) : undefined), [open]);
+  useLayoutEffect(() => (open ? openModalLayer(() => latest.current()) : undefined), [open]);
 }
 
 /** True while any sheet or dialog is open. */

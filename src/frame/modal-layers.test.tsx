@@ -1,5 +1,38 @@
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { keepFirstPageBack, openModalLayer } from './modal-layers';
+import { render } from '@testing-library/react';
+import { anyModalLayerOpen, keepFirstPageBack, openModalLayer, useModalLayer } from './modal-layers';
+
+describe('useModalLayer', () => {
+  it('puts the sheet on the stack before it is painted, and takes it off as it closes', () => {
+    const seen: boolean[] = [];
+    function Sheet({ open }: { open: boolean }) {
+      useModalLayer(open, () => undefined);
+      return null;
+    }
+    // Its layout effect runs after the sheet's own: what a Back at the first paint would find.
+    function Painted({ open }: { open: boolean }) {
+      useLayoutEffect(() => {
+        seen.push(anyModalLayerOpen());
+      }, [open]);
+      return null;
+    }
+    const view = render(
+      <>
+        <Sheet open />
+        <Painted open />
+      </>,
+    );
+    view.rerender(
+      <>
+        <Sheet open={false} />
+        <Painted open={false} />
+      </>,
+    );
+    expect(seen).toEqual([true, false]);
+    view.unmount();
+  });
+});
 
 /**
  * A window's history with its entries in view, starting with the given ones (the last is the current page).
