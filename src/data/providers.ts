@@ -198,6 +198,27 @@ export function useBusinessProfile({ pageData = false } = {}): BusinessProfile |
 }
 
 /**
+ * The currency of the current language's own profile (stored, else the language's default, until it comes):
+ * never the other language's while this one loads, so the pages a switch rebuilds are not rebuilt again when
+ * the new profile arrives.
+ */
+export function useShownCurrency(): string {
+  const language = useAtomValue(appSettingsProvider).language;
+  const api = useAtomValue(configApiProvider);
+  const prefs = useAtomValue(sharedPreferencesProvider);
+  const { data } = useQuery({
+    ...businessProfileProvider(api, prefs, language),
+    enabled: useServerInUse(),
+  });
+  if (data !== undefined) return data.currency;
+  try {
+    return storedProfile(prefs, language).currency;
+  } catch {
+    return '';
+  }
+}
+
+/**
  * The profile of that language alone, for the profile editor: unlike useBusinessProfile it never shows the
  * other language's profile while this one loads, so a form filled from it holds this language's texts.
  */
