@@ -31,12 +31,22 @@ afterEach(() => {
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 /** A box that scrolls, `height` px tall, holding a header and the list. */
-function Scrolling({ n, height = 400, header = 0 }: { n: number; height?: number; header?: number }) {
+function Scrolling({
+  n = 0,
+  items = numbers(n),
+  height = 400,
+  header = 0,
+}: {
+  n?: number;
+  items?: readonly number[];
+  height?: number;
+  header?: number;
+}) {
   return (
     <div data-testid="scroller" data-client-height={height} style={{ overflowY: 'auto' }}>
       <div style={{ height: header }} />
       <WindowedList
-        items={numbers(n)}
+        items={items}
         keyOf={(i) => i}
         estimate={100}
         gap={8}
@@ -80,6 +90,16 @@ describe('WindowedList', () => {
   it.each([1, 3])('draws a short list of %i whole', (n) => {
     render(<Scrolling n={n} />);
     expect(drawnNames()).toEqual(numbers(n).map((i) => `Row ${i}`));
+  });
+
+  it('follows a new list at once: a filter put on or taken off draws the rows of the new one', () => {
+    const view = render(<Scrolling n={5000} />);
+    view.rerender(<Scrolling items={[7, 8, 9]} />);
+    expect(drawnNames()).toEqual(['Row 7', 'Row 8', 'Row 9']);
+    expect(drawn()[0]).toHaveAttribute('aria-setsize', '3');
+    view.rerender(<Scrolling items={numbers(40)} />);
+    expect(drawnNames().slice(0, 3)).toEqual(['Row 1', 'Row 2', 'Row 3']);
+    expect(drawn()[0]).toHaveAttribute('aria-setsize', '40');
   });
 
   it('places each row by the measured heights of those before it, and keeps room for the rest', () => {

@@ -21,6 +21,12 @@ import {
 import type { Range, Rect, Virtualizer } from '@tanstack/react-virtual';
 import { isWindow, offsetInScroller, scrollParentOf } from './scroll-parent';
 
+/**
+ * The gap of rows that are kit cards: their 4 px margins all round would meet in a plain list and leave
+ * 4 px between two cards; a drawn row holds its card's margins, so two rows overlap by one margin.
+ */
+export const CARD_GAP = -4;
+
 /** Rows drawn beyond each edge of the screen: enough for a fling's first frame and for Tab to find the next. */
 export const WINDOWED_OVERSCAN = 4;
 
@@ -37,7 +43,7 @@ export interface WindowedListProps<T> {
   readonly label: string;
   /** A typical row's height in px (its width for a horizontal list), until the row is drawn and measured. */
   readonly estimate: number;
-  /** Space between rows, in px. */
+  /** Space between rows, in px (CARD_GAP for rows of kit cards). */
   readonly gap?: number;
   /** A strip that scrolls sideways in a box of its own (sized by `sx`); rows fill its height. */
   readonly horizontal?: boolean;
@@ -76,6 +82,9 @@ function scrollTo(
 ) {
   const target = instance.scrollElement;
   if (target !== null && isWindow(target)) {
+    // A write of where the window already is moves nothing and sends no scroll event: leave it out.
+    const at = instance.options.horizontal ? target.scrollX : target.scrollY;
+    if (options.behavior !== 'smooth' && offset + (options.adjustments ?? 0) === at) return;
     windowScroll(offset, options, instance as unknown as WindowVirtualizer);
   } else {
     elementScroll(offset, options, instance);

@@ -123,6 +123,18 @@ export function stubReducedMotion(reduce = true): void {
   })) as unknown as typeof window.matchMedia;
 }
 
+/**
+ * A screen tall enough for every row of a windowed list, for this test: jsdom lays nothing out, so a list
+ * draws the rows that fit the window's height (by their estimates) and no more.
+ */
+export function screenForEveryRow(): void {
+  const height = window.innerHeight;
+  window.innerHeight = 100_000;
+  onTestFinished(() => {
+    window.innerHeight = height;
+  });
+}
+
 function recorded(config: InternalAxiosRequestConfig): SentRequest {
   let data: unknown = config.data;
   if (typeof data === 'string' && data !== '') {
