@@ -19,12 +19,12 @@ import { formatCompactMoney, formatMoney, formatPercent, nameInitial } from '../
 import { roundHalfAway } from '../text/numbers';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
-import { GrowingList } from '../kit/GrowingList';
 import { StatusChip } from '../kit/StatusChip';
 import { TagPill } from '../kit/TagPill';
 import { TappableCard } from '../kit/TappableCard';
 import { LOT_AMBER, LOT_GREEN, SLATE, trackColor } from '../kit/kit-colours';
 import { showFormDialog } from '../kit/kit-dialogs';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { agentBody, agentFields, dealShare } from './agent-form';
 
 function AgentCard({ agent, onEdit }: { agent: Agent; onEdit?: () => void }) {
@@ -97,11 +97,13 @@ export function AgentsScreen() {
         onRefresh={async () => reload()}
         emptyIcon={GroupsOutlined}
         builder={(list) => (
-          <GrowingList
+          <WindowedList
             items={list}
             keyOf={(a) => a.id}
             render={(a) => <AgentCard agent={a} onEdit={canEdit ? () => void edit(a) : undefined} />}
             label={translate('Agents')}
+            estimate={104}
+            gap={CARD_GAP}
             sx={{ p: '4px 8px 24px' }}
           />
         )}

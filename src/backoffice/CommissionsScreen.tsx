@@ -21,8 +21,8 @@ import { COMMISSION_STATES } from '../text/vocab';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
-import { GrowingList } from '../kit/GrowingList';
 import { inkSx } from '../kit/kit-colours';
+import { WindowedList } from '../kit/WindowedList';
 import { commissionRowTitle, commissionStatusColor, commissionsShown, agentsToPay } from './commission-rules';
 
 function PayOutCard({ agent }: { agent: Agent }) {
@@ -117,25 +117,16 @@ export function CommissionsScreen() {
     return (
       <>
         {canPayOut && (
-          <Box
-            component="ul"
-            aria-label={translate('Pay out')}
-            sx={{
-              display: 'flex',
-              gap: '8px',
-              overflowX: 'auto',
-              m: 0,
-              p: '10px 12px 0',
-              listStyle: 'none',
-              minHeight: 74,
-            }}
-          >
-            {agentsToPay(agents).map((a) => (
-              <Box component="li" key={a.id} sx={{ display: 'flex' }}>
-                <PayOutCard agent={a} />
-              </Box>
-            ))}
-          </Box>
+          <WindowedList
+            horizontal
+            items={agentsToPay(agents)}
+            keyOf={(a) => a.id}
+            render={(a) => <PayOutCard agent={a} />}
+            label={translate('Pay out')}
+            estimate={220}
+            gap={8}
+            sx={{ p: '10px 12px 0', height: 74 }}
+          />
         )}
         <ChipFilterBar options={options} selected={filter} onSelected={setFilter} />
         {shown.length === 0 ? (
@@ -143,12 +134,13 @@ export function CommissionsScreen() {
             {translate('No commissions in this list.')}
           </Typography>
         ) : (
-          <GrowingList
+          <WindowedList
             key={filter}
             items={shown}
             keyOf={(_c, i) => i}
             render={(c) => <CommissionRow commission={c} agents={agents} />}
             label={translate('Commissions')}
+            estimate={62}
             sx={{ p: '4px 12px 24px' }}
           />
         )}

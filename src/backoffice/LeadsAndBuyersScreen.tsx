@@ -26,11 +26,11 @@ import { ActionFab } from '../kit/ActionFab';
 import { SearchField } from '../kit/SearchField';
 import { LEAD_STAGES } from '../text/vocab';
 import { AsyncValueView } from '../kit/AsyncValueView';
-import { GrowingList } from '../kit/GrowingList';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { TappableCard } from '../kit/TappableCard';
 import { showFormDialog, showPickOneSheet } from '../kit/kit-dialogs';
 import { inkSx } from '../kit/kit-colours';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import {
   filterLeads,
   leadFormFields,
@@ -238,12 +238,14 @@ function LeadsBody({
         </Typography>
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
-          <GrowingList
+          <WindowedList
             key={`${stageFilter}\n${query}`}
             items={shown}
             keyOf={(c) => c.id}
             render={(c) => <LeadCard customer={c} onOpen={() => onOpen(c)} />}
             label={translate('Leads and buyers')}
+            estimate={80}
+            gap={CARD_GAP}
             sx={{ p: '0 8px 88px' }}
           />
         </PullToRefresh>

@@ -30,9 +30,9 @@ import { MORTGAGE_DOCUMENTS, MORTGAGE_STAGES } from '../text/vocab';
 import type { DocState, UnknownCode } from '../text/vocab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
-import { GrowingList } from '../kit/GrowingList';
 import { MortgageStageStepper } from '../kit/MortgageStageStepper';
 import { LOT_GREEN, LOT_RED, inkSx } from '../kit/kit-colours';
+import { WindowedList } from '../kit/WindowedList';
 import { bookingPath } from '../buyer/booking-paths';
 import { mortgageDocumentLabel, mortgageDocumentLook } from '../buyer/mortgage-documents';
 
@@ -219,11 +219,12 @@ export function MortgageDeskScreen() {
         emptyText={translate('No mortgage files yet.')}
         emptyIcon={AccountBalanceOutlined}
         builder={(list) => (
-          <GrowingList
+          <WindowedList
             items={list}
             keyOf={(b) => b.id}
             render={(b) => <MortgageFileCard booking={b} />}
             label={translate('Mortgage files')}
+            estimate={84}
             sx={{ p: '12px' }}
           />
         )}

@@ -21,10 +21,10 @@ import { AsyncValueView } from '../kit/AsyncValueView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { FittedText } from '../kit/FittedText';
-import { GrowingList } from '../kit/GrowingList';
 import { PaymentRow } from '../kit/PaymentRow';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { inkSx, paymentStateColor } from '../kit/kit-colours';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { bookingPath, receiptPath } from '../buyer/booking-paths';
 import { usePaymentFlow } from '../buyer/payment-flow';
 import { OPEN_STATES, isReceivable, receivableTotals, shownReceivables } from './receivables-rules';
@@ -181,12 +181,14 @@ function ReceivablesBody({
         </Typography>
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
-          <GrowingList
+          <WindowedList
             key={filter}
             items={shown}
             keyOf={(item) => item.id}
             render={row}
             label={translate('Payment items')}
+            estimate={96}
+            gap={CARD_GAP}
             sx={{ p: '0 8px 16px' }}
           />
         </PullToRefresh>

@@ -25,7 +25,6 @@ import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
-import { GrowingList } from '../kit/GrowingList';
 import { HomeSpecsRow } from '../kit/HomeSpecsRow';
 import { HouseIllustration } from '../kit/HouseIllustration';
 import { LotCard } from '../kit/LotCard';
@@ -34,6 +33,7 @@ import { TagPill } from '../kit/TagPill';
 import { TappableCard } from '../kit/TappableCard';
 import { LOT_GREEN } from '../kit/kit-colours';
 import { showFormDialog } from '../kit/kit-dialogs';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { lotPath } from '../buyer/lot-paths';
 import {
   blockOptions,
@@ -96,11 +96,13 @@ function LotsTab({ block, onBlock }: { block: string; onBlock: (block: string) =
         builder={(all) => {
           const shown = block === '' ? all : all.filter((u) => u.block === block);
           return (
-            <GrowingList
+            <WindowedList
               key={block}
               items={shown}
               keyOf={(u) => u.code}
               label={translate('Lots')}
+              estimate={128}
+              gap={CARD_GAP}
               sx={{ p: '4px 8px 24px' }}
               render={(u) => (
                 <LotCard
@@ -162,10 +164,12 @@ function HomeTypesTab() {
         value={types}
         emptyIcon={InboxOutlined}
         builder={(list) => (
-          <GrowingList
+          <WindowedList
             items={list}
             keyOf={(t) => t.id}
             label={translate('Home types')}
+            estimate={96}
+            gap={CARD_GAP}
             sx={{ p: '12px 8px 90px' }}
             render={(t) => <HouseTypeCard type={t} onEdit={() => void edit(t)} />}
           />
