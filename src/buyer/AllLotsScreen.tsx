@@ -32,7 +32,7 @@ import { ChipFilterBar } from '../kit/ChipFilterBar';
 import type { KitIcon } from '../kit/EmptyState';
 import { LotCard } from '../kit/LotCard';
 import { showPickOneSheet } from '../kit/kit-dialogs';
-import { useDrawnCount } from '../kit/use-drawn-count';
+import { WindowedList } from '../kit/WindowedList';
 import { lotPath } from './lot-paths';
 import { priceSteps, sortedLots } from './lot-list-rules';
 import type { LotSort } from './lot-list-rules';
@@ -71,15 +71,17 @@ function LotList({
   readonly typeById: ReadonlyMap<number, HouseType>;
   readonly onOpen: (unit: Unit) => void;
 }) {
-  const drawn = useDrawnCount(lots.length);
+  // Each card's own margins keep two cards 8 px apart, as the rows' margins did.
   return (
-    <Box component="ul" aria-label={translate('All lots')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
-      {lots.slice(0, drawn).map((unit) => (
-        <Box component="li" key={unit.code} sx={{ mb: '8px' }}>
-          <LotCard unit={unit} houseType={typeById.get(unit.typeId) ?? null} onTap={() => onOpen(unit)} />
-        </Box>
-      ))}
-    </Box>
+    <WindowedList
+      items={lots}
+      keyOf={(unit) => unit.code}
+      render={(unit) => (
+        <LotCard unit={unit} houseType={typeById.get(unit.typeId) ?? null} onTap={() => onOpen(unit)} />
+      )}
+      label={translate('All lots')}
+      estimate={128}
+    />
   );
 }
 
