@@ -20,6 +20,7 @@ import type { DefectState } from '../text/vocab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { showFormDialog } from '../kit/kit-dialogs';
 import { tonalButtonSx } from './defect-buttons';
 import { defectReportFields, loggableLotCodes, staffDefectMoves } from './defect-rules';
@@ -102,13 +103,15 @@ export function AdminDefectsScreen() {
           emptyText={translate('No defects in this list.')}
           emptyIcon={VerifiedOutlined}
           builder={(list) => (
-            <Box component="ul" sx={{ m: 0, p: '8px 12px 90px', listStyle: 'none' }}>
-              {list.map((defect) => (
-                <Box component="li" key={defect.id}>
-                  <StaffDefectRow defect={defect} />
-                </Box>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              keyOf={(defect) => defect.id}
+              render={(defect) => <StaffDefectRow defect={defect} />}
+              label={translate('Defects')}
+              estimate={150}
+              gap={CARD_GAP}
+              sx={{ p: '8px 12px 90px' }}
+            />
           )}
         />
       </Box>

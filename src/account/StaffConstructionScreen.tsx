@@ -15,6 +15,7 @@ import { AsyncValueView } from '../kit/AsyncValueView';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { ProgressRing } from '../kit/ProgressRing';
 import { PullToRefresh } from '../kit/PullToRefresh';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { trackColor } from '../kit/kit-colours';
 import { completeHomes } from './construction-figures';
 import { UnitProgressCard } from './UnitProgressCard';
@@ -66,13 +67,14 @@ export function StaffConstructionScreen() {
                   </Box>
                 </Card>
                 <Box sx={{ height: 8 }} />
-                <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-                  {shown.map((unit) => (
-                    <Box component="li" key={unit.code}>
-                      <UnitProgressCard unit={unit} colours={colours} />
-                    </Box>
-                  ))}
-                </Box>
+                <WindowedList
+                  items={shown}
+                  keyOf={(unit) => unit.code}
+                  render={(unit) => <UnitProgressCard unit={unit} colours={colours} />}
+                  label={translate('Lots')}
+                  estimate={80}
+                  gap={CARD_GAP}
+                />
               </Box>
             </PullToRefresh>
           );

@@ -34,6 +34,7 @@ import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { TagPill } from '../kit/TagPill';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { LOT_GREEN, LOT_RED, SIGNAL_BLUE } from '../kit/kit-colours';
 import { usePickDateAndTime } from '../buyer/pick-date-and-time';
 import { STAFF_DEFECTS_PATH } from './construction-paths';
@@ -220,11 +221,15 @@ export function StaffHandoverScreen() {
         emptyText={translate('No homes in this list.')}
         emptyIcon={KeyOffOutlined}
         builder={(list) => (
-          <Box sx={{ p: '0 8px 16px' }}>
-            {list.map((entry) => (
-              <DeskRow key={entry.unit.code} entry={entry} />
-            ))}
-          </Box>
+          <WindowedList
+            items={list}
+            keyOf={(entry) => entry.unit.code}
+            render={(entry) => <DeskRow entry={entry} />}
+            label={translate('Handover')}
+            estimate={170}
+            gap={CARD_GAP}
+            sx={{ p: '0 8px 16px' }}
+          />
         )}
       />
     </PageMain>

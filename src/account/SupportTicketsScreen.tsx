@@ -20,6 +20,7 @@ import { AsyncListView } from '../kit/AsyncListView';
 import { FieldKind } from '../kit/form-fields';
 import { showFormDialog } from '../kit/kit-dialogs';
 import { StatusChip } from '../kit/StatusChip';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { ticketPath } from './ticket-paths';
 
 export interface SupportTicketsScreenProps {
@@ -29,7 +30,7 @@ export interface SupportTicketsScreenProps {
 function TicketRow({ ticket, staffView }: { ticket: Ticket; staffView: boolean }) {
   const navigate = useNavigate();
   return (
-    <Card component="li" sx={{ m: '4px' }}>
+    <Card sx={{ m: '4px' }}>
       <ListItemButton onClick={() => void navigate(ticketPath(ticket.id, staffView))} sx={{ gap: '8px' }}>
         <ListItemText
           primary={ticket.subject}
@@ -74,16 +75,16 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
           emptyText={translate('No tickets.')}
           emptyIcon={SupportAgent}
           builder={(list) => (
-            <Box
-              component="ul"
-              aria-label={translate('Support tickets')}
+            <WindowedList
+              items={list}
+              keyOf={(ticket) => ticket.id}
+              render={(ticket) => <TicketRow ticket={ticket} staffView={staffView} />}
+              label={translate('Support tickets')}
+              estimate={76}
+              gap={CARD_GAP}
               // Room at the end, so the floating button covers no row.
-              sx={{ listStyle: 'none', m: 0, p: '4px 8px', pb: staffView ? '16px' : '96px' }}
-            >
-              {list.map((ticket) => (
-                <TicketRow key={ticket.id} ticket={ticket} staffView={staffView} />
-              ))}
-            </Box>
+              sx={{ p: '4px 8px', pb: staffView ? '16px' : '96px' }}
+            />
           )}
         />
       </Box>

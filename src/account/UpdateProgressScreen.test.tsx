@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UpdateProgressScreen } from './UpdateProgressScreen';
 import { StaffConstructionScreen } from './StaffConstructionScreen';
-import { expectLocation, renderPage, shownSnack, writes } from '../kit/test-support';
+import { expectLocation, renderPage, screenForEveryRow, shownSnack, writes } from '../kit/test-support';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -131,6 +131,7 @@ describe('UpdateProgressScreen', () => {
 
 describe('StaffConstructionScreen', () => {
   it('counts every home of the estate whatever the block chip, and lists only that block', async () => {
+    screenForEveryRow();
     const page = await renderPage(<StaffConstructionScreen />, {
       path: '/staff/construction',
       signedInAs: 'site',
@@ -153,6 +154,7 @@ describe('StaffConstructionScreen', () => {
   });
 
   it('a tap on a lot opens its progress page', async () => {
+    screenForEveryRow();
     await renderPage(<StaffConstructionScreen />, {
       path: '/staff/construction',
       signedInAs: 'site',

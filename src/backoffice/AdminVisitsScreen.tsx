@@ -20,6 +20,7 @@ import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
 import { StatusChip } from '../kit/StatusChip';
+import { WindowedList } from '../kit/WindowedList';
 import { visitCustomerName, visitPlace } from './visit-lookups';
 
 function VisitRow({
@@ -83,17 +84,15 @@ export function AdminVisitsScreen() {
           emptyText={translate('No visits scheduled.')}
           emptyIcon={EventBusy}
           builder={(list) => (
-            <Box
-              component="ul"
-              aria-label={translate('Site visits')}
-              sx={{ m: 0, p: '12px', listStyle: 'none', display: 'grid', gap: '8px' }}
-            >
-              {list.map((visit) => (
-                <Box component="li" key={visit.id}>
-                  <VisitRow visit={visit} customers={customers.data ?? []} plan={plan.data} />
-                </Box>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              keyOf={(visit) => visit.id}
+              render={(visit) => <VisitRow visit={visit} customers={customers.data ?? []} plan={plan.data} />}
+              label={translate('Site visits')}
+              estimate={88}
+              gap={8}
+              sx={{ p: '12px' }}
+            />
           )}
         />
       </Box>

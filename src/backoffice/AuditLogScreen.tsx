@@ -13,6 +13,7 @@ import { translate } from '../text/translate';
 import { SearchField } from '../kit/SearchField';
 import { AsyncListView } from '../kit/AsyncListView';
 import { EmptyState } from '../kit/EmptyState';
+import { WindowedList } from '../kit/WindowedList';
 import { auditQueryOf, filterAudit } from './audit-filter';
 import { nameInitial } from './staff-account-form';
 
@@ -62,17 +63,15 @@ export function AuditLogScreen() {
             const shown = filterAudit(entries, query);
             if (shown.length === 0) return empty;
             return (
-              <Box
-                component="ul"
-                aria-label={translate('Audit log')}
-                sx={{ m: 0, p: '12px', listStyle: 'none', display: 'grid', gap: '6px' }}
-              >
-                {shown.map((entry, i) => (
-                  <Box component="li" key={`${i}-${entry.createdAt}-${entry.action}`}>
-                    <AuditRow entry={entry} />
-                  </Box>
-                ))}
-              </Box>
+              <WindowedList
+                items={shown}
+                keyOf={(entry, i) => `${i}-${entry.createdAt}-${entry.action}`}
+                render={(entry) => <AuditRow entry={entry} />}
+                label={translate('Audit log')}
+                estimate={76}
+                gap={6}
+                sx={{ p: '12px' }}
+              />
             );
           }}
         />

@@ -10,6 +10,7 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { LotCard } from '../kit/LotCard';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { ReserveLotScreen } from '../buyer/ReserveLotScreen';
 
 export interface NewReservationScreenProps {
@@ -39,21 +40,21 @@ function ChooseLotPage() {
         emptyText={translate('No lot is available.')}
         emptyIcon={Inbox}
         builder={(list) => (
-          <Box
-            component="ul"
-            aria-label={translate('Choose a lot')}
-            sx={{ m: 0, p: '4px 8px 16px', listStyle: 'none' }}
-          >
-            {list.map((u) => (
-              <Box component="li" key={u.code}>
-                {/* Replaced, not pushed: back from the reservation returns to whoever opened the choice. */}
-                <LotCard
-                  unit={u}
-                  onTap={() => void navigate(staffReservationPath(u.code), { replace: true })}
-                />
-              </Box>
-            ))}
-          </Box>
+          <WindowedList
+            items={list}
+            keyOf={(u) => u.code}
+            // Replaced, not pushed: back from the reservation returns to whoever opened the choice.
+            render={(u) => (
+              <LotCard
+                unit={u}
+                onTap={() => void navigate(staffReservationPath(u.code), { replace: true })}
+              />
+            )}
+            label={translate('Choose a lot')}
+            estimate={128}
+            gap={CARD_GAP}
+            sx={{ p: '4px 8px 16px' }}
+          />
         )}
       />
     </Box>

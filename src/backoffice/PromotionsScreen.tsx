@@ -19,6 +19,7 @@ import { AsyncListView } from '../kit/AsyncListView';
 import { showFormDialog } from '../kit/kit-dialogs';
 import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
+import { WindowedList } from '../kit/WindowedList';
 import { promoBody, promoFields, promoValueText } from './promo-form';
 
 function promoSubtitle(promo: Promo): string {
@@ -92,17 +93,15 @@ export function PromotionsScreen() {
           emptyText={translate('No promos yet.')}
           emptyIcon={InboxOutlined}
           builder={(list) => (
-            <Box
-              component="ul"
-              aria-label={translate('Promotions')}
-              sx={{ m: 0, p: '8px 12px 90px', listStyle: 'none', display: 'grid', gap: '8px' }}
-            >
-              {list.map((promo) => (
-                <Box component="li" key={promo.id}>
-                  <PromoCard promo={promo} onTap={() => void edit(promo)} />
-                </Box>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              keyOf={(promo) => promo.id}
+              render={(promo) => <PromoCard promo={promo} onTap={() => void edit(promo)} />}
+              label={translate('Promotions')}
+              estimate={96}
+              gap={8}
+              sx={{ p: '8px 12px 90px' }}
+            />
           )}
         />
       </Box>

@@ -19,6 +19,7 @@ import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { SectionCard } from '../kit/SectionCard';
 import { StarRating } from '../kit/StarRating';
+import { WindowedList } from '../kit/WindowedList';
 
 function ReviewRow({ review }: { review: Review }) {
   const hideReview = useHideReview();
@@ -94,17 +95,14 @@ export function ReviewModerationScreen() {
             {summary.items.length === 0 ? (
               <Typography sx={{ textAlign: 'center', p: '24px' }}>{translate('No reviews yet.')}</Typography>
             ) : (
-              <Box
-                component="ul"
-                aria-label={translate('Reviews')}
-                sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: '8px' }}
-              >
-                {summary.items.map((review) => (
-                  <Box component="li" key={review.id}>
-                    <ReviewRow review={review} />
-                  </Box>
-                ))}
-              </Box>
+              <WindowedList
+                items={summary.items}
+                keyOf={(review) => review.id}
+                render={(review) => <ReviewRow review={review} />}
+                label={translate('Reviews')}
+                estimate={120}
+                gap={8}
+              />
             )}
           </Box>
         )}

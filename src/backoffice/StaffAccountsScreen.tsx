@@ -24,6 +24,7 @@ import { GREEN_700 } from '../kit/kit-colours';
 import { showFormDialog } from '../kit/kit-dialogs';
 import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
+import { WindowedList } from '../kit/WindowedList';
 import { nameInitial, staffAccountBody, staffAccountFields } from './staff-account-form';
 
 function AccountCard({ account, onTap }: { account: StaffAccount; onTap: () => void }) {
@@ -99,17 +100,15 @@ export function StaffAccountsScreen() {
           onRefresh={async () => reload()}
           emptyIcon={InboxOutlined}
           builder={(list) => (
-            <Box
-              component="ul"
-              aria-label={translate('Staff accounts')}
-              sx={{ m: 0, p: '8px 12px 90px', listStyle: 'none', display: 'grid', gap: '8px' }}
-            >
-              {list.map((account) => (
-                <Box component="li" key={account.id}>
-                  <AccountCard account={account} onTap={() => void edit(account)} />
-                </Box>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              keyOf={(account) => account.id}
+              render={(account) => <AccountCard account={account} onTap={() => void edit(account)} />}
+              label={translate('Staff accounts')}
+              estimate={80}
+              gap={8}
+              sx={{ p: '8px 12px 90px' }}
+            />
           )}
         />
       </Box>

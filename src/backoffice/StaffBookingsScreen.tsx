@@ -23,6 +23,7 @@ import { AsyncListView } from '../kit/AsyncListView';
 import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { StatusChip } from '../kit/StatusChip';
 import { TappableCard } from '../kit/TappableCard';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { bookingChipStatus } from '../buyer/BookingCard';
 import { bookingPath } from '../buyer/booking-paths';
 import { searchBookings, searchQueryOf } from './staff-bookings-search';
@@ -105,17 +106,17 @@ export function StaffBookingsScreen() {
           emptyText={translate('No reservations found.')}
           emptyIcon={EventBusy}
           builder={(list) => (
-            <Box
-              component="ul"
-              aria-label={translate('Bookings')}
-              sx={{ m: 0, p: '4px 8px 88px', listStyle: 'none' }}
-            >
-              {list.map((b) => (
-                <Box component="li" key={b.id}>
-                  <StaffBookingCard booking={b} onTap={() => void navigate(bookingPath(b.id, true))} />
-                </Box>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              keyOf={(b) => b.id}
+              render={(b) => (
+                <StaffBookingCard booking={b} onTap={() => void navigate(bookingPath(b.id, true))} />
+              )}
+              label={translate('Bookings')}
+              estimate={96}
+              gap={CARD_GAP}
+              sx={{ p: '4px 8px 88px' }}
+            />
           )}
         />
       </Box>
