@@ -280,14 +280,14 @@ for (const language of LANGUAGES) {
       await expect(items.filter({ hasText: update })).toHaveCount(1);
       expect(update).toBe(`${tr(language, 'Construction update')}: A-01`);
       await expectAccessible(page);
-      await expect(page.locator('li[data-read="false"]')).toHaveCount(3);
+      await expect(page.locator('li [data-read="false"]')).toHaveCount(3);
       // The seeded notifications point nowhere: their cards are text, not buttons, and a tap stays here.
       await expect(items.first().getByRole('button')).toHaveCount(0);
       await items.first().click();
       await expect(page).toHaveURL(/\/notifications$/);
 
       await page.getByRole('button', { name: tr(language, 'Mark all read') }).click();
-      await expect(page.locator('li[data-read="true"]')).toHaveCount(3);
+      await expect(page.locator('li [data-read="true"]')).toHaveCount(3);
       await back(page, language);
       await expect(page.getByRole('heading', { name: tr(language, 'My account') })).toBeVisible();
       await expect(bell.locator('.MuiBadge-invisible')).toHaveCount(1);

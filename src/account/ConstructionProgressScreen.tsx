@@ -19,6 +19,7 @@ import { PullToRefresh } from '../kit/PullToRefresh';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { StageProgressList } from '../kit/StageProgressList';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { updateProgressPath } from './construction-paths';
 import { ProgressLogCard } from './ProgressLogCard';
 
@@ -99,7 +100,14 @@ export function ConstructionProgressScreen({ lotCode }: ConstructionProgressScre
                   <Typography>{translate('No updates yet.')}</Typography>
                 </SectionCard>
               ) : (
-                logs.map((log, i) => <ProgressLogCard key={i} log={log} />)
+                <WindowedList
+                  items={logs}
+                  keyOf={(_log, i) => i}
+                  render={(log) => <ProgressLogCard log={log} />}
+                  label={translate('Site updates')}
+                  estimate={280}
+                  gap={CARD_GAP}
+                />
               )}
             </Box>
           </PullToRefresh>

@@ -14,6 +14,7 @@ import { translate } from '../text/translate';
 import { ActionFab } from '../kit/ActionFab';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { showFormDialog } from '../kit/kit-dialogs';
 import { tonalButtonSx } from './defect-buttons';
 import { buyerMayConfirm, defectReportFields, ownedHomeCodes } from './defect-rules';
@@ -81,13 +82,15 @@ export function MyDefectsScreen() {
           emptyText={translate('No defects reported for your home.')}
           emptyIcon={VerifiedOutlined}
           builder={(list) => (
-            <Box component="ul" sx={{ m: 0, p: '0 12px 90px', listStyle: 'none' }}>
-              {list.map((defect) => (
-                <Box component="li" key={defect.id}>
-                  <MyDefectRow defect={defect} />
-                </Box>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              keyOf={(defect) => defect.id}
+              render={(defect) => <MyDefectRow defect={defect} />}
+              label={translate('Defects')}
+              estimate={150}
+              gap={CARD_GAP}
+              sx={{ p: '0 12px 90px' }}
+            />
           )}
         />
       </Box>

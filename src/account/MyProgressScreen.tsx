@@ -13,6 +13,7 @@ import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { ProgressRing } from '../kit/ProgressRing';
 import { TappableCard } from '../kit/TappableCard';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { progressPath } from '../buyer/booking-paths';
 import { followedBookings } from './construction-figures';
 
@@ -32,39 +33,37 @@ export function MyProgressScreen() {
         emptyText={translate('Reserve a lot to follow its construction here.')}
         emptyIcon={ConstructionOutlined}
         builder={(list) => (
-          <Box component="ul" sx={{ m: 0, p: '8px', listStyle: 'none' }}>
-            {list.map((booking) => {
+          <WindowedList
+            items={list}
+            keyOf={(booking) => booking.id}
+            label={translate('My construction progress')}
+            estimate={84}
+            gap={CARD_GAP}
+            sx={{ p: '8px' }}
+            render={(booking) => {
               const unit = units.find((u) => u.code === booking.unit);
               const subtitle = unit?.typeName ?? booking.number;
               return (
-                <Box component="li" key={booking.id}>
-                  <TappableCard
-                    label={`${booking.unit}, ${subtitle}, ${unit?.progressPercent ?? 0}%`}
-                    onTap={() => void navigate(progressPath(booking.unit))}
-                  >
-                    <Box
-                      sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '12px 12px 12px 16px' }}
-                    >
-                      <ProgressRing
-                        percent={unit?.progressPercent ?? 0}
-                        size={52}
-                        label={translate('Built')}
-                      />
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 900, overflowWrap: 'anywhere' }}>
-                          {booking.unit}
-                        </Typography>
-                        <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
-                          {subtitle}
-                        </Typography>
-                      </Box>
-                      <ChevronRight aria-hidden="true" />
+                <TappableCard
+                  label={`${booking.unit}, ${subtitle}, ${unit?.progressPercent ?? 0}%`}
+                  onTap={() => void navigate(progressPath(booking.unit))}
+                >
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '12px 12px 12px 16px' }}>
+                    <ProgressRing percent={unit?.progressPercent ?? 0} size={52} label={translate('Built')} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 900, overflowWrap: 'anywhere' }}>
+                        {booking.unit}
+                      </Typography>
+                      <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+                        {subtitle}
+                      </Typography>
                     </Box>
-                  </TappableCard>
-                </Box>
+                    <ChevronRight aria-hidden="true" />
+                  </Box>
+                </TappableCard>
               );
-            })}
-          </Box>
+            }}
+          />
         )}
       />
     </Box>

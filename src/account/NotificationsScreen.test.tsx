@@ -31,6 +31,9 @@ async function feedPage(items: readonly object[], options: PageOptions = {}) {
 
 const list = () => screen.findByRole('list', { name: 'Notifications' });
 
+/** Whether a listed notification's card is marked read. */
+const readOf = (li: HTMLElement) => li.querySelector<HTMLElement>('[data-read]')?.dataset.read;
+
 describe('NotificationsScreen', () => {
   it.each([
     ['booking:12', 'buyer', '/booking/12'],
@@ -61,7 +64,7 @@ describe('NotificationsScreen', () => {
     expect(unread).toHaveTextContent('<img src=x onerror=alert(1)>');
     expect(unread).toHaveTextContent('<b>bold</b>');
     expect(document.querySelector('img, b')).toBeNull();
-    expect([unread!.dataset.read, read!.dataset.read]).toEqual(['false', 'true']);
+    expect([readOf(unread!), readOf(read!)]).toEqual(['false', 'true']);
   });
 
   it('tells an empty feed', async () => {
@@ -84,14 +87,14 @@ describe('NotificationsScreen', () => {
     expect(
       within(await list())
         .getAllByRole('listitem')
-        .map((li) => li.dataset.read),
+        .map(readOf),
     ).toEqual(['false', 'false', 'false']);
     await user.click(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() =>
       expect(
         within(screen.getByRole('list', { name: 'Notifications' }))
           .getAllByRole('listitem')
-          .map((li) => li.dataset.read),
+          .map(readOf),
       ).toEqual(['true', 'true', 'true']),
     );
     await waitFor(() => expect(bell).toHaveAccessibleName('Notifications'));

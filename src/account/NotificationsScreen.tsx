@@ -22,6 +22,7 @@ import { formatTimestamp } from '../text/format';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { BusyButton } from '../kit/BusyButton';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { notificationTarget } from './notification-links';
 
 function NotificationCard({ item, target }: { item: AppNotification; target: string | null }) {
@@ -54,7 +55,7 @@ function NotificationCard({ item, target }: { item: AppNotification; target: str
     />
   );
   return (
-    <Card component="li" sx={{ m: '4px' }} data-read={item.read ? 'true' : 'false'}>
+    <Card sx={{ m: '4px' }} data-read={item.read ? 'true' : 'false'}>
       {target === null ? (
         <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>{badge}</ListItemAvatar>
@@ -108,15 +109,15 @@ export function NotificationsScreen() {
         emptyText={translate('You are all caught up')}
         emptyIcon={NotificationsNone}
         builder={(list) => (
-          <Box
-            component="ul"
-            aria-label={translate('Notifications')}
-            sx={{ listStyle: 'none', m: 0, p: '4px 8px 16px' }}
-          >
-            {list.map((item, i) => (
-              <NotificationCard key={i} item={item} target={notificationTarget(item.link, user)} />
-            ))}
-          </Box>
+          <WindowedList
+            items={list}
+            keyOf={(_item, i) => i}
+            render={(item) => <NotificationCard item={item} target={notificationTarget(item.link, user)} />}
+            label={translate('Notifications')}
+            estimate={96}
+            gap={CARD_GAP}
+            sx={{ p: '4px 8px 16px' }}
+          />
         )}
       />
     </Box>

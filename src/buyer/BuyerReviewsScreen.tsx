@@ -12,6 +12,7 @@ import { translate } from '../text/translate';
 import { AsyncValueView } from '../kit/AsyncValueView';
 import { SectionCard } from '../kit/SectionCard';
 import { StarRating } from '../kit/StarRating';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 
 export function BuyerReviewsScreen() {
   const reviews = useReviews();
@@ -39,13 +40,15 @@ export function BuyerReviewsScreen() {
               </Box>
             </SectionCard>
             {summary.items.length > 0 && (
-              <Box
-                component="ul"
-                aria-label={translate('Buyer reviews')}
-                sx={{ m: '8px 0 0', p: 0, listStyle: 'none' }}
-              >
-                {summary.items.map((review) => (
-                  <Card component="li" key={review.id} sx={{ m: '4px', mb: '8px', p: '8px 14px 12px' }}>
+              <WindowedList
+                items={summary.items}
+                keyOf={(review) => review.id}
+                label={translate('Buyer reviews')}
+                estimate={96}
+                gap={CARD_GAP}
+                sx={{ m: '8px 0 0' }}
+                render={(review) => (
+                  <Card sx={{ m: '4px', mb: '8px', p: '8px 14px 12px' }}>
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                       <Box sx={{ ml: '-8px' }}>
                         <StarRating rating={review.score} size={18} />
@@ -62,8 +65,8 @@ export function BuyerReviewsScreen() {
                       </Typography>
                     )}
                   </Card>
-                ))}
-              </Box>
+                )}
+              />
             )}
           </Box>
         )}

@@ -38,6 +38,7 @@ import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { StarRating } from '../kit/StarRating';
 import { useShownOutcome } from '../kit/async-outcome';
+import { WindowedList } from '../kit/WindowedList';
 import { HouseTypeCard } from './HouseTypeCard';
 
 const DIM_WHITE = alpha('#fff', 0.7);
@@ -274,25 +275,16 @@ export function ExploreScreen() {
             <AsyncValueView
               value={houseTypes}
               builder={(types) => (
-                <Box
-                  component="ul"
-                  aria-label={translate('Home types')}
-                  sx={{
-                    display: 'flex',
-                    gap: '10px',
-                    height: '100%',
-                    overflowX: 'auto',
-                    m: 0,
-                    p: 0,
-                    listStyle: 'none',
-                  }}
-                >
-                  {types.map((type) => (
-                    <Box component="li" key={type.id} sx={{ display: 'flex', flexShrink: 0 }}>
-                      <HouseTypeCard houseType={type} />
-                    </Box>
-                  ))}
-                </Box>
+                <WindowedList
+                  horizontal
+                  items={types}
+                  keyOf={(type) => type.id}
+                  render={(type) => <HouseTypeCard houseType={type} />}
+                  label={translate('Home types')}
+                  estimate={238}
+                  gap={10}
+                  sx={{ height: '100%' }}
+                />
               )}
             />
           </Box>

@@ -16,6 +16,7 @@ import { HouseIllustration } from '../kit/HouseIllustration';
 import { LotCard } from '../kit/LotCard';
 import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { lotPath } from './lot-paths';
 
 export interface HomeTypeDetailScreenProps {
@@ -94,17 +95,16 @@ export function HomeTypeDetailScreen({ typeId }: HomeTypeDetailScreenProps) {
                       <Typography>{translate('All lots of this type are reserved or sold.')}</Typography>
                     </SectionCard>
                   ) : (
-                    <Box
-                      component="ul"
-                      aria-label={translate('Available lots')}
-                      sx={{ m: 0, p: 0, listStyle: 'none' }}
-                    >
-                      {units.map((unit) => (
-                        <li key={unit.code}>
-                          <LotCard unit={unit} onTap={() => void navigate(lotPath(unit.code))} />
-                        </li>
-                      ))}
-                    </Box>
+                    <WindowedList
+                      items={units}
+                      keyOf={(unit) => unit.code}
+                      render={(unit) => (
+                        <LotCard unit={unit} onTap={() => void navigate(lotPath(unit.code))} />
+                      )}
+                      label={translate('Available lots')}
+                      estimate={128}
+                      gap={CARD_GAP}
+                    />
                   )
                 }
               />

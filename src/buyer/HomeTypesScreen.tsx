@@ -11,6 +11,7 @@ import { AsyncListView } from '../kit/AsyncListView';
 import { HomeSpecsRow } from '../kit/HomeSpecsRow';
 import { HouseIllustration } from '../kit/HouseIllustration';
 import { TappableCard } from '../kit/TappableCard';
+import { WindowedList } from '../kit/WindowedList';
 import { HouseTypeLeftTag } from './HouseTypeLeftTag';
 import { houseTypePath } from './house-type-paths';
 
@@ -29,42 +30,45 @@ export function HomeTypesScreen() {
           emptyIcon={InboxOutlined}
           onRefresh={async () => reload()}
           builder={(list) => (
-            <Box component="ul" aria-label={translate('Home types')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
-              {list.map((type) => (
-                <Box component="li" key={type.id} sx={{ mb: '8px' }}>
-                  <TappableCard
-                    label={type.name}
-                    onTap={() => void navigate(houseTypePath(type.id))}
-                    sx={{ boxShadow: 3 }}
-                  >
-                    <Box sx={{ p: '12px' }}>
-                      <HouseIllustration bedrooms={type.bedrooms} floors={type.floors} height={130} />
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '10px' }}>
-                        <Typography
-                          component="h2"
-                          sx={{
-                            flex: 1,
-                            minWidth: 0,
-                            fontSize: 18,
-                            fontWeight: 900,
-                            overflowWrap: 'anywhere',
-                          }}
-                        >
-                          {type.name}
-                        </Typography>
-                        <HouseTypeLeftTag houseType={type} />
-                      </Box>
-                      <Box sx={{ mt: '4px' }}>
-                        <HomeSpecsRow houseType={type} />
-                      </Box>
-                      <Typography sx={{ mt: '6px', fontSize: 18, fontWeight: 900, color: 'primary.main' }}>
-                        {`${translate('From')} ${formatMoney(type.basePrice)}`}
+            // Each card's own margins keep two cards 8 px apart, as the rows' margins did.
+            <WindowedList
+              items={list}
+              keyOf={(type) => type.id}
+              label={translate('Home types')}
+              estimate={270}
+              render={(type) => (
+                <TappableCard
+                  label={type.name}
+                  onTap={() => void navigate(houseTypePath(type.id))}
+                  sx={{ boxShadow: 3 }}
+                >
+                  <Box sx={{ p: '12px' }}>
+                    <HouseIllustration bedrooms={type.bedrooms} floors={type.floors} height={130} />
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '10px' }}>
+                      <Typography
+                        component="h2"
+                        sx={{
+                          flex: 1,
+                          minWidth: 0,
+                          fontSize: 18,
+                          fontWeight: 900,
+                          overflowWrap: 'anywhere',
+                        }}
+                      >
+                        {type.name}
                       </Typography>
+                      <HouseTypeLeftTag houseType={type} />
                     </Box>
-                  </TappableCard>
-                </Box>
-              ))}
-            </Box>
+                    <Box sx={{ mt: '4px' }}>
+                      <HomeSpecsRow houseType={type} />
+                    </Box>
+                    <Typography sx={{ mt: '6px', fontSize: 18, fontWeight: 900, color: 'primary.main' }}>
+                      {`${translate('From')} ${formatMoney(type.basePrice)}`}
+                    </Typography>
+                  </Box>
+                </TappableCard>
+              )}
+            />
           )}
         />
       </Box>

@@ -1,5 +1,4 @@
 // The buyer's "My home" tab: one card per reservation, in the server's order.
-import Box from '@mui/material/Box';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import { useMyBookings } from '../data/booking-providers';
 import { PageMain } from '../frame/PageMain';
@@ -8,6 +7,7 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { PullToRefresh } from '../kit/PullToRefresh';
+import { WindowedList } from '../kit/WindowedList';
 import { BookingCard } from './BookingCard';
 
 export function MyHomeScreen() {
@@ -23,13 +23,16 @@ export function MyHomeScreen() {
       emptyIcon={HomeWorkOutlined}
       emptyText={translate('You have no reservation yet. Pick a lot on the site plan to start.')}
       builder={(items) => (
-        <Box component="ul" sx={{ m: 0, p: '4px 8px 16px', listStyle: 'none' }}>
-          {items.map((b) => (
-            <Box component="li" key={b.id}>
-              <BookingCard booking={b} />
-            </Box>
-          ))}
-        </Box>
+        <WindowedList
+          items={items}
+          keyOf={(b) => b.id}
+          render={(b) => <BookingCard booking={b} />}
+          label={translate('Bookings')}
+          estimate={160}
+          // The cards' 6 px margins above and below meet, as in a plain list.
+          gap={-6}
+          sx={{ p: '4px 8px 16px' }}
+        />
       )}
     />
   );

@@ -18,6 +18,7 @@ import { ChipFilterBar } from '../kit/ChipFilterBar';
 import { PaymentRow } from '../kit/PaymentRow';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { LOT_GREEN, LOT_RED } from '../kit/kit-colours';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { bookingPath, receiptPath } from './booking-paths';
 import { usePaymentFlow } from './payment-flow';
 import { dueBannerTexts, dueSummary, shownPayments } from './payments-tab-rules';
@@ -87,24 +88,27 @@ export function MyPaymentsScreen() {
                     {translate('Nothing here yet')}
                   </Typography>
                 ) : (
-                  <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-                    {shown.map((item) => (
-                      <Box component="li" key={item.id}>
-                        <PaymentRow
-                          item={item}
-                          context={unitOf(item.bookingId)}
-                          onPay={() => pay(item)}
-                          onTap={() =>
-                            void navigate(
-                              item.paidAt === null
-                                ? bookingPath(item.bookingId, false)
-                                : receiptPath(item.bookingId, item.id, false),
-                            )
-                          }
-                        />
-                      </Box>
-                    ))}
-                  </Box>
+                  <WindowedList
+                    items={shown}
+                    keyOf={(item) => item.id}
+                    label={translate('Payments')}
+                    estimate={96}
+                    gap={CARD_GAP}
+                    render={(item) => (
+                      <PaymentRow
+                        item={item}
+                        context={unitOf(item.bookingId)}
+                        onPay={() => pay(item)}
+                        onTap={() =>
+                          void navigate(
+                            item.paidAt === null
+                              ? bookingPath(item.bookingId, false)
+                              : receiptPath(item.bookingId, item.id, false),
+                          )
+                        }
+                      />
+                    )}
+                  />
                 )}
                 {filter !== 'paid' && (
                   <Typography sx={{ fontSize: 12, p: '12px 8px' }}>

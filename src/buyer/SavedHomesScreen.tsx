@@ -16,6 +16,7 @@ import { PageAppBar } from '../frame/PageAppBar';
 import { translate } from '../text/translate';
 import { AsyncListView } from '../kit/AsyncListView';
 import { LotCard } from '../kit/LotCard';
+import { WindowedList } from '../kit/WindowedList';
 import { lotPath } from './lot-paths';
 
 const SAVED_RED = '#F44336';
@@ -42,27 +43,30 @@ export function SavedHomesScreen() {
           emptyText={translate('No saved homes yet. Tap the heart on a lot to keep it here.')}
           emptyIcon={FavoriteBorder}
           builder={(list) => (
-            <Box component="ul" aria-label={translate('Saved homes')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
-              {list.map((unit) => (
-                <Box component="li" key={unit.code} sx={{ mb: '8px' }}>
-                  <LotCard
-                    unit={unit}
-                    onTap={() => void navigate(lotPath(unit.code))}
-                    trailing={
-                      <Tooltip title={removeLabel}>
-                        <IconButton
-                          aria-label={`${removeLabel} ${unit.code}`}
-                          onClick={() => void runAction(page, () => toggle(unit.code))}
-                          sx={{ mt: '2px', mr: '-8px' }}
-                        >
-                          <Favorite sx={{ color: SAVED_RED }} />
-                        </IconButton>
-                      </Tooltip>
-                    }
-                  />
-                </Box>
-              ))}
-            </Box>
+            // Each card's own margins keep two cards 8 px apart, as the rows' margins did.
+            <WindowedList
+              items={list}
+              keyOf={(unit) => unit.code}
+              label={translate('Saved homes')}
+              estimate={128}
+              render={(unit) => (
+                <LotCard
+                  unit={unit}
+                  onTap={() => void navigate(lotPath(unit.code))}
+                  trailing={
+                    <Tooltip title={removeLabel}>
+                      <IconButton
+                        aria-label={`${removeLabel} ${unit.code}`}
+                        onClick={() => void runAction(page, () => toggle(unit.code))}
+                        sx={{ mt: '2px', mr: '-8px' }}
+                      >
+                        <Favorite sx={{ color: SAVED_RED }} />
+                      </IconButton>
+                    </Tooltip>
+                  }
+                />
+              )}
+            />
           )}
         />
       </Box>

@@ -1,10 +1,12 @@
 // The blocks of the site plan one under the other, with a road between two blocks.
-import { Fragment } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import ForkRight from '@mui/icons-material/ForkRight';
 import type { SitePlan, Unit } from '../data/catalog-records';
 import { outlineColor } from '../kit/kit-colours';
+import { WindowedList } from '../kit/WindowedList';
+import { translate } from '../text/translate';
 import { SitePlanBlockCard } from './SitePlanBlockCard';
 import { blockGroups, lotMatches } from './site-plan-geometry';
 import type { StatusFilter, TypeFilter } from './site-plan-geometry';
@@ -43,10 +45,15 @@ export function SitePlanBlockList({
   showPrices,
 }: SitePlanBlockListProps) {
   const matches = (unit: Unit) => lotMatches(unit, statusFilter, typeFilter);
+  const groups = useMemo(() => blockGroups(sitePlan), [sitePlan]);
   return (
-    <Box>
-      {blockGroups(sitePlan).map((group, i) => (
-        <Fragment key={group.block}>
+    <WindowedList
+      items={groups}
+      keyOf={(group) => group.block}
+      label={translate('Site plan')}
+      estimate={360}
+      render={(group, i) => (
+        <>
           {i > 0 && <Road />}
           <SitePlanBlockCard
             block={group.block}
@@ -57,8 +64,8 @@ export function SitePlanBlockList({
             openLotCode={openLotCode}
             showPrices={showPrices}
           />
-        </Fragment>
-      ))}
-    </Box>
+        </>
+      )}
+    />
   );
 }

@@ -29,6 +29,7 @@ import { SectionCard } from '../kit/SectionCard';
 import { sectionHeader } from '../kit/SectionHeader';
 import { StatusChip } from '../kit/StatusChip';
 import { showPickOneSheet } from '../kit/kit-dialogs';
+import { CARD_GAP, WindowedList } from '../kit/WindowedList';
 import { usePickDateAndTime } from './pick-date-and-time';
 
 export interface SiteVisitsScreenProps {
@@ -46,10 +47,7 @@ function VisitCard({ visit, plan }: { readonly visit: SiteVisit; readonly plan: 
   const primary = useTheme().palette.primary.main;
   const confirmed = visit.status === 'confirmed';
   return (
-    <Card
-      component="li"
-      sx={{ m: '4px', mb: '8px', p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}
-    >
+    <Card sx={{ m: '4px', mb: '8px', p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
       <IconDisc color={primary} decorative>
         <EventAvailableOutlined sx={{ fontSize: 22 }} />
       </IconDisc>
@@ -163,11 +161,14 @@ export function SiteVisitsScreen({ lotCode }: SiteVisitsScreenProps) {
                 {translate('No visits yet.')}
               </Typography>
             ) : (
-              <Box component="ul" aria-label={translate('My visits')} sx={{ m: 0, p: 0, listStyle: 'none' }}>
-                {list.map((visit) => (
-                  <VisitCard key={visit.id} visit={visit} plan={plan} />
-                ))}
-              </Box>
+              <WindowedList
+                items={list}
+                keyOf={(visit) => visit.id}
+                render={(visit) => <VisitCard visit={visit} plan={plan} />}
+                label={translate('My visits')}
+                estimate={80}
+                gap={CARD_GAP}
+              />
             )
           }
         />
