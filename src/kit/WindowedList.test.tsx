@@ -128,6 +128,31 @@ describe('WindowedList', () => {
     expect(Number(first.getAttribute('aria-posinset'))).toBeGreaterThan(90);
   });
 
+  it('draws a row once while it stays on screen: a scroll draws only the rows it brings in', async () => {
+    const drawnTimes = new Map<number, number>();
+    const renderRow = (i: number) => {
+      drawnTimes.set(i, (drawnTimes.get(i) ?? 0) + 1);
+      return <span>{`Row ${i}`}</span>;
+    };
+    render(
+      <div data-testid="scroller" data-client-height={400} style={{ overflowY: 'auto' }}>
+        <WindowedList items={numbers(5000)} keyOf={(i) => i} estimate={100} label="Rows" render={renderRow} />
+      </div>,
+    );
+    await scrollTo(250);
+    const before = new Map(drawnTimes);
+    const stayed = drawnNames();
+    await scrollTo(500);
+    const now = drawnNames();
+    // Those drawn across the scroll, and those drawn for the first time.
+    const kept = stayed.filter((name) => now.includes(name)).map((name) => Number(name.slice(4)));
+    const added = now.map((name) => Number(name.slice(4))).filter((i) => !before.has(i));
+    expect(kept.length).toBeGreaterThan(3);
+    expect(added.length).toBeGreaterThan(0);
+    expect(kept.map((i) => drawnTimes.get(i))).toEqual(kept.map((i) => before.get(i)));
+    expect(added.map((i) => drawnTimes.get(i))).toEqual(added.map(() => 1));
+  });
+
   it('keeps the focused row drawn when it scrolls away, and lets it go once focus leaves the list', async () => {
     render(
       <>

@@ -3,7 +3,7 @@
 // (cards differ in height); each drawn row tells screen readers its place in the whole list; a row that holds
 // the focus stays drawn when it scrolls away. The list scrolls with what it lies in: a home tab's own panel,
 // or the window on a routed page, whose scroll positions therefore survive a page pushed over them.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, FocusEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -118,6 +118,17 @@ const HORIZONTAL_ROW: CSSProperties = {
   display: 'flex',
 };
 
+interface RowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: unknown, index: number) => ReactNode;
+}
+
+/** A drawn row's content, drawn again only when its item or the list's render changes, not at every scroll. */
+const RowContent = memo(function RowContent({ item, index, render }: RowProps) {
+  return render(item, index);
+});
+
 export function WindowedList<T>({
   items,
   keyOf,
@@ -155,6 +166,8 @@ export function WindowedList<T>({
     [focusedIndex],
   );
 
+  // The library renders a scroll's rows at once through flushSync, before the frame is painted; preact/compat
+  // flushes its queue there just the same.
   const virtualizer = useVirtualizer<Element, HTMLLIElement>({
     count: items.length,
     getScrollElement,
@@ -172,7 +185,8 @@ export function WindowedList<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
-  // The content before the list (bars, filters, a pulled refresh indicator) can change after any draw.
+  // The content before the list (bars, filters, a pulled refresh indicator) moves the list when its size
+  // changes, or with new items; a scroll does not.
   const measureMargin = useCallback(() => {
     const node = list.current;
     const target = scroller.current;
@@ -183,7 +197,7 @@ export function WindowedList<T>({
     const next = Math.round(offsetInScroller(node, target, horizontal));
     setMargin((now) => (now === next ? now : next));
   }, [horizontal]);
-  useLayoutEffect(measureMargin);
+  useLayoutEffect(measureMargin, [measureMargin, items]);
   useEffect(() => {
     const target = getScrollElement();
     if (target === null || typeof ResizeObserver === 'undefined') return;
@@ -236,7 +250,11 @@ export function WindowedList<T>({
               : { ...VERTICAL_ROW, transform: `translateY(${row.start - offset}px)` }
           }
         >
-          {render(items[row.index]!, row.index)}
+          <RowContent
+            item={items[row.index]}
+            index={row.index}
+            render={render as (item: unknown, index: number) => ReactNode}
+          />
         </li>
       ))}
     </ul>
