@@ -108,7 +108,7 @@ export function AdminDefectsScreen() {
               keyOf={(defect) => defect.id}
               render={(defect) => <StaffDefectRow defect={defect} />}
               label={translate('Defects')}
-              estimate={150}
+              estimate={136}
               gap={CARD_GAP}
               sx={{ p: '8px 12px 90px' }}
             />

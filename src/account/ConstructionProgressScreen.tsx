@@ -105,7 +105,7 @@ export function ConstructionProgressScreen({ lotCode }: ConstructionProgressScre
                   keyOf={(_log, i) => i}
                   render={(log) => <ProgressLogCard log={log} />}
                   label={translate('Site updates')}
-                  estimate={280}
+                  estimate={96}
                   gap={CARD_GAP}
                 />
               )}

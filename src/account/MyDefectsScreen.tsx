@@ -87,7 +87,7 @@ export function MyDefectsScreen() {
               keyOf={(defect) => defect.id}
               render={(defect) => <MyDefectRow defect={defect} />}
               label={translate('Defects')}
-              estimate={150}
+              estimate={112}
               gap={CARD_GAP}
               sx={{ p: '0 12px 90px' }}
             />

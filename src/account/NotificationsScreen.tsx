@@ -114,7 +114,7 @@ export function NotificationsScreen() {
             keyOf={(_item, i) => i}
             render={(item) => <NotificationCard item={item} target={notificationTarget(item.link, user)} />}
             label={translate('Notifications')}
-            estimate={96}
+            estimate={100}
             gap={CARD_GAP}
             sx={{ p: '4px 8px 16px' }}
           />

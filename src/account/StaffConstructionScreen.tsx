@@ -72,7 +72,7 @@ export function StaffConstructionScreen() {
                   keyOf={(unit) => unit.code}
                   render={(unit) => <UnitProgressCard unit={unit} colours={colours} />}
                   label={translate('Lots')}
-                  estimate={80}
+                  estimate={72}
                   gap={CARD_GAP}
                 />
               </Box>

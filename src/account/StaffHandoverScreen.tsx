@@ -226,7 +226,7 @@ export function StaffHandoverScreen() {
             keyOf={(entry) => entry.unit.code}
             render={(entry) => <DeskRow entry={entry} />}
             label={translate('Handover')}
-            estimate={170}
+            estimate={136}
             gap={CARD_GAP}
             sx={{ p: '0 8px 16px' }}
           />

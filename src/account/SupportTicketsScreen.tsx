@@ -80,7 +80,7 @@ export function SupportTicketsScreen({ staffView }: SupportTicketsScreenProps) {
               keyOf={(ticket) => ticket.id}
               render={(ticket) => <TicketRow ticket={ticket} staffView={staffView} />}
               label={translate('Support tickets')}
-              estimate={76}
+              estimate={82}
               gap={CARD_GAP}
               // Room at the end, so the floating button covers no row.
               sx={{ p: '4px 8px', pb: staffView ? '16px' : '96px' }}

@@ -89,7 +89,7 @@ export function AdminVisitsScreen() {
               keyOf={(visit) => visit.id}
               render={(visit) => <VisitRow visit={visit} customers={customers.data ?? []} plan={plan.data} />}
               label={translate('Site visits')}
-              estimate={88}
+              estimate={84}
               gap={8}
               sx={{ p: '12px' }}
             />

@@ -102,7 +102,7 @@ export function AgentsScreen() {
             keyOf={(a) => a.id}
             render={(a) => <AgentCard agent={a} onEdit={canEdit ? () => void edit(a) : undefined} />}
             label={translate('Agents')}
-            estimate={104}
+            estimate={148}
             gap={CARD_GAP}
             sx={{ p: '4px 8px 24px' }}
           />

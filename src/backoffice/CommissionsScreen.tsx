@@ -123,7 +123,7 @@ export function CommissionsScreen() {
             keyOf={(a) => a.id}
             render={(a) => <PayOutCard agent={a} />}
             label={translate('Pay out')}
-            estimate={220}
+            estimate={204}
             gap={8}
             sx={{ p: '10px 12px 0', height: 74 }}
           />

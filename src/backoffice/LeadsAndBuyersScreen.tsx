@@ -244,7 +244,7 @@ function LeadsBody({
             keyOf={(c) => c.id}
             render={(c) => <LeadCard customer={c} onOpen={() => onOpen(c)} />}
             label={translate('Leads and buyers')}
-            estimate={80}
+            estimate={72}
             gap={CARD_GAP}
             sx={{ p: '0 8px 88px' }}
           />

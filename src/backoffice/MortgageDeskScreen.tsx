@@ -224,7 +224,7 @@ export function MortgageDeskScreen() {
             keyOf={(b) => b.id}
             render={(b) => <MortgageFileCard booking={b} />}
             label={translate('Mortgage files')}
-            estimate={84}
+            estimate={78}
             sx={{ p: '12px' }}
           />
         )}

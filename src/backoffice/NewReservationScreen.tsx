@@ -51,7 +51,7 @@ function ChooseLotPage() {
               />
             )}
             label={translate('Choose a lot')}
-            estimate={128}
+            estimate={88}
             gap={CARD_GAP}
             sx={{ p: '4px 8px 16px' }}
           />

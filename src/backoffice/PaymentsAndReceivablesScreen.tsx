@@ -187,7 +187,7 @@ function ReceivablesBody({
             keyOf={(item) => item.id}
             render={row}
             label={translate('Payment items')}
-            estimate={96}
+            estimate={150}
             gap={CARD_GAP}
             sx={{ p: '0 8px 16px' }}
           />

@@ -98,7 +98,7 @@ export function PromotionsScreen() {
               keyOf={(promo) => promo.id}
               render={(promo) => <PromoCard promo={promo} onTap={() => void edit(promo)} />}
               label={translate('Promotions')}
-              estimate={96}
+              estimate={106}
               gap={8}
               sx={{ p: '8px 12px 90px' }}
             />

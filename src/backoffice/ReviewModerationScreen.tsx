@@ -100,7 +100,7 @@ export function ReviewModerationScreen() {
                 keyOf={(review) => review.id}
                 render={(review) => <ReviewRow review={review} />}
                 label={translate('Reviews')}
-                estimate={120}
+                estimate={88}
                 gap={8}
               />
             )}

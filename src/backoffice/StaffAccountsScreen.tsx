@@ -105,7 +105,7 @@ export function StaffAccountsScreen() {
               keyOf={(account) => account.id}
               render={(account) => <AccountCard account={account} onTap={() => void edit(account)} />}
               label={translate('Staff accounts')}
-              estimate={80}
+              estimate={72}
               gap={8}
               sx={{ p: '8px 12px 90px' }}
             />

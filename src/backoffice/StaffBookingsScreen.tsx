@@ -113,7 +113,7 @@ export function StaffBookingsScreen() {
                 <StaffBookingCard booking={b} onTap={() => void navigate(bookingPath(b.id, true))} />
               )}
               label={translate('Bookings')}
-              estimate={96}
+              estimate={88}
               gap={CARD_GAP}
               sx={{ p: '4px 8px 88px' }}
             />

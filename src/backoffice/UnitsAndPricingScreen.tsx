@@ -101,7 +101,7 @@ function LotsTab({ block, onBlock }: { block: string; onBlock: (block: string) =
               items={shown}
               keyOf={(u) => u.code}
               label={translate('Lots')}
-              estimate={128}
+              estimate={96}
               gap={CARD_GAP}
               sx={{ p: '4px 8px 24px' }}
               render={(u) => (

@@ -80,7 +80,7 @@ function LotList({
         <LotCard unit={unit} houseType={typeById.get(unit.typeId) ?? null} onTap={() => onOpen(unit)} />
       )}
       label={translate('All lots')}
-      estimate={128}
+      estimate={116}
     />
   );
 }

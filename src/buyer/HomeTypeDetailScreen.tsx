@@ -102,7 +102,7 @@ export function HomeTypeDetailScreen({ typeId }: HomeTypeDetailScreenProps) {
                         <LotCard unit={unit} onTap={() => void navigate(lotPath(unit.code))} />
                       )}
                       label={translate('Available lots')}
-                      estimate={128}
+                      estimate={88}
                       gap={CARD_GAP}
                     />
                   )

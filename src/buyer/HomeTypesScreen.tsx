@@ -35,7 +35,7 @@ export function HomeTypesScreen() {
               items={list}
               keyOf={(type) => type.id}
               label={translate('Home types')}
-              estimate={270}
+              estimate={256}
               render={(type) => (
                 <TappableCard
                   label={type.name}

@@ -28,7 +28,7 @@ export function MyHomeScreen() {
           keyOf={(b) => b.id}
           render={(b) => <BookingCard booking={b} />}
           label={translate('Bookings')}
-          estimate={160}
+          estimate={192}
           // The cards' 6 px margins above and below meet, as in a plain list.
           gap={-6}
           sx={{ p: '4px 8px 16px' }}

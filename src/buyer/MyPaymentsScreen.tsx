@@ -92,7 +92,7 @@ export function MyPaymentsScreen() {
                     items={shown}
                     keyOf={(item) => item.id}
                     label={translate('Payments')}
-                    estimate={96}
+                    estimate={140}
                     gap={CARD_GAP}
                     render={(item) => (
                       <PaymentRow

@@ -48,7 +48,7 @@ export function SavedHomesScreen() {
               items={list}
               keyOf={(unit) => unit.code}
               label={translate('Saved homes')}
-              estimate={128}
+              estimate={96}
               render={(unit) => (
                 <LotCard
                   unit={unit}

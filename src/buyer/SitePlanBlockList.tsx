@@ -51,7 +51,7 @@ export function SitePlanBlockList({
       items={groups}
       keyOf={(group) => group.block}
       label={translate('Site plan')}
-      estimate={360}
+      estimate={220}
       render={(group, i) => (
         <>
           {i > 0 && <Road />}
