@@ -7,6 +7,7 @@ import {
   expectFitsWidth,
   homeTab,
   openExploreAction,
+  scrollUntilDrawn,
   signInWithChip,
   signOut,
   snack,
@@ -99,7 +100,9 @@ for (const language of LANGUAGES) {
     await startSignedIn(page, language, 'site');
     await homeTab(page, language, 'Construction').click();
     const tab = page.locator('[data-tab="construction"]');
-    await tab.getByRole('button', { name: `${tr(language, 'Update progress')} B-03` }).click();
+    const update = tab.getByRole('button', { name: `${tr(language, 'Update progress')} B-03` });
+    await scrollUntilDrawn(tab.getByRole('list', { name: tr(language, 'Lots') }), update);
+    await update.click();
     await expect(page.getByRole('slider').nth(5)).toBeDisabled();
     await page.getByRole('button', { name: tr(language, 'Save progress') }).click();
     await expect(

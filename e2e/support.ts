@@ -289,6 +289,24 @@ export function openFirstAvailableLot(page: Page, language: Language): Promise<s
   return openLot(page, language, availableLots(page, language).first());
 }
 
+/**
+ * Scrolls a windowed list down until `target` (a row, or a control in one) is drawn and on screen, as a user
+ * scrolls to find it: the list draws only the rows near the screen.
+ */
+export async function scrollUntilDrawn(list: Locator, target: Locator): Promise<void> {
+  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+    await list.evaluate((ul) => {
+      let box = ul.parentElement;
+      while (box !== null && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      (box ?? window).scrollBy(0, 300);
+    });
+    await list.page().waitForTimeout(30);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** Nothing on the shown page runs wider than the screen; content of strips that scroll or clip is left out. */
 export async function expectFitsWidth(page: Page) {
   const overflow = await page.evaluate(() => {
