@@ -68,3 +68,56 @@ test('opens the form dialog and the pick-one sheet on a small phone', async ({ p
   await expect(page.getByTestId('dialog-answer')).toHaveText('opt3');
   expect(errors).toEqual([]);
 });
+
+test('a windowed list of ten thousand lots draws only what is near the screen, scrolled or tabbed through', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGallery(page, 'theme=light');
+  const box = page.getByTestId('windowed-box');
+  const list = box.getByRole('list', { name: 'Ten thousand lots' });
+  const rows = list.getByRole('listitem');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '10000');
+  const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const listElements = () => list.evaluate((ul) => ul.querySelectorAll('*').length);
+  // Every other kit view of the gallery is on the page too: the list's own share stays small.
+  const before = await elements();
+  expect(await listElements()).toBeLessThan(600);
+
+  // Through the whole list, a stretch at a time: the page keeps its size, the rows drawn are the ones there.
+  for (const share of [0.1, 0.37, 0.5, 0.82, 1]) {
+    await box.evaluate((el, f) => el.scrollTo(0, f * (el.scrollHeight - el.clientHeight)), share);
+    const near = Math.max(1, Math.round(share * 10_000));
+    await expect
+      .poll(async () => Number(await rows.first().getAttribute('aria-posinset')))
+      .toBeGreaterThan(near - 30);
+    expect(Number(await rows.last().getAttribute('aria-posinset'))).toBeLessThanOrEqual(near + 30);
+    expect(await rows.count()).toBeLessThan(20);
+    expect(await listElements()).toBeLessThan(600);
+    expect(Math.abs((await elements()) - before)).toBeLessThan(150);
+  }
+  await expect(list.getByRole('button', { name: /^Z-10000 / })).toBeVisible();
+
+  // The keyboard goes through the rows past the first screenful, each drawn as it comes.
+  await box.evaluate((el) => el.scrollTo(0, 0));
+  await list.getByRole('button', { name: /^Z-00001 / }).focus();
+  for (let i = 0; i < 15; i++) await page.keyboard.press('Tab');
+  const focused = list.getByRole('button', { name: /^Z-00016 / });
+  await expect(focused).toBeFocused();
+  await expect(focused).toBeInViewport();
+  // Scrolled far away, the focused row stays drawn and keeps the focus.
+  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect
+    .poll(async () => Number(await rows.nth(1).getAttribute('aria-posinset')))
+    .toBeGreaterThan(4000);
+  await expect(focused).toBeFocused();
+  expect(await rows.count()).toBeLessThan(21);
+  // Tab from there goes on to the rows on screen, the next ones drawn.
+  await page.keyboard.press('Tab');
+  const next = await page.evaluate(() =>
+    document.activeElement?.closest('li')?.getAttribute('aria-posinset'),
+  );
+  expect(Number(next)).toBeGreaterThan(4000);
+  expect(errors).toEqual([]);
+});

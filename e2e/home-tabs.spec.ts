@@ -58,6 +58,51 @@ for (const language of LANGUAGES) {
       expect(errors).toEqual([]);
     });
 
+    test('a windowed tab list shows the same rows after a page pushed from far down it', async ({ page }) => {
+      const errors = collectErrors(page);
+      await startSignedIn(page, language, 'site');
+      await homeTab(page, language, 'Construction').click();
+      const tab = tabPage(page, 'construction');
+      const list = tab.getByRole('list', { name: tr(language, 'Lots') });
+      const rows = list.getByRole('listitem');
+      await expect(rows.first()).toHaveAttribute('aria-setsize', '36');
+      // Far down, by the wheel, as a finger would: the last lots are drawn, the first ones are not.
+      await tab.hover();
+      const last = list.getByRole('button', { name: /^C-12, / });
+      while ((await last.count()) === 0) await page.mouse.wheel(0, 600);
+      await expect(last).toBeVisible();
+      await expect(list.getByRole('button', { name: /^A-01, / })).toHaveCount(0);
+      expect(await rows.count()).toBeLessThan(36);
+      await expectAccessible(page, 'construction tab, scrolled to its end');
+      /** The places of the rows that are on screen. */
+      const onScreen = () =>
+        tab.evaluate((panel) => {
+          const box = panel.getBoundingClientRect();
+          return [...panel.querySelectorAll('li[aria-posinset]')]
+            .filter((li) => {
+              const r = li.getBoundingClientRect();
+              return r.bottom > box.top && r.top < box.bottom;
+            })
+            .map((li) => li.getAttribute('aria-posinset'));
+        });
+      const shown = await onScreen();
+      const left = await scrollTop(tab);
+      expect(left).toBeGreaterThan(1000);
+
+      await list.getByRole('button', { name: /^C-10, / }).click();
+      await expect(page).toHaveURL(/\/progress\/C-10$/);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+        `${tr(language, 'Construction')} C-10`,
+      );
+      await page.getByRole('button', { name: tr(language, 'Back') }).click();
+
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(homeTab(page, language, 'Construction')).toHaveClass(/Mui-selected/);
+      expect(await scrollTop(tab)).toBe(left);
+      expect(await onScreen()).toEqual(shown);
+      expect(errors).toEqual([]);
+    });
+
     test("the payments tab keeps its filter and list under a receipt, through the browser's back", async ({
       page,
     }) => {

@@ -51,6 +51,7 @@ import { StepTimeline } from './StepTimeline';
 import { summaryRow } from './SummaryRow';
 import { TagPill } from './TagPill';
 import { TwoColumnGrid } from './TwoColumnGrid';
+import { CARD_GAP, WindowedList } from './WindowedList';
 import { FieldKind } from './form-fields';
 import { LOT_GREEN, LOT_RED, SIGNAL_BLUE, SIGNAL_PURPLE } from './kit-colours';
 import { showFormDialog, showPickOneSheet } from './kit-dialogs';
@@ -188,6 +189,42 @@ function AsyncDemos() {
         />
       </Demo>
     </>
+  );
+}
+
+const STATUSES = ['available', 'booked', 'sold'] as const;
+
+/** Ten thousand lots, made when the demo first draws. */
+function manyLots(): Unit[] {
+  return Array.from(
+    { length: 10_000 },
+    (_, i) =>
+      new Unit({
+        code: `Z-${String(i + 1).padStart(5, '0')}`,
+        block: 'Z',
+        typeName: i % 3 === 0 ? 'Kenanga Residence with a very long type name' : melati.name,
+        listPrice: 585_000_000 + i * 1_000_000,
+        status: STATUSES[i % 3],
+        corner: i % 7 === 0,
+      }),
+  );
+}
+
+function WindowedDemos() {
+  const [many] = useState(manyLots);
+  return (
+    <Demo title="WindowedList · 10,000 lots in a box that scrolls">
+      <Box data-testid="windowed-box" sx={{ height: 420, overflowY: 'auto' }}>
+        <WindowedList
+          items={many}
+          keyOf={(u) => u.code}
+          render={(u) => <LotCard unit={u} onTap={() => undefined} />}
+          label="Ten thousand lots"
+          estimate={128}
+          gap={CARD_GAP}
+        />
+      </Box>
+    </Demo>
   );
 }
 
@@ -458,6 +495,7 @@ function GalleryColumn({
         }}
       >
         <AsyncDemos />
+        <WindowedDemos />
         <CardDemos />
         <ProgressDemos />
         <DialogDemos />
