@@ -5,6 +5,7 @@ import {
   collectErrors,
   escape,
   expectWholeWords,
+  scrollUntilDrawn,
   homeTab,
   snack,
   startSignedIn,
@@ -59,18 +60,27 @@ for (const language of LANGUAGES) {
     await startSignedIn(page, language, 'finance');
     await homeTab(page, language, 'Mortgage').click();
     const desk = page.locator('section[data-tab="mortgage"]');
-    const files = desk.locator('.MuiAccordionSummary-root');
-    await expect(files.first()).toBeVisible();
-    const count = await files.count();
-    for (let i = 0; i < count; i++) await files.nth(i).click();
-    await expect(desk.locator('li[data-stage]')).toHaveCount(6 * count);
+    const list = desk.getByRole('list', { name: tr(language, 'Mortgage files') });
+    const first = list.locator('> li').first();
+    await expect(first).toBeVisible();
+    const count = Number(await first.getAttribute('aria-setsize'));
+    // The list draws what is on screen: each file is opened, read and folded again in its turn.
+    const current: string[] = [];
+    for (let n = 1; n <= count; n++) {
+      const file = list.locator(`> li[aria-posinset="${n}"]`);
+      await scrollUntilDrawn(list, file);
+      const summary = file.locator('.MuiAccordionSummary-root');
+      await summary.click();
+      await expect(file.locator('li[data-stage]')).toHaveCount(6);
+      // The labels are fitted once the opened file has been laid out.
+      await expect(() => expectWholeWords(file.locator('li[data-stage] p'))).toPass({ timeout: 5_000 });
+      current.push(await file.locator('li[aria-current="step"]').innerText());
+      await summary.click();
+    }
     // Every stage is the current one, in bold, on some file; the longest words are "Documents" and "Persetujuan".
     for (const stage of ['documents', 'credit_check', 'appraisal', 'approval', 'disbursed']) {
-      await expect(
-        desk.locator('li[aria-current="step"]').filter({ hasText: status(language, stage) }),
-      ).not.toHaveCount(0);
+      expect(current.some((text) => text.includes(status(language, stage)))).toBe(true);
     }
-    await expectWholeWords(desk.locator('li[data-stage] p'));
     expect(errors).toEqual([]);
   });
 }
