@@ -777,7 +777,6 @@ export const translationTable: ReadonlyMap<string, string> = new Map<string, str
   ],
   ['Settings', 'Pengaturan'],
   ['Settings saved', 'Pengaturan disimpan'],
-  ['Show more ({n})', 'Tampilkan lagi ({n})'],
   ['Show password', 'Tampilkan kata sandi'],
   ['Show prices', 'Tampilkan harga'],
   [
