@@ -12,6 +12,7 @@ import { appSettingsProvider } from '../data/settings';
 import type { StaffTabSection } from './home-tabs';
 import { homeShellPage } from './KeptHomeShell';
 import { loadedOnce, pageRoute } from './route-loading';
+import type { LoadedOnce } from './route-loading';
 import type { AnyQueryOptions, AppRoute, NoParams, RouteData } from './route-loading';
 import type { RouteDataScope } from './route-scope';
 import { codePathParam, intPathParams, intQueryParam, queryParam } from './route-params';
@@ -20,12 +21,16 @@ import type { RouteLocation } from './route-params';
 /** Asks of one provider module, given the module and the API wrapper its providers take. */
 type Asks<M, A, P> = (module: M, api: A, params: P, scope: RouteDataScope) => readonly AnyQueryOptions[];
 
+/** Every provider module a route's data comes from, for loading them all ahead of the taps. */
+const providerModules: LoadedOnce<unknown>[] = [];
+
 /**
- * The asks of a provider module: the module comes in with the first tap that needs it, so no provider is in
- * the first screen's code.
+ * The asks of a provider module: the module comes in with the first tap that needs it, or once the browser is
+ * idle after sign-in (`loadRouteDataWhenIdle`), so no provider is in the first screen's code.
  */
 function providers<M, A>(load: () => Promise<M>, api: (module: M) => Atom<A>) {
   const code = loadedOnce(load);
+  providerModules.push(code);
   return <P = unknown,>(asks: Asks<M, A, P>): RouteData<P> =>
     async (scope, params) => {
       const module = code.loaded() ?? (await code.load());
@@ -168,10 +173,23 @@ const buyerTabs = all(
 const homeData: RouteData<NoParams> = async (scope, p) => {
   const user = scope.store.get(currentUserProvider);
   if (user === null) return [];
+  loadRouteDataWhenIdle();
   if (user.role === 'buyer') return withBell(buyerTabs)(scope, p);
   const { staffTabSections } = await import('./home-tabs');
   return withBell(all(...staffTabSections(user).map((tab) => STAFF_TAB_DATA[tab])))(scope, p);
 };
+
+/**
+ * Loads every route's provider modules once the browser is idle after the home shell's first data: a module
+ * still to load at a tap would hold that page's requests back until its code is in.
+ */
+function loadRouteDataWhenIdle(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  idle(() => {
+    // A module that fails to load now is loaded again, and its failure shown, by the tap that needs it.
+    for (const code of providerModules) code.load().catch(() => undefined);
+  });
+}
 
 /** The 65 locations of the application, in this order. */
 export const ROUTES: readonly AppRoute[] = [
