@@ -166,7 +166,15 @@ const REACT_IMPORTERS = [
   /\/node_modules\/@(mui|emotion|base-ui|tanstack|testing-library)\//,
 ];
 
+// The measurement build (`vite build --mode bench --outDir dist-bench`): the shipped app plus the data hook
+// of scripts/bench-data-scale.ts. Its libraries still take their production paths.
+const BENCH_DEFINES = {
+  'import.meta.env.MODE': JSON.stringify('production'),
+  'import.meta.env.BENCH_DATA_SCALE': 'true',
+};
+
 export default defineConfig(({ command, mode }) => ({
+  define: mode === 'bench' ? BENCH_DEFINES : {},
   plugins: [
     // No React fast refresh over Preact: an edit reloads the page.
     react({ refreshExclude: /./ }),

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { DemoBackend, type DemoLanguage } from '../src/demo_server/backend';
 import { setLanguageGlobals } from '../src/text/language';
 import { seededStore } from '../src/demo_server/seed';
-import { scaleDemoStore } from './scale-demo-data';
+import { scaleDemoStore } from '../src/demo_server/scale-demo-data';
 import { type Figure, median } from './bench-figures';
 
 function time(fn: () => void): number {

@@ -107,7 +107,7 @@ async function run(factor: number, base: string): Promise<Map<string, Figures>> 
   // Written as text: the runner would rewrite an import() inside a function.
   await page.evaluate(`(async () => {
     const { DemoAdapter } = await import('/src/demo_server/adapter.ts');
-    const { scaleDemoStore } = await import('/scripts/scale-demo-data.ts');
+    const { scaleDemoStore } = await import('/src/demo_server/scale-demo-data.ts');
     const backend = DemoAdapter.instance.backend;
     if (backend === null) throw new Error('The back end is not loaded yet');
     scaleDemoStore(backend.currentStore('en'), ${factor});

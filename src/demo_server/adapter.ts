@@ -96,7 +96,14 @@ function wait(ms: number): Promise<void> {
 
 // The back end (store, rules, seed, presets) is loaded on the first request, during the adapter's
 // delay, so it stays out of the JavaScript the first screen needs.
-const loadBackend = () => import('./backend').then((m) => new m.DemoBackend());
+const loadBackend: () => Promise<DemoBackend> =
+  // Only the measurement build (vite.config.ts, mode "bench") grows the seeded data; others drop this branch.
+  import.meta.env.BENCH_DATA_SCALE === true
+    ? () =>
+        Promise.all([import('./backend'), import('./bench-data-scale')]).then(([m, hook]) =>
+          hook.growSeededStores(new m.DemoBackend()),
+        )
+    : () => import('./backend').then((m) => new m.DemoBackend());
 
 export class DemoAdapter {
   private static shared: DemoAdapter | null = null;

@@ -1,8 +1,8 @@
 // For measurements only: grows a seeded demonstration store in place to `factor` times its records, each copy
 // under ids of its own with its references (account, type, lot, agent, customer, booking) moved to the same
 // copy, so every list grows by the factor while each buyer, lot and booking keeps the shape the seed gave it.
-// Browser-safe: the back-office trace calls it in the page.
-import type { DemoStore } from '../src/demo_server/store';
+// Browser-safe: the measurement build's data hook (bench-data-scale.ts) calls it in the page.
+import type { DemoStore } from './store';
 
 type IdList = 'users' | 'types' | 'units' | 'promos' | 'agents' | 'customers' | 'bookings';
 
