@@ -1,5 +1,5 @@
-// The demonstration server's figures: seeding a store, a cheap read's own handling, and every list
-// route at the seeded data and at ten times as much.
+// The demonstration server's figures: seeding a store, a cheap read's own handling, every list route at the
+// seeded data and at ten times as much, and a buyer's own lists at the seeded data and at a hundred times it.
 import { performance } from 'node:perf_hooks';
 import { DemoBackend, type DemoLanguage } from '../src/demo_server/backend';
 import { setLanguageGlobals } from '../src/text/language';
@@ -74,6 +74,16 @@ function rowsOf(body: unknown): number {
 /** 10x data within 13x time. */
 const LINEAR_GOAL = 13;
 
+/** A buyer's own lists, read by owner: as cheap at a hundred times the data as at the seeded data. */
+const OWN_ROUTES: readonly (readonly [caller: string, path: string])[] = [
+  ['buyer', '/bookings/mine'],
+  ['buyer', '/payments/mine'],
+  ['buyer', '/defects/mine'],
+  ['buyer', '/visits/mine'],
+];
+const OWN_SCALE = 100;
+const OWN_GOAL = 2;
+
 function backendWith(language: DemoLanguage, factor: number): DemoBackend {
   setLanguageGlobals(language);
   const backend = new DemoBackend(language);
@@ -82,8 +92,12 @@ function backendWith(language: DemoLanguage, factor: number): DemoBackend {
   return backend;
 }
 
-/** One back end's list requests, each as a function that runs it once. */
-function listRequests(language: DemoLanguage, factor: number): { run: (() => void)[]; rows: number[] } {
+/** One back end's requests of those routes, each as a function that runs it once. */
+function listRequests(
+  language: DemoLanguage,
+  factor: number,
+  routes: typeof LIST_ROUTES = LIST_ROUTES,
+): { run: (() => void)[]; rows: number[] } {
   const backend = backendWith(language, factor);
   const store = backend.currentStore();
   const tokens = new Map<string, string>();
@@ -100,7 +114,7 @@ function listRequests(language: DemoLanguage, factor: number): { run: (() => voi
   };
   const run: (() => void)[] = [];
   const rows: number[] = [];
-  for (const [caller, path, query] of LIST_ROUTES) {
+  for (const [caller, path, query] of routes) {
     const request = () => backend.handle('GET', `/api/v1${path}`, query ?? {}, undefined, auth(caller));
     const first = request(); // the first read may expire holds; the steady state comes after it
     if (first.status !== 200)
@@ -174,16 +188,16 @@ export function serverFigures(): Figure[] {
       met: ratio <= LINEAR_GOAL,
     });
   });
-  // A buyer's own lists are read by owner, so at a hundred times the data they cost what they do at the seed.
-  const hundredfold = listRequests('id', 100);
-  LIST_ROUTES.forEach(([caller, path], i) => {
-    if (caller !== 'buyer') return;
-    const { a: small, b: large, ratio } = pairedTimes(once.run[i], hundredfold.run[i]);
+
+  const own = listRequests('id', 1, OWN_ROUTES);
+  const hundredfold = listRequests('id', OWN_SCALE, OWN_ROUTES);
+  OWN_ROUTES.forEach(([caller, path], i) => {
+    const { a: small, b: large, ratio } = pairedTimes(own.run[i], hundredfold.run[i]);
     figures.push({
-      name: `own list ${path} at 100x`,
-      value: `${(small * 1000).toFixed(1)} µs at 1x, ${(large * 1000).toFixed(1)} µs at 100x: ${ratio.toFixed(2)}x`,
-      goal: '≤ 2x',
-      met: ratio <= 2,
+      name: `own list ${path} as ${caller}`,
+      value: `${(small * 1000).toFixed(1)} µs at 1x, ${(large * 1000).toFixed(1)} µs at ${OWN_SCALE}x: ${ratio.toFixed(1)}x (${own.rows[i]} -> ${hundredfold.rows[i]} rows)`,
+      goal: `≤ ${OWN_GOAL}x`,
+      met: ratio <= OWN_GOAL,
     });
   });
   return figures;
