@@ -1,25 +1,33 @@
 // What a user's browser gets, measured in the system's Chromium against the built app: the scripts a
-// fresh load of the first screen really fetches, Lighthouse's mobile performance audit of it, and the
-// time from a tap to its content on screen.
+// fresh load of the first screen really fetches, Lighthouse's mobile performance audit of it, every role's
+// taps and sign-in, and the heap over a long session; and in the measurement build (dist-bench/), every list
+// screen at many times the seeded data.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { CHIP_LABELS, availableLots, escape, homeTab, tr, type Language } from '../e2e/support';
+import { tr, type Language } from '../e2e/support';
+import { parseStrictInt } from '../src/text/numbers';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { type Figure, median } from './bench-figures';
+import { type Cell, type Figure, type Report, median } from './bench-figures';
+import { ADAPTER_DELAY_MS, progress, sleep } from './bench-page';
+import { SPEEDS, medianOf, ratio, roleWalks, type RoleFigures } from './bench-taps';
+import { LIST_CPU_RATE, LIST_SCREENS, SCALES, listFigures, type ListFigures } from './bench-lists';
+import { HEAP_MARKS, heapFigures, type HeapFigures } from './bench-heap';
 
 const KIB = 1024;
+const MIB = 1024 * KIB;
 const FIRST_SCREEN_BUDGET_KIB = 150;
-const ADAPTER_DELAY_MS = 120;
-const TAP_GOAL_MS = 1.3 * ADAPTER_DELAY_MS;
 
-/** Ports for the app server and the browser's debugging port; E2E_PORT is the browser tests'. */
-const BENCH_PORTS = { from: 4520, to: 4540 };
+/** Ports for the app servers and the browser's debugging port: BENCH_PORT and the twenty above it. */
+function benchPorts(): { from: number; to: number } {
+  const from = parseStrictInt(process.env.BENCH_PORT ?? '') ?? 4520;
+  return { from, to: from + 20 };
+}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -30,39 +38,47 @@ function portIsFree(port: number): Promise<boolean> {
 }
 
 async function freePort(taken: readonly number[] = []): Promise<number> {
-  for (let port = BENCH_PORTS.from; port <= BENCH_PORTS.to; port++) {
+  const { from, to } = benchPorts();
+  for (let port = from; port <= to; port++) {
     if (!taken.includes(port) && (await portIsFree(port))) return port;
   }
-  throw new Error(`No free port in ${BENCH_PORTS.from}-${BENCH_PORTS.to}`);
+  throw new Error(`No free port in ${from}-${to}: set BENCH_PORT to the start of a free range`);
 }
 
-/** A line on stderr, so a long run shows where it is without mixing into the figures. */
-const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The built app served as `npm start` serves it, once its largest script goes out compressed. */
-async function serveApp(port: number): Promise<{ base: string; stop: () => void }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+/**
+ * A built app (`dir`, dist/ or dist-bench/) served as `npm start` serves it, once its largest script goes
+ * out compressed. The server serves the dist/ of its working folder: for another folder it runs in a
+ * temporary one whose dist/ links to it.
+ */
+async function serveApp(port: number, dir: string): Promise<{ base: string; stop: () => void }> {
+  const assets = join(dir, 'assets');
+  const home = dir === 'dist' ? null : mkdtempSync(join(tmpdir(), 'bench-serve-'));
+  if (home !== null) symlinkSync(resolve(dir), join(home, 'dist'));
+  const server = spawn(process.execPath, [resolve('scripts/serve.mjs')], {
+    cwd: home ?? process.cwd(),
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const stop = () => {
+    server.kill();
+    if (home !== null) rmSync(home, { recursive: true, force: true });
+  };
   const base = `http://127.0.0.1:${port}`;
-  const largest = readdirSync('dist/assets')
+  const largest = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
-    .sort((a, b) => statSync(`dist/assets/${b}`).size - statSync(`dist/assets/${a}`).size)[0];
+    .sort((a, b) => statSync(join(assets, b)).size - statSync(join(assets, a)).size)[0];
   for (let i = 0; i < 200; i++) {
     try {
       const reply = await fetch(`${base}/assets/${largest}`, { headers: { 'accept-encoding': 'br' } });
       await reply.arrayBuffer();
-      if (reply.headers.get('content-encoding') === 'br') return { base, stop: () => server.kill() };
+      if (reply.headers.get('content-encoding') === 'br') return { base, stop };
     } catch {
       /* not listening yet */
     }
     await sleep(50);
   }
-  server.kill();
-  throw new Error('The app server did not come up');
+  stop();
+  throw new Error(`The app server for ${dir}/ did not come up`);
 }
 
 /** Stored preferences of a device past the welcome screens, as the app keeps them. */
@@ -286,219 +302,164 @@ async function lighthouseFigures(
   ];
 }
 
-// --- taps ---
+// --- taps and sign-in ---
 
-/**
- * Where a tap's content shows: the visible element(s) matching `root`. With `path`, a routed page: the
- * address must match it and the roots must be new, not the page the tap was made on.
- */
-interface Target {
-  readonly root: string;
-  readonly path?: string;
+const TAP_GOALS = new Map<number, number>([
+  [1, 1.3],
+  [4, 2],
+]);
+const SIGN_IN_GOAL = 2.5;
+
+const times = (values: readonly number[]) =>
+  values.map((v) => (Number.isFinite(v) ? v.toFixed(0) : 'failed')).join(', ');
+
+function tapCell(values: readonly number[], goal: number | undefined): Cell {
+  const ms = medianOf(values);
+  if (!Number.isFinite(ms)) return { value: `failed (${times(values)})`, met: false };
+  return {
+    value: `${ms.toFixed(0)} ms ${ratio(ms).toFixed(2)}x (${times(values)})`,
+    met: goal === undefined ? null : ratio(ms) <= goal,
+  };
 }
 
-/**
- * Milliseconds from the next click to the first frame where the target shows its content: every
- * visible root has drawn a data view and none still shows a loading look or a loading tab.
- */
-function watchTap(target: Target): Promise<number> {
-  return new Promise((resolve, reject) => {
-    let clickedAt: number | null = null;
-    const before = new Set(document.querySelectorAll(target.root));
-    document.addEventListener(
-      'click',
-      (event) => {
-        clickedAt = event.timeStamp;
-      },
-      { capture: true, once: true },
-    );
-    const shown = () => {
-      if (target.path !== undefined && !new RegExp(target.path).test(location.pathname)) return false;
-      const roots = [...document.querySelectorAll(target.root)].filter(
-        (r) =>
-          r.checkVisibility({ visibilityProperty: true }) && (target.path === undefined || !before.has(r)),
-      );
-      return (
-        roots.length > 0 &&
-        roots.every(
-          (r) =>
-            r.querySelector('[aria-busy]') !== null &&
-            r.querySelector('[role="status"][aria-busy="true"], [data-testid="tab-loading"]') === null,
-        )
-      );
-    };
-    const giveUp = performance.now() + 15_000;
-    const check = () => {
-      if (clickedAt !== null && shown()) resolve(performance.now() - clickedAt);
-      else if (performance.now() > giveUp) reject(new Error(`Nothing shown for ${JSON.stringify(target)}`));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
+const speedHeading = (rate: number, goal: number | undefined) =>
+  `${rate === 1 ? 'normal speed' : `${rate}x CPU slowdown`}${goal === undefined ? '' : `: goal ≤ ${goal}x`}`;
 
-async function timedTap(page: Page, target: Target, tap: () => Promise<void>): Promise<number> {
-  const watching = page.evaluate(watchTap, target);
-  await tap();
-  return watching;
-}
-
-interface Tap {
-  readonly name: string;
-  /** Untimed steps that bring the page to where the tap starts. */
-  readonly before?: (page: Page, language: Language) => Promise<void>;
-  readonly tap: (page: Page, language: Language) => Promise<void>;
-  readonly target: Target;
-  /** Untimed steps back to the home shell. */
-  readonly after?: (page: Page) => Promise<void>;
-}
-
-const back = async (page: Page) => {
-  await page.goBack();
-  await page.waitForURL(/\/home$/);
-};
-
-const exploreAction = (label: string) => async (page: Page, language: Language) => {
-  await page
-    .getByRole('region', { name: tr(language, 'Explore') })
-    .getByRole('button', { name: tr(language, label), exact: true })
-    .click();
-};
-
-const tab = (key: string) => ({ root: `section[data-tab="${key}"]` });
-const routed = (path: string) => ({ root: 'main', path });
-
-/** A buyer's walk: each tab on its first visit and again, then routed pages from Explore and the site plan. */
-const BUYER_TAPS: readonly Tap[] = [
-  {
-    name: 'tab Payments, first visit',
-    tap: (p, l) => homeTab(p, l, 'Payments').click(),
-    target: tab('payments'),
-  },
-  {
-    name: 'tab My home, first visit',
-    tap: (p, l) => homeTab(p, l, 'My home').click(),
-    target: tab('myhome'),
-  },
-  {
-    name: 'tab Site plan, first visit',
-    tap: (p, l) => homeTab(p, l, 'Site plan').click(),
-    target: tab('siteplan'),
-  },
-  { name: 'tab Explore, again', tap: (p, l) => homeTab(p, l, 'Explore').click(), target: tab('explore') },
-  { name: 'tab Payments, again', tap: (p, l) => homeTab(p, l, 'Payments').click(), target: tab('payments') },
-  {
-    name: "lot page from the site plan's sheet",
-    before: async (page, language) => {
-      await homeTab(page, language, 'Site plan').click();
-      await availableLots(page, language).first().click();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: tr(language, 'Details') })
-        .waitFor();
-    },
-    tap: (page, language) =>
-      page
-        .getByRole('dialog')
-        .getByRole('button', { name: tr(language, 'Details') })
-        .click(),
-    target: routed('^/unit/'),
-    after: back,
-  },
-  {
-    name: 'all lots (/units) from Explore',
-    before: (p, l) => homeTab(p, l, 'Explore').click(),
-    tap: exploreAction('All lots'),
-    target: routed('^/units$'),
-    after: back,
-  },
-  {
-    name: 'defects (/defects) from Explore',
-    tap: exploreAction('Defects'),
-    target: routed('^/defects$'),
-    after: back,
-  },
-  {
-    name: 'progress (/my-progress) from Explore',
-    tap: exploreAction('Progress'),
-    target: routed('^/my-progress$'),
-    after: back,
-  },
-  {
-    name: 'home types (/types) from Explore',
-    tap: (page, language) =>
-      page
-        .getByRole('region', { name: tr(language, 'Explore') })
-        .getByRole('button', { name: tr(language, 'See all') })
-        .click(),
-    target: routed('^/types$'),
-    after: back,
-  },
-  {
-    name: 'a booking (/booking/:id) from My home',
-    before: (p, l) => homeTab(p, l, 'My home').click(),
-    tap: (page) =>
-      page.locator('section[data-tab="myhome"]').getByRole('button', { name: / · / }).first().click(),
-    target: routed('^/booking/\\d+$'),
-    after: back,
-  },
-];
-
-async function signIn(page: Page, base: string, language: Language): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.getByRole('heading', { name: tr(language, 'Sign in') }).waitFor();
-  await page
-    .getByRole('button', { name: new RegExp(`^${escape(tr(language, CHIP_LABELS.buyer))}\\s`) })
-    .click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('section[data-tab="explore"] [aria-busy]').first().waitFor();
-}
-
-async function tapWalk(browser: Browser, base: string, language: Language): Promise<number[]> {
-  const context = await phoneContext(browser, language);
-  const page = await context.newPage();
-  await signIn(page, base, language);
-  const times: number[] = [];
-  for (const step of BUYER_TAPS) {
-    progress(`  ${step.name}`);
-    await step.before?.(page, language);
-    times.push(await timedTap(page, step.target, () => step.tap(page, language)));
-    await step.after?.(page);
+function tapReports(roles: readonly RoleFigures[], walks: number, failures: string[]): Report[] {
+  const reports: Report[] = [];
+  for (const { role, taps, walks: byRate } of roles) {
+    reports.push({
+      title: `Taps as ${role}, from the click to its content on screen: median of ${walks} walks, as a multiple of the ${ADAPTER_DELAY_MS} ms delay`,
+      columns: SPEEDS.map((rate) => speedHeading(rate, TAP_GOALS.get(rate))),
+      rows: taps.map((tap, i) => ({
+        name: tap.name,
+        cells: SPEEDS.map((rate) =>
+          tapCell(
+            byRate.get(rate)!.map((w) => w.taps[i]!),
+            TAP_GOALS.get(rate),
+          ),
+        ),
+      })),
+    });
+    for (const rate of SPEEDS)
+      for (const w of byRate.get(rate)!) failures.push(...w.failures.map((f) => `${f} (${rate}x CPU)`));
   }
-  await context.close();
-  return times;
+  return reports;
 }
 
-async function tapFigures(
-  browser: Browser,
-  base: string,
-  language: Language,
-  walks = Number(process.env.WALKS ?? 3),
-): Promise<Figure[]> {
-  const runs: number[][] = [];
-  for (let i = 0; i < walks; i++) {
-    progress(`taps [${language}] walk ${i + 1} of ${walks}`);
-    runs.push(await tapWalk(browser, base, language));
+function signInReport(roles: readonly RoleFigures[], walks: number): Report {
+  return {
+    title: `The sign-in tap, from the chip to the first tab's data on screen: median of ${walks}, as a multiple of the ${ADAPTER_DELAY_MS} ms delay`,
+    columns: SPEEDS.map((rate) => speedHeading(rate, rate === 1 ? SIGN_IN_GOAL : undefined)),
+    rows: roles.map(({ role, walks: byRate }) => ({
+      name: `sign in as ${role}`,
+      cells: SPEEDS.map((rate) =>
+        tapCell(
+          byRate.get(rate)!.map((w) => w.signIn),
+          rate === 1 ? SIGN_IN_GOAL : undefined,
+        ),
+      ),
+    })),
+  };
+}
+
+// --- lists ---
+
+const LIST_FIRST_ROWS_GOAL = 2;
+const LONGEST_TASK_GOAL_MS = 200;
+const ELEMENTS_GOAL = 2000;
+
+function listReport(figures: Map<number, Map<string, ListFigures>>, failures: string[]): Report {
+  const rows: { name: string; cells: Cell[] }[] = [];
+  for (const list of LIST_SCREENS) {
+    for (const scale of SCALES) {
+      const f = figures.get(scale)?.get(list.name);
+      const name = scale === SCALES[0] ? list.name : '';
+      const data = { value: `${scale}x`.padStart(4), met: null };
+      if (f === undefined || f.error !== undefined) {
+        if (f?.error !== undefined) failures.push(`list ${list.name} at ${scale}x: ${f.error}`);
+        rows.push({ name, cells: [data, { value: 'failed', met: false }] });
+        continue;
+      }
+      rows.push({
+        name,
+        cells: [
+          data,
+          {
+            value: `${f.firstRowsMs.toFixed(0)} ms ${ratio(f.firstRowsMs).toFixed(2)}x`,
+            met: ratio(f.firstRowsMs) <= LIST_FIRST_ROWS_GOAL,
+          },
+          {
+            value: `${f.longestTaskMs.toFixed(0)} ms (${f.longTasks} long)`,
+            met: f.longestTaskMs <= LONGEST_TASK_GOAL_MS,
+          },
+          {
+            value: `${f.elements} (screen ${f.screenElements})`,
+            met: f.elements < ELEMENTS_GOAL,
+          },
+          { value: f.tapped ?? 'nothing to tap', met: null },
+        ],
+      });
+    }
   }
-  return BUYER_TAPS.map((step, i) => {
-    const ms = median(runs.map((r) => r[i]));
-    return {
-      name: `[${language}] tap: ${step.name}`,
-      value: `${ms.toFixed(0)} ms (median of ${walks}: ${runs.map((r) => r[i].toFixed(0)).join(', ')})`,
-      goal: `≤ ${TAP_GOAL_MS.toFixed(0)} ms (1.3 × the ${ADAPTER_DELAY_MS} ms delay)`,
-      met: ms <= TAP_GOAL_MS,
-    };
-  });
+  return {
+    title: `List screens in the measurement build at ${SCALES.join(', ')} times the seeded data, at ${LIST_CPU_RATE}x CPU slowdown (one run each)`,
+    columns: [
+      'data',
+      `first rows: goal ≤ ${LIST_FIRST_ROWS_GOAL}x the delay`,
+      `longest task (open, scroll to end, tap): goal ≤ ${LONGEST_TASK_GOAL_MS} ms`,
+      `elements settled: goal < ${ELEMENTS_GOAL}`,
+      'the tap taken',
+    ],
+    rows,
+  };
 }
 
-export type BrowserPart = 'scripts' | 'lighthouse' | 'taps';
+// --- heap ---
 
-export async function browserFigures(parts: ReadonlySet<BrowserPart>): Promise<Map<BrowserPart, Figure[]>> {
-  const figures = new Map<BrowserPart, Figure[]>();
-  if (parts.size === 0) return figures;
+const HEAP_GOAL_BYTES = MIB;
+
+function heapReport(all: readonly HeapFigures[], failures: string[]): Report {
+  const figures: Figure[] = [];
+  for (const { role, marks, afterSignIn, failures: failed } of all) {
+    failures.push(...failed.map((f) => `heap loop: ${f}`));
+    const [first, last] = [marks[0]!, marks[marks.length - 1]!];
+    const growth = last.heap - first.heap;
+    figures.push({
+      name: `[${role}] heap after GC`,
+      value: `${(afterSignIn / MIB).toFixed(2)} MiB signed in, ${marks.map((m) => `${(m.heap / MIB).toFixed(2)} MiB after ${m.navigations}`).join(', ')} navigations: ${growth >= 0 ? '+' : ''}${(growth / KIB).toFixed(0)} KiB (${marks.map((m) => `${m.elements}`).join(' and ')} elements)`,
+      goal: `${HEAP_MARKS[HEAP_MARKS.length - 1]} within ${HEAP_GOAL_BYTES / MIB} MiB of ${HEAP_MARKS[0]}`,
+      met: Math.abs(growth) <= HEAP_GOAL_BYTES,
+    });
+  }
+  return {
+    title: 'The JavaScript heap over a long session (a fixed loop of taps), at normal speed',
+    figures,
+  };
+}
+
+export type BrowserPart = 'scripts' | 'lighthouse' | 'taps' | 'signin' | 'lists' | 'heap';
+
+export interface BrowserOptions {
+  readonly walks: number;
+  /** How many pages the lists and the heap loops measure at once; taps are walked one at a time. */
+  readonly pages: number;
+}
+
+/** The browser parts asked for, each as its reports; failures (taps that errored) are added to `failures`. */
+export async function browserFigures(
+  parts: ReadonlySet<BrowserPart>,
+  options: BrowserOptions,
+  failures: string[],
+): Promise<Map<BrowserPart, Report[]>> {
+  const reports = new Map<BrowserPart, Report[]>();
+  if (parts.size === 0) return reports;
   const appPort = await freePort();
-  const app = await serveApp(appPort);
+  const app = await serveApp(appPort, 'dist');
+  const benchPort = parts.has('lists') ? await freePort([appPort]) : null;
+  const benchApp = benchPort === null ? null : await serveApp(benchPort, 'dist-bench');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+  const language: Language = 'id';
   try {
     if (parts.has('scripts')) {
       const scripts: Figure[] = [];
@@ -506,14 +467,41 @@ export async function browserFigures(parts: ReadonlySet<BrowserPart>): Promise<M
         progress(`first screen scripts [${language}]`);
         scripts.push(...scriptFigures(language, await firstScreenScripts(browser, app.base, language)));
       }
-      figures.set('scripts', scripts);
+      reports.set('scripts', [
+        {
+          title:
+            'First screen ("/login", a newcomer past the welcome screens): scripts really fetched in Chromium',
+          figures: scripts,
+        },
+      ]);
     }
-    if (parts.has('lighthouse'))
-      figures.set('lighthouse', await lighthouseFigures(app.base, 'id', [appPort]));
-    if (parts.has('taps')) figures.set('taps', await tapFigures(browser, app.base, 'id'));
-    return figures;
+    if (parts.has('lighthouse')) {
+      const figures = await lighthouseFigures(app.base, language, [
+        appPort,
+        ...(benchPort === null ? [] : [benchPort]),
+      ]);
+      reports.set('lighthouse', [
+        { title: 'Lighthouse mobile performance audit of the first screen, on the same Chromium', figures },
+      ]);
+    }
+    if (parts.has('taps') || parts.has('signin')) {
+      const roles = await roleWalks(browser, app.base, language, options.walks, 1, parts.has('taps'));
+      if (parts.has('signin')) reports.set('signin', [signInReport(roles, options.walks)]);
+      if (parts.has('taps')) reports.set('taps', tapReports(roles, options.walks, failures));
+    }
+    if (parts.has('lists') && benchApp !== null) {
+      const figures = await listFigures(browser, benchApp.base, language, options.pages);
+      reports.set('lists', [listReport(figures, failures)]);
+    }
+    if (parts.has('heap')) {
+      reports.set('heap', [
+        heapReport(await heapFigures(browser, app.base, language, options.pages), failures),
+      ]);
+    }
+    return reports;
   } finally {
     await browser.close();
     app.stop();
+    benchApp?.stop();
   }
 }
