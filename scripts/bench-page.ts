@@ -222,7 +222,7 @@ export async function phonePage(
   browser: Browser,
   base: string,
   language: Language,
-  { scale = 1, timeoutMs = 5000 }: { scale?: number; timeoutMs?: number } = {},
+  { scale = 1, timeoutMs = 10_000 }: { scale?: number; timeoutMs?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: base,

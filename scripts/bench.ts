@@ -20,8 +20,9 @@
 //   BENCH_PORT=4520         the first of the 21 ports the app servers and Lighthouse's browser may take
 //                           (like E2E_PORT for the browser tests, so checkouts can run side by side)
 //   WALKS=3                 walks of the taps (and sign-ins) per role and speed; the median is shown
-//   BENCH_PAGES=3           pages measured at once by the lists and heap parts (a role and a scale each);
-//                           the taps are walked one page at a time, as pages side by side slow each other
+//   BENCH_PAGES=6           pages measured at once by the lists part (a role at a scale each: all six) and
+//                           the heap part; the taps are walked one page at a time, as pages side by side
+//                           slow each other's taps (the lists' figures are seconds at 100x)
 //   BENCH_VERBOSE=1         names each tap on stderr as it is walked
 // The figures are wall-clock times of a shared machine: taken under load, they run high.
 import { availableParallelism, loadavg } from 'node:os';
@@ -52,7 +53,7 @@ const reports: Report[] = [];
 if (wanted.has('build')) reports.push(buildFigures());
 const browser = await browserFigures(
   new Set(BROWSER_PARTS.filter((p) => wanted.has(p))),
-  { walks: count('WALKS', 3), pages: count('BENCH_PAGES', 3) },
+  { walks: count('WALKS', 3), pages: count('BENCH_PAGES', 6) },
   failures,
 );
 for (const part of BROWSER_PARTS) reports.push(...(browser.get(part) ?? []));
