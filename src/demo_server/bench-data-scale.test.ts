@@ -5,8 +5,8 @@ import { pinDemoClock } from './test-support';
 
 pinDemoClock(new Date(Date.UTC(2031, 2, 5, 8, 0)));
 
-const counts = (backend: DemoBackend) => {
-  const store = backend.currentStore();
+const counts = (backend: DemoBackend, language?: 'id' | 'en') => {
+  const store = backend.currentStore(language);
   return { units: store.units.length, bookings: store.bookings.length, payments: store.payments.length };
 };
 
@@ -15,14 +15,21 @@ describe('the measurement build grows each seeded store once', () => {
     const seeded = new DemoBackend();
     const grown = growSeededStores(new DemoBackend(), 3);
     for (const language of ['id', 'en'] as const) {
-      seeded.setLanguage(language);
-      grown.setLanguage(language);
-      const base = counts(seeded);
+      const base = counts(seeded, language);
       const expected = { units: base.units * 3, bookings: base.bookings * 3, payments: base.payments * 3 };
-      expect(counts(grown)).toEqual(expected);
+      expect(counts(grown, language)).toEqual(expected);
       // Later reads (every request makes one) leave it as it is.
-      expect(counts(grown)).toEqual(expected);
+      expect(counts(grown, language)).toEqual(expected);
     }
+  });
+
+  it('grows a store seeded ahead of its first request, once', async () => {
+    const seeded = new DemoBackend();
+    const grown = growSeededStores(new DemoBackend(), 3);
+    await grown.prepare('en');
+    expect(counts(grown, 'en').units).toBe(counts(seeded, 'en').units * 3);
+    await grown.prepare('en');
+    expect(counts(grown, 'en').units).toBe(counts(seeded, 'en').units * 3);
   });
 
   it('keeps the seeded data at factor 1', () => {

@@ -8,7 +8,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { setLanguageGlobals } from '../text/language';
 import { PLANS } from '../text/vocab';
-import { scaleDemoStore } from '../../scripts/scale-demo-data';
+import { scaleDemoStore } from './scale-demo-data';
 import { DemoBackend } from './backend';
 import { bookingShortJson, paymentItemJson } from './booking-json';
 import { isNotificationFor, NOTIFICATION_FEED_LIMIT } from './content-rules';
